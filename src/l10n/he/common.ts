@@ -1,0 +1,8 @@
+import type { common as en } from '../en/common';
+import type { Texts } from '../types';
+
+export const common: Texts<typeof en> = {
+  appName: 'Orvo',
+  loadError: 'אין חיבור ל-Orvo כרגע. בדקו את החיבור שלכם.',
+  tryAgain: 'נסו שוב',
+};
