@@ -1,5 +1,2 @@
-import { Text } from 'react-native';
-
-export default function Index() {
-  return <Text>Orvo</Text>;
-}
+// The platform's default launch location: the guard moves on from here at once.
+export { SplashScreen as default } from '@/features/splash/SplashScreen';

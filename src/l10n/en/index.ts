@@ -1,6 +1,14 @@
 // One namespace per feature; add a line here when a feature adds its texts.
+import { auth } from './auth';
 import { common } from './common';
+import { comingSoon } from './comingSoon';
+import { onboarding } from './onboarding';
+import { shell } from './shell';
 
 export const en = {
+  auth,
   common,
+  comingSoon,
+  onboarding,
+  shell,
 };

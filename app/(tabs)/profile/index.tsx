@@ -1,0 +1,1 @@
+export { ProfileTabScreen as default } from '@/features/profile/ProfileTabScreen';

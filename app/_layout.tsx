@@ -1,0 +1,9 @@
+import { startPush } from '@/core/platform/push';
+import { OrvoApp } from '@/features/shell/OrvoApp';
+
+// Push starts alongside the first frame; nothing waits for its outcome.
+void startPush();
+
+export default function RootLayout() {
+  return <OrvoApp />;
+}

@@ -1,0 +1,1 @@
+export { WaApproveScreen as default } from '@/features/auth/WaApproveScreen';

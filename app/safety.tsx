@@ -1,0 +1,1 @@
+export { SafetyCenterScreen as default } from '@/features/safety/SafetyCenterScreen';

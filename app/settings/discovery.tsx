@@ -1,0 +1,1 @@
+export { DiscoveryPrefsScreen as default } from '@/features/settings/DiscoveryPrefsScreen';

@@ -1,0 +1,218 @@
+/** The control API for tests and demos, mounted under /__dev/ only when enabled. */
+import type { FastifyInstance } from 'fastify';
+
+import { createAccount, onboard, removeAccount } from '../accounts';
+import { botReply, GIF_IDS, sendBotMessage, setTyping } from '../bots';
+import type { Ctx } from '../context';
+import { ApiError, badRequest } from '../errors';
+import { type Body, bool, int, objectBody, oneOf, optStr, str } from '../http';
+import { generateVoiceNote } from '../media/wav';
+import { messageJson } from '../records';
+import { closeMatch, markRead, type NewMessage, recordSwipe } from '../social';
+import type { Match, MessageType, User } from '../store';
+import { openSession } from '../tokens';
+
+export interface Fault {
+  pathPrefix: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  count: number;
+  latencyMs: number;
+}
+
+const E164 = /^\+[1-9]\d{6,14}$/;
+
+/** A "+" in a query string arrives as a space; put it back. */
+function phoneParam(raw: unknown): string {
+  const text = typeof raw === 'string' ? raw.trim() : '';
+  const phone = text.startsWith('+') ? text : `+${text}`;
+  if (!E164.test(phone))
+    throw badRequest('"phone" must be an international number like +15551234567.');
+  return phone;
+}
+
+function bot(ctx: Ctx, id: string): User {
+  const user = ctx.store.users.get(id);
+  if (!user?.bot) throw new ApiError(404, 'not_found', 'No seeded person with this id.');
+  return user;
+}
+
+function openMatch(ctx: Ctx, a: string, b: string): Match {
+  const match = ctx.store.matchBetween(a, b);
+  if (!match || match.closedAt)
+    throw new ApiError(409, 'no_match', 'These two have no open match.');
+  return match;
+}
+
+function botMessage(ctx: Ctx, who: User, b: Body): NewMessage {
+  const type = (
+    b.type === undefined ? 'text' : oneOf(b, 'type', ['text', 'image', 'gif', 'voice'])
+  ) as MessageType;
+  const body = optStr(b, 'body', 5000) ?? undefined;
+  if (type === 'text') return { type, body: body ?? (botReply(ctx, who, 0).body as string) };
+  if (type === 'gif') return { type, body: body ?? (GIF_IDS[0] as string) };
+  if (type === 'image') {
+    const photo = who.photos[0];
+    if (!photo) throw new ApiError(409, 'no_photo', 'This person has no photo to send.');
+    return { type, mediaKey: photo.fileKey };
+  }
+  const key = `voice/${who.id}-${ctx.store.nextId('v')}.wav`;
+  ctx.files.put(key, { contentType: 'audio/wav', bytes: generateVoiceNote() });
+  return { type, mediaKey: key };
+}
+
+export function controlRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  control: { reset(): void; faults: Fault[] },
+): void {
+  const { store } = ctx;
+
+  app.post('/__dev/reset', async () => {
+    control.reset();
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { phone?: string } }>('/__dev/otp', async (req) => {
+    const request = store.otpByPhone.get(phoneParam(req.query.phone));
+    if (!request) throw new ApiError(404, 'not_found', 'No code was sent to this number.');
+    return { code: request.code };
+  });
+
+  app.post('/__dev/wa', async (req) => {
+    const b = objectBody(req);
+    const phone = phoneParam(b.phone);
+    const action = oneOf(b, 'action', ['approve', 'deny', 'expire']);
+    const newest = [...store.waRequests.values()].filter((w) => w.phone === phone).pop();
+    if (!newest) throw new ApiError(404, 'not_found', 'No WhatsApp request for this number.');
+    newest.status = action === 'approve' ? 'approved' : action === 'deny' ? 'denied' : 'expired';
+    return { session_id: newest.id, status: newest.status };
+  });
+
+  app.post('/__dev/accounts', async (req, reply) => {
+    const b = objectBody(req);
+    const phone = phoneParam(b.phone);
+    const onboarded = bool(b, 'onboarded');
+    const displayName = optStr(b, 'display_name', 50)?.trim() || 'Dana';
+    const existing = store.userByPhone(phone);
+    if (existing) removeAccount(ctx, existing);
+    const user = createAccount(ctx, phone);
+    if (onboarded) onboard(store, user, displayName);
+    return reply.code(201).send({ user_id: user.id });
+  });
+
+  app.post('/__dev/sessions', async (req, reply) => {
+    const user = store.userByPhone(phoneParam(objectBody(req).phone));
+    if (!user) throw new ApiError(404, 'not_found', 'No account with this number.');
+    const tokens = openSession(store, user.id, ctx.settings.accessTokenTtlS, 'Control API', req.ip);
+    return reply.code(201).send({
+      access_token: tokens.access_token,
+      refresh_token: tokens.refresh_token,
+      user_id: user.id,
+    });
+  });
+
+  app.get('/__dev/people', async () =>
+    [...store.users.values()]
+      .filter((u) => u.bot)
+      .map((u) => ({
+        user_id: u.id,
+        display_name: u.profile?.displayName ?? '',
+        gender: u.profile?.gender ?? '',
+        likes_user: u.bot?.likesUser ?? false,
+      })),
+  );
+
+  app.post<{ Params: { id: string } }>('/__dev/bots/:id/act', async (req) => {
+    const who = bot(ctx, req.params.id);
+    const b = objectBody(req);
+    const action = oneOf(b, 'action', ['like', 'superlike', 'message', 'typing', 'read', 'close']);
+    const target = store.users.get(str(b, 'target_user_id', { max: 100 }));
+    if (!target || target.bot) throw new ApiError(404, 'not_found', 'No such account.');
+    if (action === 'like' || action === 'superlike') {
+      const outcome = recordSwipe(ctx, who, target, action);
+      return { matched: outcome.matched, match_id: outcome.matchId };
+    }
+    const match = openMatch(ctx, who.id, target.id);
+    if (action === 'message') {
+      sendBotMessage(ctx, match, who, botMessage(ctx, who, b));
+      const list = store.messagesOf(match.id);
+      return messageJson(ctx, list[list.length - 1] as NonNullable<(typeof list)[number]>);
+    }
+    if (action === 'typing') {
+      setTyping(ctx, match, who.id, b.is_typing === undefined ? true : bool(b, 'is_typing'));
+      return { ok: true };
+    }
+    if (action === 'read') {
+      const latest = store
+        .messagesOf(match.id)
+        .filter((m) => m.senderId === target.id)
+        .pop();
+      if (!latest) throw new ApiError(409, 'nothing_to_read', 'There is no message to read.');
+      markRead(ctx, match, who.id, latest.id);
+      return { match_id: match.id, message_id: latest.id };
+    }
+    closeMatch(ctx, match);
+    return { match_id: match.id, closed: true };
+  });
+
+  app.post('/__dev/faults', async (req, reply) => {
+    const b = objectBody(req);
+    const fault: Fault = {
+      pathPrefix: str(b, 'path_prefix', { min: 1, max: 300 }),
+      ...(b.method !== undefined ? { method: str(b, 'method', { max: 10 }).toUpperCase() } : {}),
+      ...(b.status !== undefined ? { status: int(b, 'status', 100, 599) } : {}),
+      ...(b.body !== undefined ? { body: b.body } : {}),
+      count: b.count === undefined ? 1 : int(b, 'count', 1, 1_000_000),
+      latencyMs: b.latency_ms === undefined ? 0 : int(b, 'latency_ms', 0, 120_000),
+    };
+    control.faults.push(fault);
+    return reply.code(201).send({ ok: true, active: control.faults.length });
+  });
+
+  app.delete('/__dev/faults', async () => {
+    control.faults.length = 0;
+    return { ok: true };
+  });
+
+  app.post('/__dev/sockets/drop', async (req) => {
+    const b = objectBody(req);
+    const refuseMs = b.refuse_ms === undefined ? 0 : int(b, 'refuse_ms', 0, 3_600_000);
+    const dropped = ctx.hub.size;
+    ctx.hub.closeAll();
+    ctx.hub.refuseUntil = Date.now() + refuseMs;
+    return { dropped, refuse_ms: refuseMs };
+  });
+
+  app.patch('/__dev/settings', async (req) => {
+    const b = objectBody(req);
+    if (b.whatsapp_login !== undefined) ctx.settings.whatsappLogin = bool(b, 'whatsapp_login');
+    if (b.access_token_ttl_s !== undefined)
+      ctx.settings.accessTokenTtlS = int(b, 'access_token_ttl_s', 1, 31_536_000);
+    if (b.bot_reply_ms !== undefined) ctx.settings.botReplyMs = int(b, 'bot_reply_ms', 0, 600_000);
+    return {
+      whatsapp_login: ctx.settings.whatsappLogin,
+      access_token_ttl_s: ctx.settings.accessTokenTtlS,
+      bot_reply_ms: ctx.settings.botReplyMs,
+    };
+  });
+
+  // Moves the server's clock forward so tests can reach code and token expiries without waiting.
+  app.post('/__dev/clock', async (req) => {
+    store.clockOffsetMs += int(objectBody(req), 'advance_ms', 0, 365 * 86_400_000);
+    return { now: store.nowIso() };
+  });
+}
+
+/** The first fault that matches a request uses up one of its count. */
+export function takeFault(faults: Fault[], method: string, path: string): Fault | undefined {
+  const index = faults.findIndex(
+    (f) => path.startsWith(f.pathPrefix) && (!f.method || f.method === method),
+  );
+  if (index < 0) return undefined;
+  const fault = faults[index] as Fault;
+  fault.count -= 1;
+  if (fault.count <= 0) faults.splice(index, 1);
+  return fault;
+}

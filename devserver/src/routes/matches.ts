@@ -1,0 +1,163 @@
+/** Matches and their conversations: messages, chat media, read marks, reactions, unmatching. */
+import type { FastifyInstance } from 'fastify';
+
+import type { Ctx } from '../context';
+import { ApiError, badRequest } from '../errors';
+import { auth, type Body, objectBody, oneOf, optStr, queryInt, str } from '../http';
+import { matchItemJson, messageJson } from '../records';
+import { closeMatch, markRead, type NewMessage, openMatchOf, postMessage } from '../social';
+import type { Match, MessageType, User } from '../store';
+import { issueUpload, MAX_UPLOAD_BYTES } from './storage';
+
+const TYPES: readonly MessageType[] = ['text', 'image', 'gif', 'voice'];
+const MEDIA_TYPES = [
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'audio/m4a',
+  'audio/mp4',
+  'audio/aac',
+  'audio/mpeg',
+  'audio/webm',
+  'audio/ogg',
+  'audio/wav',
+] as const;
+const GIF_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+function messageInput(ctx: Ctx, user: User, match: Match, b: Body): NewMessage {
+  const type = oneOf(b, 'type', TYPES);
+  const clientMsgId = optStr(b, 'client_msg_id', 100) ?? undefined;
+  if (type === 'text') {
+    const body = str(b, 'body', { max: 5000 }).trim();
+    if (!body) throw badRequest('A message cannot be empty.', { field: 'body' });
+    return { type, body, clientMsgId };
+  }
+  if (type === 'gif') {
+    const body = str(b, 'body', { max: 64 });
+    if (!GIF_ID.test(body)) throw badRequest('Unknown GIF.', { field: 'body' });
+    return { type, body, clientMsgId };
+  }
+  const key = str(b, 'media_key', { max: 300 });
+  const ticket = ctx.store.uploads.get(key);
+  const kindOk = ticket?.contentType.startsWith(type === 'image' ? 'image/' : 'audio/');
+  if (
+    !ticket ||
+    ticket.purpose !== 'chat' ||
+    ticket.ownerId !== user.id ||
+    ticket.matchId !== match.id ||
+    !kindOk
+  ) {
+    throw badRequest('Unknown media key.', { field: 'media_key' });
+  }
+  if (!ticket.uploaded)
+    throw new ApiError(409, 'upload_missing', 'The file has not been uploaded yet.');
+  return { type, mediaKey: key, clientMsgId };
+}
+
+const extensionOf = (contentType: string) =>
+  contentType.split('/')[1]?.replace('mpeg', 'mp3') ?? 'bin';
+
+function lastActivity(ctx: Ctx, m: Match): string {
+  const list = ctx.store.messagesOf(m.id);
+  return list[list.length - 1]?.createdAt ?? m.createdAt;
+}
+
+export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store } = ctx;
+
+  app.get('/v1/matches', async (req) => {
+    const { user } = auth(ctx, req);
+    return [...store.matches.values()]
+      .filter((m) => m.users.includes(user.id) && !m.closedAt)
+      .sort(
+        (a, b) =>
+          lastActivity(ctx, b).localeCompare(lastActivity(ctx, a)) || b.id.localeCompare(a.id),
+      )
+      .map((m) => matchItemJson(ctx, user, m));
+  });
+
+  app.get<{ Params: { id: string }; Querystring: { limit?: string; before?: string } }>(
+    '/v1/matches/:id/messages',
+    async (req) => {
+      const { user } = auth(ctx, req);
+      const match = openMatchOf(ctx, user, req.params.id);
+      const limit = queryInt(req.query.limit, 50, 1, 100);
+      const before = req.query.before;
+      return store
+        .messagesOf(match.id)
+        .filter((m) => !before || m.id < before)
+        .slice(-limit)
+        .reverse()
+        .map((m) => messageJson(ctx, m));
+    },
+  );
+
+  app.post<{ Params: { id: string } }>('/v1/matches/:id/messages', async (req, reply) => {
+    const { user } = auth(ctx, req);
+    const match = openMatchOf(ctx, user, req.params.id);
+    const message = postMessage(
+      ctx,
+      match,
+      user.id,
+      messageInput(ctx, user, match, objectBody(req)),
+    );
+    return reply.code(201).send(messageJson(ctx, message));
+  });
+
+  app.post<{ Params: { id: string } }>('/v1/matches/:id/media', async (req, reply) => {
+    const { user } = auth(ctx, req);
+    const match = openMatchOf(ctx, user, req.params.id);
+    const contentType = oneOf(objectBody(req), 'content_type', MEDIA_TYPES);
+    const key = `chat/${match.id}/${store.nextId('md_')}.${extensionOf(contentType)}`;
+    const upload = issueUpload(ctx, {
+      key,
+      purpose: 'chat',
+      ownerId: user.id,
+      contentType,
+      maxBytes: MAX_UPLOAD_BYTES,
+      matchId: match.id,
+    });
+    return reply.code(201).send({ media_key: key, ...upload });
+  });
+
+  app.post<{ Params: { id: string } }>('/v1/matches/:id/read', async (req, reply) => {
+    const { user } = auth(ctx, req);
+    const match = openMatchOf(ctx, user, req.params.id);
+    const messageId = str(objectBody(req), 'message_id', { max: 100 });
+    if (!store.messagesOf(match.id).some((m) => m.id === messageId)) {
+      throw new ApiError(404, 'message_not_found', 'Message not found.');
+    }
+    markRead(ctx, match, user.id, messageId);
+    return reply.code(204).send();
+  });
+
+  app.put<{ Params: { id: string } }>('/v1/messages/:id/reaction', async (req) => {
+    const { user } = auth(ctx, req);
+    const emoji = optStr(objectBody(req), 'emoji', 16) ?? '';
+    const found = [...store.matches.values()]
+      .filter((m) => m.users.includes(user.id))
+      .flatMap((m) =>
+        store
+          .messagesOf(m.id)
+          .filter((msg) => msg.id === req.params.id)
+          .map((msg) => ({ m, msg })),
+      )[0];
+    if (!found) throw new ApiError(404, 'message_not_found', 'Message not found.');
+    if (found.m.closedAt) throw new ApiError(410, 'match_closed', 'This match has ended.');
+    if (emoji) found.msg.reactions[user.id] = emoji;
+    else delete found.msg.reactions[user.id];
+    ctx.hub.send(store.otherUser(found.m, user.id), 'message.reaction', {
+      match_id: found.m.id,
+      message_id: found.msg.id,
+      user_id: user.id,
+      emoji: emoji || null,
+    });
+    return { message_id: found.msg.id, emoji: emoji || null };
+  });
+
+  app.delete<{ Params: { id: string } }>('/v1/matches/:id', async (req, reply) => {
+    const { user } = auth(ctx, req);
+    closeMatch(ctx, openMatchOf(ctx, user, req.params.id));
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,68 @@
+/** Reports, the safety centre's texts and the user's block list. */
+import type { FastifyInstance } from 'fastify';
+
+import { REPORT_CATEGORIES, SAFETY_RESOURCES } from '../catalog';
+import type { Ctx } from '../context';
+import { ApiError } from '../errors';
+import { auth, objectBody, oneOf, optStr, str } from '../http';
+
+export function safetyRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store } = ctx;
+
+  // A report also blocks the person, so the reporter stops seeing them in the deck and likes.
+  app.post('/v1/reports', async (req, reply) => {
+    const { user } = auth(ctx, req);
+    const b = objectBody(req);
+    const reportedUserId = str(b, 'reported_user_id', { max: 100 });
+    const category = oneOf(b, 'category', REPORT_CATEGORIES);
+    const comment = optStr(b, 'comment', 2000)?.trim() || undefined;
+    const matchId = optStr(b, 'match_id', 100) ?? undefined;
+    if (!store.users.has(reportedUserId) || reportedUserId === user.id) {
+      throw new ApiError(404, 'user_not_found', 'This person could not be found.');
+    }
+    if (matchId) {
+      const match = store.matches.get(matchId);
+      if (!match || !match.users.includes(user.id) || !match.users.includes(reportedUserId)) {
+        throw new ApiError(404, 'match_not_found', 'This conversation does not exist.');
+      }
+    }
+    const report = {
+      id: store.nextId('rep_'),
+      reporterId: user.id,
+      reportedUserId,
+      category,
+      ...(comment ? { comment } : {}),
+      ...(matchId ? { matchId } : {}),
+      at: store.nowIso(),
+    };
+    store.reports.push(report);
+    const blocks = store.blocks.get(user.id) ?? [];
+    if (!blocks.some((x) => x.userId === reportedUserId))
+      blocks.push({ userId: reportedUserId, blockedAt: report.at });
+    store.blocks.set(user.id, blocks);
+    return reply.code(201).send({ id: report.id, status: 'received' });
+  });
+
+  app.get('/v1/safety/resources', async (req) => {
+    auth(ctx, req);
+    return SAFETY_RESOURCES;
+  });
+
+  app.get('/v1/blocks', async (req) => {
+    const { user } = auth(ctx, req);
+    return (store.blocks.get(user.id) ?? []).map((x) => ({
+      user_id: x.userId,
+      display_name: store.users.get(x.userId)?.profile?.displayName ?? 'Someone',
+      blocked_at: x.blockedAt,
+    }));
+  });
+
+  app.delete<{ Params: { userId: string } }>('/v1/blocks/:userId', async (req, reply) => {
+    const { user } = auth(ctx, req);
+    const blocks = store.blocks.get(user.id) ?? [];
+    const index = blocks.findIndex((x) => x.userId === req.params.userId);
+    if (index < 0) throw new ApiError(404, 'not_found', 'This person is not blocked.');
+    blocks.splice(index, 1);
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,51 @@
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const ROOT = join(__dirname, '..', '..');
+
+/**
+ * The API base URL is inlined into the bundle at build time, so the harness
+ * picks the devserver's port first and builds for it. A stamp beside the build
+ * records the URL; with E2E_REUSE_BUILD=1 a build for the same URL is reused.
+ */
+export async function buildWeb(options: {
+  apiUrl: string;
+  outDir: string;
+  appRoot?: string;
+  log?: (line: string) => void;
+}): Promise<void> {
+  const { apiUrl, outDir, appRoot = ROOT, log = console.log } = options;
+  const stamp = join(outDir, '.api-url');
+  if (
+    process.env.E2E_REUSE_BUILD === '1' &&
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === apiUrl
+  ) {
+    log(`reusing the web build in ${outDir}`);
+    return;
+  }
+  log(`building the web app for ${apiUrl} …`);
+  const started = Date.now();
+  const output: string[] = [];
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      {
+        cwd: appRoot,
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_ORVO_API_URL: apiUrl, CI: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  if (code !== 0) {
+    throw new Error(`expo export failed (exit ${code}):\n${output.join('').slice(-6000)}`);
+  }
+  writeFileSync(stamp, apiUrl);
+  log(`built in ${Math.round((Date.now() - started) / 1000)} s`);
+}

@@ -1,0 +1,154 @@
+import { backgroundAt, recordLocations, visitedPaths } from '../harness/probes';
+import type { Journey, Page } from '../harness/journey';
+
+async function tab(page: Page, name: string) {
+  await page.getByRole('tab', { name }).click();
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'a fresh start shows the splash and lands on the welcome screen',
+    async run({ newPage, step, expectPath }) {
+      const page = await newPage();
+      await recordLocations(page);
+      await step('open the app', () => page.goto('/'));
+      await step('land on welcome', () => expectPath(page, '/welcome'));
+      await step('the splash came first', async () => {
+        // The browser's history may fold quick replacements into one entry,
+        // so what counts is that the splash was on screen before welcome.
+        const { paths, sawSplash } = await visitedPaths(page);
+        if (!sawSplash) throw new Error(`no splash on the way: ${paths.join(' → ')}`);
+      });
+    },
+  },
+  {
+    name: 'a signed-out deep link to settings lands on welcome',
+    async run({ newPage, step, expectPath }) {
+      const page = await newPage();
+      await step('open /settings', () => page.goto('/settings'));
+      await step('land on welcome', () => expectPath(page, '/welcome'));
+    },
+  },
+  {
+    name: 'an unknown sign-in location shows the not-found page',
+    async run({ newPage, step, expectPath }) {
+      const page = await newPage();
+      await step('open /auth/unknown', () => page.goto('/auth/unknown'));
+      await step('stay there with the not-found page', async () => {
+        await page.getByText('Page not found').waitFor();
+        await expectPath(page, '/auth/unknown');
+      });
+    },
+  },
+  {
+    name: 'with the browser in Hebrew the app is Hebrew and right to left',
+    async run({ newPage, step, expectPath }) {
+      const page = await newPage({ locale: 'he-IL' });
+      await step('open the app', () => page.goto('/'));
+      await step('land on welcome', () => expectPath(page, '/welcome'));
+      await step('texts in Hebrew, laid out right to left', async () => {
+        await page.locator('[dir="rtl"]').first().waitFor({ state: 'attached' });
+        const text = await page.locator('body').innerText();
+        if (!/[\u0590-\u05FF]/.test(text)) throw new Error(`no Hebrew text on the page: ${text}`);
+      });
+    },
+  },
+  {
+    name: 'with the dark colour scheme the page background is #16121F',
+    async run({ newPage, step, expectPath }) {
+      const page = await newPage({ colorScheme: 'dark' });
+      await step('open the app', () => page.goto('/'));
+      await step('land on welcome', () => expectPath(page, '/welcome'));
+      await step('dark page', async () => {
+        await page.waitForTimeout(300);
+        const colour = await page
+          .locator('[data-testid="orvo-frame"]')
+          .evaluate((el) => getComputedStyle(el).backgroundColor);
+        if (colour !== 'rgb(22, 18, 31)') throw new Error(`frame background ${colour}`);
+        const corner = await backgroundAt(page, 4, 840);
+        if (corner !== 'rgb(22, 18, 31)') throw new Error(`page background ${corner}`);
+      });
+    },
+  },
+  {
+    name: 'a signed-in user lands on discover and the tabs keep their place',
+    async run({ newPage, signedInAs, step, expectPath }) {
+      const page = await newPage();
+      await step('sign in', () => signedInAs(page, '+972501234567', { onboarded: true }));
+      await step('open the app', () => page.goto('/'));
+      await step('land on discover', () => expectPath(page, '/discover'));
+      await step('mark the discover screen', () =>
+        page.evaluate(() => {
+          const el = document.elementFromPoint(195, 400);
+          (window as unknown as { __kept: Element | null }).__kept = el;
+          return el !== null;
+        }),
+      );
+      await step('the Likes tab', async () => {
+        await tab(page, 'Likes');
+        await expectPath(page, '/likes');
+        const selected = await page
+          .getByRole('tab', { name: 'Likes' })
+          .getAttribute('aria-selected');
+        if (selected !== 'true') throw new Error(`Likes tab aria-selected=${selected}`);
+      });
+      await step('the Matches and Profile tabs', async () => {
+        await tab(page, 'Matches');
+        await expectPath(page, '/matches');
+        await tab(page, 'Profile');
+        await expectPath(page, '/profile');
+      });
+      await step('back to Discover, as it was left', async () => {
+        await tab(page, 'Discover');
+        await expectPath(page, '/discover');
+        const kept = await page.evaluate(() => {
+          const el = (window as unknown as { __kept: Element | null }).__kept;
+          return el !== null && el.isConnected && el.checkVisibility();
+        });
+        if (!kept) throw new Error('the discover screen was rebuilt instead of kept');
+      });
+    },
+  },
+  {
+    name: 'the tab bar in Hebrew and dark runs right to left',
+    async run({ newPage, signedInAs, step, expectPath }) {
+      const page = await newPage({ locale: 'he-IL', colorScheme: 'dark' });
+      await step('sign in', () => signedInAs(page, '+972501234570', { onboarded: true }));
+      await step('open the app', () => page.goto('/'));
+      await step('land on discover', () => expectPath(page, '/discover'));
+      await step('Hebrew labels, first tab at the right', async () => {
+        const first = await page.getByRole('tab', { name: 'גילוי' }).boundingBox();
+        const last = await page.getByRole('tab', { name: 'פרופיל' }).boundingBox();
+        if (!first || !last) throw new Error('the Hebrew tab labels are missing');
+        if (first.x <= last.x) throw new Error('the tabs run left to right');
+      });
+      await step('switch to the profile tab', async () => {
+        await tab(page, 'פרופיל');
+        await expectPath(page, '/profile');
+      });
+    },
+  },
+  {
+    name: 'an active user deep-linking to settings stays there after the splash',
+    async run({ newPage, signedInAs, step, expectPath }) {
+      const page = await newPage();
+      await step('sign in', () => signedInAs(page, '+972501234568', { onboarded: true }));
+      await step('open /settings', () => page.goto('/settings'));
+      await step('still on settings', async () => {
+        await page.waitForTimeout(500);
+        await expectPath(page, '/settings');
+      });
+    },
+  },
+  {
+    name: 'a user still onboarding is sent to the wizard',
+    async run({ newPage, signedInAs, step, expectPath }) {
+      const page = await newPage();
+      await step('sign in', () => signedInAs(page, '+972501234569', { onboarded: false }));
+      await step('open a chat', () => page.goto('/chat/m1'));
+      await step('land on onboarding', () => expectPath(page, '/onboarding'));
+    },
+  },
+];
+
+export default journeys;

@@ -1,0 +1,244 @@
+import type { DevControl } from '../harness/backend';
+import type { Journey, JourneyContext, Page } from '../harness/journey';
+
+// Numbers in the devserver's fresh world; each journey starts from a reset.
+const NEW_NUMBER = '+972501230001';
+const ONBOARDED_NUMBER = '+972501230002';
+
+const en = {
+  getStarted: 'Get started',
+  continue: 'Continue',
+  enterCode: 'Enter the code',
+  approve: 'Approve in WhatsApp',
+  declined: 'Request declined',
+  sendAgain: 'Send again',
+  expired: 'The request expired — send a new one.',
+  wrongCode: "That code didn't work. Check it and try again.",
+};
+
+function setWhatsApp(dev: DevControl, on: boolean): Promise<unknown> {
+  return dev.call('PATCH', '/__dev/settings', { whatsapp_login: on });
+}
+
+function whatsApp(dev: DevControl, phone: string, action: 'approve' | 'deny' | 'expire') {
+  return dev.call('POST', '/__dev/wa', { phone, action });
+}
+
+/** The field wants the national part; the country chip starts on Israel for he/en-IL browsers. */
+function national(phone: string): string {
+  return phone.replace(/^\+972/, '0');
+}
+
+/** From a cold start to the phone screen, with the number typed and sent. */
+async function submitNumber(
+  { step, expectPath }: JourneyContext,
+  page: Page,
+  phone: string,
+  texts = { getStarted: en.getStarted, continue: en.continue },
+) {
+  await step('open the app', () => page.goto('/'));
+  await step('welcome', () => expectPath(page, '/welcome'));
+  await step('get started', () => page.getByText(texts.getStarted, { exact: true }).click());
+  await step('the phone screen', () => expectPath(page, '/auth/phone'));
+  await step('type the number and continue', async () => {
+    await page.getByTestId('phone-input').fill(national(phone));
+    await page.getByRole('button', { name: texts.continue }).click();
+  });
+}
+
+async function typeCode({ step, dev }: JourneyContext, page: Page, phone: string, code?: string) {
+  await step('type the code', async () => {
+    const typed = code ?? (await dev.lastOtp(phone)).code;
+    await page.getByTestId('otp-input').fill(typed);
+  });
+}
+
+const journeys: Journey[] = [
+  {
+    name: 'a new number signs in with an SMS code and lands on onboarding',
+    async run(ctx) {
+      const { newPage, step, expectPath, dev } = ctx;
+      await setWhatsApp(dev, false);
+      const page = await newPage({ locale: 'en-IL' });
+      await submitNumber(ctx, page, NEW_NUMBER);
+      await step('the code screen names the number', async () => {
+        await expectPath(page, '/auth/otp');
+        await page.getByText(en.enterCode).waitFor();
+        await page.getByText(`Sent to ${NEW_NUMBER}`).waitFor();
+        await page.getByText(/Resend in \d+s/).waitFor();
+      });
+      await typeCode(ctx, page, NEW_NUMBER);
+      await step('land on onboarding', () => expectPath(page, '/onboarding'));
+    },
+  },
+  {
+    name: 'an onboarded number lands on discover',
+    async run(ctx) {
+      const { newPage, step, expectPath, dev } = ctx;
+      await setWhatsApp(dev, false);
+      await dev.createAccount({ phone: ONBOARDED_NUMBER, onboarded: true });
+      const page = await newPage({ locale: 'en-IL' });
+      await submitNumber(ctx, page, ONBOARDED_NUMBER);
+      await step('the code screen', () => expectPath(page, '/auth/otp'));
+      await typeCode(ctx, page, ONBOARDED_NUMBER);
+      await step('land on discover', () => expectPath(page, '/discover'));
+    },
+  },
+  {
+    name: 'a wrong code shows the message and empties the field',
+    async run(ctx) {
+      const { newPage, step, expectPath, dev } = ctx;
+      await setWhatsApp(dev, false);
+      const page = await newPage({ locale: 'en-IL' });
+      await submitNumber(ctx, page, NEW_NUMBER);
+      await step('the code screen', () => expectPath(page, '/auth/otp'));
+      const right = (await dev.lastOtp(NEW_NUMBER)).code;
+      const wrong = right === '000000' ? '111111' : '000000';
+      await typeCode(ctx, page, NEW_NUMBER, wrong);
+      await step('the message, and an empty field', async () => {
+        await page.getByText(en.wrongCode).waitFor();
+        const value = await page.getByTestId('otp-input').inputValue();
+        if (value !== '') throw new Error(`the field still holds "${value}"`);
+        await expectPath(page, '/auth/otp');
+      });
+      await typeCode(ctx, page, NEW_NUMBER, right);
+      await step('the right code still signs in', () => expectPath(page, '/onboarding'));
+    },
+  },
+  {
+    name: 'a rate-limited code request shows the server message',
+    async run(ctx) {
+      const { newPage, step, expectPath, dev } = ctx;
+      await setWhatsApp(dev, false);
+      const message = 'Too many sign-in attempts for this number. Try again in 9 minutes.';
+      await dev.call('POST', '/__dev/faults', {
+        path_prefix: '/v1/auth/otp/request',
+        status: 429,
+        body: { error: { code: 'rate_limited', message } },
+      });
+      const page = await newPage({ locale: 'en-IL' });
+      await submitNumber(ctx, page, NEW_NUMBER);
+      await step('the server message under the field', async () => {
+        await page.getByText(message).waitFor();
+        await expectPath(page, '/auth/phone');
+      });
+      await step('the button works again', async () => {
+        await page.getByRole('button', { name: en.continue }).click();
+        await expectPath(page, '/auth/otp');
+      });
+    },
+  },
+  {
+    name: 'with WhatsApp sign-in on, an approval signs in',
+    async run(ctx) {
+      const { newPage, step, expectPath, dev } = ctx;
+      await setWhatsApp(dev, true);
+      const page = await newPage({ locale: 'en-IL' });
+      await submitNumber(ctx, page, NEW_NUMBER);
+      await step('the approval screen', async () => {
+        await expectPath(page, '/auth/wa');
+        await page.getByText(en.approve).waitFor();
+      });
+      await step('approve in WhatsApp', () => whatsApp(dev, NEW_NUMBER, 'approve'));
+      await step('signed in, on onboarding', () => expectPath(page, '/onboarding'));
+    },
+  },
+  {
+    name: 'with WhatsApp sign-in on, a decline can be sent again',
+    async run(ctx) {
+      const { newPage, step, expectPath, dev } = ctx;
+      await setWhatsApp(dev, true);
+      const page = await newPage({ locale: 'en-IL' });
+      await submitNumber(ctx, page, NEW_NUMBER);
+      await step('the approval screen', () => expectPath(page, '/auth/wa'));
+      await step('decline in WhatsApp', () => whatsApp(dev, NEW_NUMBER, 'deny'));
+      await step('"Request declined"', async () => {
+        await page.getByText(en.declined).waitFor();
+        await page.getByText(/declined in WhatsApp/).waitFor();
+      });
+      await step('"Send again" waits again', async () => {
+        await page.getByRole('button', { name: en.sendAgain }).click();
+        await page.getByText(en.approve).waitFor();
+      });
+      await step('approve the new request', () => whatsApp(dev, NEW_NUMBER, 'approve'));
+      await step('signed in', () => expectPath(page, '/onboarding'));
+    },
+  },
+  {
+    name: 'with WhatsApp sign-in on, an expired request says so and SMS still works',
+    async run(ctx) {
+      const { newPage, step, expectPath, dev } = ctx;
+      await setWhatsApp(dev, true);
+      const page = await newPage({ locale: 'en-IL' });
+      await submitNumber(ctx, page, NEW_NUMBER);
+      await step('the approval screen', () => expectPath(page, '/auth/wa'));
+      await step('expire the request', () => whatsApp(dev, NEW_NUMBER, 'expire'));
+      await step('the expiry message and "Send again"', async () => {
+        await page.getByText(en.expired).waitFor();
+        await page.getByRole('button', { name: en.sendAgain }).waitFor();
+      });
+      await step('switch to an SMS code', async () => {
+        await page.getByRole('button', { name: 'Use an SMS code instead' }).click();
+        await expectPath(page, '/auth/otp');
+      });
+      await typeCode(ctx, page, NEW_NUMBER);
+      await step('signed in', () => expectPath(page, '/onboarding'));
+    },
+  },
+  {
+    name: 'the whole sign-in in Hebrew',
+    async run(ctx) {
+      const { newPage, step, expectPath, dev } = ctx;
+      await setWhatsApp(dev, false);
+      const page = await newPage({ locale: 'he-IL' });
+      await step('right to left', async () => {
+        await page.goto('/');
+        await page.locator('[dir="rtl"]').first().waitFor({ state: 'attached' });
+      });
+      await step('the welcome title', async () => {
+        await expectPath(page, '/welcome');
+        await page.getByText('מצאו את האור שלכם').waitFor();
+      });
+      await step('get started', () => page.getByText('מתחילים', { exact: true }).click());
+      await step('the number row stays left to right', async () => {
+        await expectPath(page, '/auth/phone');
+        await page.getByText('מה המספר שלכם?').waitFor();
+        const chip = await page.getByTestId('country-chip').boundingBox();
+        const field = await page.getByTestId('phone-input').boundingBox();
+        if (!chip || !field || chip.x > field.x) {
+          throw new Error(`country chip at ${chip?.x}, number field at ${field?.x}`);
+        }
+      });
+      await step('type the number and continue', async () => {
+        await page.getByTestId('phone-input').fill(national(NEW_NUMBER));
+        await page.getByRole('button', { name: 'המשיכו' }).click();
+        await expectPath(page, '/auth/otp');
+      });
+      await step('the Hebrew code screen', async () => {
+        await page.getByText('הזינו את הקוד').waitFor();
+        await page.getByText(/שליחה חוזרת בעוד \d+ שניות/).waitFor();
+      });
+      const right = (await dev.lastOtp(NEW_NUMBER)).code;
+      await typeCode(ctx, page, NEW_NUMBER, right === '000000' ? '111111' : '000000');
+      await step('the Hebrew wrong-code message', () =>
+        page.getByText('הקוד לא עבד. בדקו ונסו שוב.').waitFor(),
+      );
+      await typeCode(ctx, page, NEW_NUMBER);
+      await step('land on onboarding', () => expectPath(page, '/onboarding'));
+    },
+  },
+  {
+    name: 'a reloaded code screen goes back to the phone screen',
+    async run(ctx) {
+      const { newPage, step, expectPath, dev } = ctx;
+      await setWhatsApp(dev, false);
+      const page = await newPage({ locale: 'en-IL' });
+      await submitNumber(ctx, page, NEW_NUMBER);
+      await step('the code screen', () => expectPath(page, '/auth/otp'));
+      await step('reload', () => page.reload());
+      await step('back on the phone screen', () => expectPath(page, '/auth/phone'));
+    },
+  },
+];
+
+export default journeys;

@@ -1,0 +1,460 @@
+/** @jest-environment node */
+import { createTestContainer, MemorySecureStorage, startTestServer } from '../testing';
+import type { Reply, TestServer } from '../testing';
+import { ApiClient, apiClientProvider } from './apiClient';
+import { ApiException } from './apiException';
+import { sessionExpiryProvider } from './sessionExpiry';
+import { accessTokenKey, refreshTokenKey, TokenStore } from './tokenStore';
+
+const expired = { error: { code: 'token_expired', message: 'Access token expired' } };
+
+let server: TestServer;
+let storage: MemorySecureStorage;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  storage = new MemorySecureStorage({ [accessTokenKey]: 'old', [refreshTokenKey]: 'r1' });
+});
+
+afterEach(() => server.close());
+
+function setup() {
+  const container = createTestContainer({ baseUrl: server.url, storage });
+  let expiries = 0;
+  container.read(sessionExpiryProvider).listen(() => {
+    expiries += 1;
+  });
+  return { api: container.read(apiClientProvider), expiries: () => expiries };
+}
+
+async function failure(call: Promise<unknown>): Promise<ApiException> {
+  try {
+    await call;
+  } catch (error) {
+    if (error instanceof ApiException) return error;
+    throw error;
+  }
+  throw new Error('expected the call to fail');
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A backend whose protected calls accept only `token`, with a renewal handing it out. */
+function backend(options: { token: string; refresh?: (count: number) => Reply | Promise<Reply> }) {
+  let refreshes = 0;
+  server.handle((req) => {
+    if (req.path === '/v1/auth/refresh') {
+      refreshes += 1;
+      return (
+        options.refresh?.(refreshes) ?? {
+          json: { access_token: options.token, refresh_token: `r${refreshes + 1}` },
+        }
+      );
+    }
+    if (req.headers.authorization !== `Bearer ${options.token}`) {
+      return { status: 401, json: expired };
+    }
+    return { json: { ok: true, url: req.url } };
+  });
+  return { refreshes: () => refreshes };
+}
+
+const refreshCalls = () => server.requests.filter((r) => r.path === '/v1/auth/refresh');
+
+describe('token renewal on 401', () => {
+  it.each([3, 100])(
+    '%i concurrent 401s share one renewal and each replays once with the new token',
+    async (n) => {
+      const { api, expiries } = setup();
+      const stamps = Array.from({ length: n }, (_, i) => i);
+      let served401 = 0;
+      server.handle(async (req) => {
+        if (req.path === '/v1/auth/refresh') {
+          // Hold the renewal until every first attempt has been refused.
+          for (let waited = 0; served401 < n && waited < 5000; waited += 5) await sleep(5);
+          await sleep(30);
+          return { json: { access_token: 'new', refresh_token: 'r2' } };
+        }
+        if (req.headers.authorization !== 'Bearer new') {
+          served401 += 1;
+          return { status: 401, json: expired };
+        }
+        return { json: { i: req.url } };
+      });
+
+      const results = await Promise.all(
+        stamps.map((i) => api.get<{ i: string }>('/v1/matches', { query: { i } })),
+      );
+
+      expect(results.map((r) => r.i)).toEqual(stamps.map((i) => `/v1/matches?i=${i}`));
+      const refreshes = refreshCalls();
+      expect(refreshes).toHaveLength(1);
+      expect(refreshes[0]!.json).toEqual({ refresh_token: 'r1' });
+      expect(refreshes[0]!.headers.authorization).toBeUndefined();
+      for (const i of stamps) {
+        const attempts = server.requests.filter((r) => r.url === `/v1/matches?i=${i}`);
+        expect(attempts.map((r) => r.headers.authorization)).toEqual(['Bearer old', 'Bearer new']);
+      }
+      expect(storage.values.get(accessTokenKey)).toBe('new');
+      expect(storage.values.get(refreshTokenKey)).toBe('r2');
+      expect(expiries()).toBe(0);
+    },
+  );
+
+  it('starts a new renewal for a 401 after the last one finished, with the newest refresh token', async () => {
+    const { api } = setup();
+    let valid = 'new1';
+    server.handle((req) => {
+      if (req.path === '/v1/auth/refresh') {
+        const next = valid;
+        return { json: { access_token: next, refresh_token: `after-${next}` } };
+      }
+      if (req.headers.authorization !== `Bearer ${valid}`) return { status: 401, json: expired };
+      return { json: {} };
+    });
+
+    await api.get('/v1/me');
+    valid = 'new2';
+    await api.get('/v1/me');
+
+    expect(refreshCalls().map((r) => r.json)).toEqual([
+      { refresh_token: 'r1' },
+      { refresh_token: 'after-new1' },
+    ]);
+    expect(storage.values.get(accessTokenKey)).toBe('new2');
+  });
+
+  it.each(['/v1/auth/refresh', '/v1/auth/logout', '/v1/auth/otp/verify'])(
+    'passes a 401 from %s on without renewing',
+    async (path) => {
+      const { api, expiries } = setup();
+      server.handle(() => ({
+        status: 401,
+        json: { error: { code: 'otp_invalid', message: 'No' } },
+      }));
+
+      const error = await failure(api.post(path, { body: {} }));
+
+      expect(error).toMatchObject({ statusCode: 401, code: 'otp_invalid', message: 'No' });
+      expect(server.requests.map((r) => r.path)).toEqual([path]);
+      expect(expiries()).toBe(0);
+      expect(storage.values.get(refreshTokenKey)).toBe('r1');
+    },
+  );
+
+  it('hands a replay that fails with 401 again to the caller without ending the session', async () => {
+    const { api, expiries } = setup();
+    server.handle((req) =>
+      req.path === '/v1/auth/refresh'
+        ? { json: { access_token: 'new', refresh_token: 'r2' } }
+        : { status: 401, json: { error: { code: 'still_no', message: 'Denied' } } },
+    );
+
+    const error = await failure(api.get('/v1/me'));
+
+    expect(error).toMatchObject({ statusCode: 401, code: 'still_no', message: 'Denied' });
+    expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/v1/me', 'Bearer old'],
+      ['/v1/auth/refresh', undefined],
+      ['/v1/me', 'Bearer new'],
+    ]);
+    expect(expiries()).toBe(0);
+    expect(storage.values.get(accessTokenKey)).toBe('new');
+  });
+
+  it.each<[string, Reply]>([
+    ['cannot reach the server', { drop: true }],
+    ['is refused with 401', { status: 401, json: { error: { code: 'refresh_invalid' } } }],
+    ['meets a server error', { status: 503, text: 'down' }],
+    ['answers without tokens', { json: {} }],
+    ['answers a token that is not text', { json: { access_token: 5, refresh_token: 'r2' } }],
+    ['answers without a refresh token', { json: { access_token: 'new' } }],
+  ])(
+    'a renewal that %s deletes both tokens, ends the session and fails the call with the first 401',
+    async (_label, refreshReply) => {
+      const { api, expiries } = setup();
+      backend({ token: 'new', refresh: () => refreshReply });
+
+      const error = await failure(api.get('/v1/me'));
+
+      expect(error).toMatchObject({
+        statusCode: 401,
+        code: 'token_expired',
+        message: 'Access token expired',
+      });
+      expect(storage.values.has(accessTokenKey)).toBe(false);
+      expect(storage.values.has(refreshTokenKey)).toBe(false);
+      expect(expiries()).toBe(1);
+      expect(server.requests.filter((r) => r.path === '/v1/me')).toHaveLength(1);
+    },
+  );
+
+  it('without a stored refresh token ends the session without a renewal call and deletes nothing', async () => {
+    storage = new MemorySecureStorage({ [accessTokenKey]: 'old' });
+    const { api, expiries } = setup();
+    backend({ token: 'new' });
+
+    const error = await failure(api.get('/v1/me'));
+
+    expect(error.statusCode).toBe(401);
+    expect(refreshCalls()).toHaveLength(0);
+    expect(expiries()).toBe(1);
+    expect(storage.values.get(accessTokenKey)).toBe('old');
+  });
+
+  it('sends a request without Authorization when no access token is stored, then renews', async () => {
+    storage = new MemorySecureStorage({ [refreshTokenKey]: 'r1' });
+    const { api } = setup();
+    backend({ token: 'new' });
+
+    await expect(api.get('/v1/me')).resolves.toMatchObject({ ok: true });
+
+    expect(server.requests.map((r) => [r.path, r.headers.authorization])).toEqual([
+      ['/v1/me', undefined],
+      ['/v1/auth/refresh', undefined],
+      ['/v1/me', 'Bearer new'],
+    ]);
+  });
+});
+
+describe('requests', () => {
+  it.each<[string, (api: ReturnType<typeof setup>['api']) => Promise<unknown>, string, unknown]>([
+    [
+      'get',
+      (api) => api.get('/v1/x', { query: { a: 'b c', n: 2, skip: undefined } }),
+      'GET',
+      undefined,
+    ],
+    ['post with a body', (api) => api.post('/v1/x', { body: { a: 1 } }), 'POST', { a: 1 }],
+    ['post without a body', (api) => api.post('/v1/x'), 'POST', undefined],
+    ['put', (api) => api.put('/v1/x', { a: [1] }), 'PUT', { a: [1] }],
+    ['patch', (api) => api.patch('/v1/x', { a: null }), 'PATCH', { a: null }],
+    ['delete', (api) => api.delete('/v1/x'), 'DELETE', undefined],
+  ])(
+    '%s sends the method, JSON body and bearer token and nothing else',
+    async (_l, call, method, body) => {
+      const { api } = setup();
+      server.handle(() => ({ json: { done: true } }));
+
+      await expect(call(api)).resolves.toEqual({ done: true });
+
+      const [req] = server.requests;
+      expect(req!.method).toBe(method);
+      expect(req!.json).toEqual(body);
+      if (body === undefined) expect(req!.body.length).toBe(0);
+      else expect(req!.headers['content-type']).toMatch(/^application\/json/);
+      expect(req!.headers.accept).toBe('application/json');
+      expect(req!.headers.authorization).toBe('Bearer old');
+      // Only transport headers besides ours: no language, device, platform or version header.
+      const transport = [
+        'host',
+        'connection',
+        'content-length',
+        'content-type',
+        'user-agent',
+        'accept-encoding',
+      ];
+      const extra = Object.keys(req!.headers).filter(
+        (h) => !['accept', 'authorization', ...transport].includes(h),
+      );
+      expect(extra).toEqual([]);
+    },
+  );
+
+  it('encodes the query map as a standard query string', async () => {
+    const { api } = setup();
+    server.handle(() => ({ json: {} }));
+    await api.get('/v1/x', { query: { a: 'b c', n: 2, skip: undefined } });
+    const query = new URLSearchParams(server.requests[0]!.url.split('?')[1]);
+    expect([...query.entries()]).toEqual([
+      ['a', 'b c'],
+      ['n', '2'],
+    ]);
+  });
+
+  it('sends sign-in calls without Authorization when asked', async () => {
+    const { api } = setup();
+    server.handle(() => ({ json: {} }));
+    await api.post('/v1/auth/otp/request', { body: { phone: 'x' }, skipAuth: true });
+    expect(server.requests[0]!.headers.authorization).toBeUndefined();
+  });
+
+  it('completes with nothing for an empty 204 answer', async () => {
+    const { api } = setup();
+    server.handle(() => ({ status: 204 }));
+    await expect(api.delete('/v1/x')).resolves.toBeUndefined();
+  });
+});
+
+describe('failure mapping', () => {
+  it.each<[string, Reply, number, string, string]>([
+    [
+      'a 500 with a text body',
+      { status: 500, text: 'Internal Server Error' },
+      500,
+      'http_500',
+      'Something went wrong',
+    ],
+    ['a 502 without a body', { status: 502 }, 502, 'http_502', 'Something went wrong'],
+    ['an array body', { status: 400, json: [1] }, 400, 'http_400', 'Something went wrong'],
+    [
+      'an object without "error"',
+      { status: 404, json: { detail: 'x' } },
+      404,
+      'http_404',
+      'Something went wrong',
+    ],
+    [
+      '"error" as text',
+      { status: 409, json: { error: 'conflict' } },
+      409,
+      'http_409',
+      'Something went wrong',
+    ],
+    [
+      'the full error object',
+      {
+        status: 429,
+        json: {
+          error: { code: 'rate_limited', message: 'Slow down', details: { retry_after: 3 } },
+        },
+      },
+      429,
+      'rate_limited',
+      'Slow down',
+    ],
+    [
+      'a code without a message',
+      { status: 400, json: { error: { code: 'bad_request' } } },
+      400,
+      'bad_request',
+      'Something went wrong',
+    ],
+    [
+      'a message without a code',
+      { status: 410, json: { error: { message: 'Expired' } } },
+      410,
+      'unknown',
+      'Expired',
+    ],
+    [
+      'null code and message',
+      { status: 403, json: { error: { code: null, message: null } } },
+      403,
+      'unknown',
+      'Something went wrong',
+    ],
+    [
+      'a numeric code',
+      { status: 422, json: { error: { code: 42, message: 'Bad' } } },
+      422,
+      'unknown',
+      'Bad',
+    ],
+  ])('maps %s', async (_label, reply, status, code, message) => {
+    const { api } = setup();
+    server.handle(() => reply);
+    const error = await failure(api.get('/v1/x'));
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: status, code, message });
+  });
+
+  it('maps a server that never answers to the network failure once the time-out passes', async () => {
+    const api = new ApiClient(new TokenStore(storage), server.url, { timeoutMs: 150 });
+    server.handle(() => new Promise<Reply>(() => undefined));
+    const error = await failure(api.get('/v1/x'));
+    expect(error).toMatchObject({ statusCode: 0, code: 'network', message: 'Network unavailable' });
+  });
+
+  it.each([
+    ['a dropped connection', async () => server.handle(() => ({ drop: true }))],
+    ['a refused connection', () => server.close()],
+  ])('maps %s to the network failure', async (_label, arrange) => {
+    const { api } = setup();
+    await arrange();
+    const error = await failure(api.get('/v1/x'));
+    expect(error).toMatchObject({ statusCode: 0, code: 'network', message: 'Network unavailable' });
+    expect(String(error)).toBe('ApiException(0, network): Network unavailable');
+  });
+});
+
+describe('uploadToPresigned', () => {
+  /** The names of a multipart body's parts in order, with each part's headers and content. */
+  function parts(body: Buffer, contentType: string) {
+    const boundary = /boundary=(.+)$/.exec(contentType)![1]!;
+    return body
+      .toString('latin1')
+      .split(`--${boundary}`)
+      .slice(1, -1)
+      .map((raw) => {
+        const [head = '', ...rest] = raw.replace(/^\r\n/, '').split('\r\n\r\n');
+        return {
+          name: /name="([^"]*)"/.exec(head)?.[1],
+          filename: /filename="([^"]*)"/.exec(head)?.[1],
+          type: /content-type: ([^\r\n]+)/i.exec(head)?.[1],
+          content: rest.join('\r\n\r\n').replace(/\r\n$/, ''),
+        };
+      });
+  }
+
+  const fields = { key: 'u/1/p.jpg', policy: 'abc', 'x-amz-signature': 'sig', acl: 'private' };
+
+  it.each<[string, () => Blob | Uint8Array | ArrayBuffer, string | undefined, string]>([
+    ['raw bytes', () => new TextEncoder().encode('JPEGDATA'), undefined, 'upload.jpg'],
+    [
+      'an ArrayBuffer',
+      () => new TextEncoder().encode('JPEGDATA').buffer as ArrayBuffer,
+      'a.jpg',
+      'a.jpg',
+    ],
+    ['a Blob', () => new Blob(['JPEGDATA']), 'selfie.jpg', 'selfie.jpg'],
+  ])(
+    'posts %s as the last part "file" after the fields, without Authorization, and takes 204 as success',
+    async (_label, source, filename, expectedName) => {
+      const { api } = setup();
+      server.handle(() => ({ status: 204 }));
+
+      await expect(
+        api.uploadToPresigned(source(), 'image/jpeg', fields, `${server.url}/storage/bucket`, {
+          filename,
+        }),
+      ).resolves.toBeUndefined();
+
+      const [req] = server.requests;
+      expect(req!.method).toBe('POST');
+      expect(req!.path).toBe('/storage/bucket');
+      expect(req!.headers.authorization).toBeUndefined();
+      const form = parts(req!.body, req!.headers['content-type']!);
+      expect(form.map((p) => p.name)).toEqual([...Object.keys(fields), 'file']);
+      expect(form.slice(0, -1).map((p) => p.content)).toEqual(Object.values(fields));
+      expect(form.at(-1)).toMatchObject({
+        filename: expectedName,
+        type: 'image/jpeg',
+        content: 'JPEGDATA',
+      });
+    },
+  );
+
+  it.each<[string, Reply, number, string, string]>([
+    ['refused with 403', { status: 403, text: '<Error/>' }, 403, 'upload_failed', 'Upload failed'],
+    [
+      'refused with 401, which is not a session matter',
+      { status: 401 },
+      401,
+      'upload_failed',
+      'Upload failed',
+    ],
+    ['cut off', { drop: true }, 0, 'network', 'Network unavailable'],
+  ])('fails an upload %s', async (_label, reply, status, code, message) => {
+    const { api, expiries } = setup();
+    server.handle(() => reply);
+    const error = await failure(
+      api.uploadToPresigned(new Uint8Array([1]), 'audio/mp4', {}, `${server.url}/s`, {
+        filename: 'voice.m4a',
+      }),
+    );
+    expect(error).toMatchObject({ statusCode: status, code, message });
+    expect(refreshCalls()).toHaveLength(0);
+    expect(expiries()).toBe(0);
+  });
+});

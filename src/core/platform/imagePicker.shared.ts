@@ -1,0 +1,27 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import type { UploadSource } from '../api/upload';
+
+/** A picked image, re-encoded as JPEG, ready for a direct upload. */
+export interface PickedImage {
+  readonly source: UploadSource;
+  readonly byteSize: number;
+}
+
+/** Photos go out no larger than this on either side, as JPEG of this quality. */
+export const maxPhotoSide = 2048;
+export const photoJpegQuality = 0.88;
+
+/** The size that fits `width` × `height` into the limit, keeping proportions and never enlarging. */
+export function fitWithin(width: number, height: number, limit = maxPhotoSide) {
+  const scale = Math.min(1, limit / Math.max(width, height, 1));
+  return { width: Math.round(width * scale), height: Math.round(height * scale) };
+}
+
+/** Scales the chosen image down to the limit and encodes it as JPEG. */
+export async function encodePhoto(uri: string, width: number, height: number) {
+  const context = ImageManipulator.manipulate(uri);
+  if (Math.max(width, height) > maxPhotoSide) context.resize(fitWithin(width, height));
+  const image = await context.renderAsync();
+  return image.saveAsync({ format: SaveFormat.JPEG, compress: photoJpegQuality });
+}

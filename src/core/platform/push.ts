@@ -1,0 +1,69 @@
+import * as Notifications from 'expo-notifications';
+
+/**
+ * Push messages come through Firebase Cloud Messaging, read here through
+ * expo-notifications' device token. A build without a Firebase project (no
+ * google-services file) cannot produce a token; the app then runs without push
+ * and says so once in the debug log. Sign-in and the onboarding notifications
+ * step ask for the token later and cope with null on their own.
+ */
+export const PUSH_DISABLED_NOTICE = 'Firebase not configured — push disabled (';
+
+let started: Promise<void> | null = null;
+let enabled = false;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function fetchToken(): Promise<string> {
+  const token = await Notifications.getDevicePushTokenAsync();
+  if (typeof token.data !== 'string' || token.data === '') {
+    throw new Error('no device token');
+  }
+  return token.data;
+}
+
+/** Starts the push service once per run; never fails. */
+export function startPush(): Promise<void> {
+  started ??= fetchToken().then(
+    () => {
+      enabled = true;
+    },
+    (error: unknown) => {
+      enabled = false;
+      console.debug(`${PUSH_DISABLED_NOTICE}${describe(error)})`);
+    },
+  );
+  return started;
+}
+
+/** The device's push token, or null when push is disabled or the token cannot be read now. */
+export async function getPushToken(): Promise<string | null> {
+  await startPush();
+  if (!enabled) return null;
+  try {
+    return await fetchToken();
+  } catch {
+    return null;
+  }
+}
+
+/** Asks for permission to show notifications; true when granted (now or earlier). */
+export async function requestNotificationPermission(): Promise<boolean> {
+  try {
+    const current = await Notifications.getPermissionsAsync();
+    if (current.granted) return true;
+    if (!current.canAskAgain) return false;
+    const answer = await Notifications.requestPermissionsAsync();
+    return answer.granted;
+  } catch {
+    return false;
+  }
+}
+
+/** Forgets the start-up outcome, so each test starts a fresh run. */
+export function resetPushForTests(): void {
+  started = null;
+  enabled = false;
+}

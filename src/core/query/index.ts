@@ -1,0 +1,7 @@
+export {
+  ClientConfigSource,
+  clientConfigKey,
+  clientConfigProvider,
+  useClientConfig,
+} from './clientConfig';
+export { createQueryClient, queryClientProvider } from './queryClient';

@@ -1,0 +1,117 @@
+import type { ApiClient } from '../api/apiClient';
+import { ApiException } from '../api/apiException';
+import type { TokenStore } from '../api/tokenStore';
+import { type AuthResult, Me } from '../models';
+import { Store } from '../state/store';
+import { AuthPhase, SessionState } from './sessionState';
+
+/** Where the controller finds its collaborators, looked up at the moment of use. */
+export interface SessionDeps {
+  tokens: () => TokenStore;
+  api: () => ApiClient;
+}
+
+/**
+ * Who is signed in and how far they are. The only writer of `SessionState`:
+ * screens never move users between signed-out, onboarding and the tabs
+ * themselves; they call these operations and the router follows the phase.
+ */
+export class SessionController extends Store<SessionState> {
+  // Bumped whenever the signed-in account is replaced wholesale (sign-in,
+  // sign-out, expiry), so an account reload that was already under way cannot
+  // bring back the session that just ended.
+  private _epoch = 0;
+  private _booted = false;
+
+  constructor(private readonly _deps: SessionDeps) {
+    super(new SessionState(AuthPhase.booting));
+  }
+
+  private get _tokens(): TokenStore {
+    return this._deps.tokens();
+  }
+
+  private get _api(): ApiClient {
+    return this._deps.api();
+  }
+
+  /** Restores the stored session; runs once, right after creation. */
+  async bootstrap(): Promise<void> {
+    if (this._booted) return;
+    this._booted = true;
+    const epoch = this._epoch;
+    try {
+      const refreshToken = await this._tokens.refreshToken();
+      if (!refreshToken) {
+        this._signedOut(epoch);
+        return;
+      }
+      const me = Me.fromJson(await this._api.get('/v1/me'));
+      if (epoch === this._epoch) this._setFromMe(me);
+    } catch (error) {
+      if (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403)) {
+        // The server no longer accepts this session (revoked, blocked).
+        await this._tokens.clear().catch(() => undefined);
+      }
+      // Offline, a server error or an answer we cannot read: signed out for
+      // now, tokens kept, so the next start tries again.
+      this._signedOut(epoch);
+    }
+  }
+
+  /** Takes over the tokens of a successful sign-in. */
+  async onLoggedIn(result: AuthResult): Promise<void> {
+    this._epoch += 1;
+    await this._tokens.save(result.accessToken, result.refreshToken);
+    this._setFromMe(result.user);
+  }
+
+  /**
+   * Reloads the account. Failures (an `ApiException` or a `FormatError`)
+   * reach the caller and leave the state as it was.
+   */
+  async refreshMe(): Promise<Me> {
+    const epoch = this._epoch;
+    const me = Me.fromJson(await this._api.get('/v1/me'));
+    if (epoch === this._epoch) this._setFromMe(me);
+    return me;
+  }
+
+  /** Called when the wizard ends: the phase becomes active once the server says so. */
+  async maybeCompleteOnboarding(): Promise<boolean> {
+    await this.refreshMe();
+    return this.state.phase === AuthPhase.active;
+  }
+
+  /** Signs out on the server when it can, and locally in every case. */
+  async logout(): Promise<void> {
+    this._epoch += 1;
+    try {
+      const refreshToken = await this._tokens.refreshToken().catch(() => null);
+      if (refreshToken) {
+        await this._api
+          .post('/v1/auth/logout', { body: { refresh_token: refreshToken } })
+          .catch(() => undefined);
+      }
+      await this._tokens.clear();
+    } finally {
+      this.setState(new SessionState(AuthPhase.loggedOut));
+    }
+  }
+
+  /** The server no longer accepts the session; the client has already dropped the tokens. */
+  handleSessionExpired(): void {
+    this._epoch += 1;
+    this.setState(new SessionState(AuthPhase.loggedOut));
+  }
+
+  private _signedOut(epoch: number): void {
+    if (epoch === this._epoch) this.setState(new SessionState(AuthPhase.loggedOut));
+  }
+
+  private _setFromMe(me: Me): void {
+    this.setState(
+      new SessionState(me.onboardingComplete ? AuthPhase.active : AuthPhase.onboarding, me),
+    );
+  }
+}

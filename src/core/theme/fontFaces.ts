@@ -1,0 +1,53 @@
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
+import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
+import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
+
+/**
+ * The font files the app ships. Only the weights the text styles use are
+ * imported one by one: the packages' index would pull every weight and italic
+ * into the bundle.
+ */
+
+export type FontFamilyName = 'Plus Jakarta Sans' | 'Inter';
+export type FontWeight = '400' | '500' | '600' | '700' | '800';
+
+export type ShippedFace = {
+  family: FontFamilyName;
+  weight: FontWeight;
+  /** The name the face is registered under on native platforms. */
+  key: string;
+  asset: number;
+};
+
+export const shippedFaces: readonly ShippedFace[] = [
+  {
+    family: 'Plus Jakarta Sans',
+    weight: '600',
+    key: 'PlusJakartaSans_600SemiBold',
+    asset: PlusJakartaSans_600SemiBold,
+  },
+  {
+    family: 'Plus Jakarta Sans',
+    weight: '700',
+    key: 'PlusJakartaSans_700Bold',
+    asset: PlusJakartaSans_700Bold,
+  },
+  {
+    family: 'Plus Jakarta Sans',
+    weight: '800',
+    key: 'PlusJakartaSans_800ExtraBold',
+    asset: PlusJakartaSans_800ExtraBold,
+  },
+  { family: 'Inter', weight: '400', key: 'Inter_400Regular', asset: Inter_400Regular },
+  { family: 'Inter', weight: '500', key: 'Inter_500Medium', asset: Inter_500Medium },
+  { family: 'Inter', weight: '600', key: 'Inter_600SemiBold', asset: Inter_600SemiBold },
+];
+
+export function shippedFace(family: FontFamilyName, weight: FontWeight): ShippedFace {
+  const face = shippedFaces.find((f) => f.family === family && f.weight === weight);
+  if (!face) throw new Error(`No ${family} ${weight} face is shipped`);
+  return face;
+}

@@ -1,0 +1,6 @@
+export { buildOrvoTheme, OrvoTheme, type OrvoPaperTheme } from './orvoTheme';
+export { useOrvoTheme, useSystemThemeMode, OrvoThemeProvider } from './useOrvoTheme';
+export { useOrvoFonts, fontFace } from './fonts';
+export { brand, withAlpha, type ThemeMode, type OrvoSchemeColors } from './palette';
+export { buttonMinHeight, radii, type OrvoComponentStyles } from './componentStyles';
+export type { OrvoTextStyle, TextStyleRole } from './typography';

@@ -1,0 +1,74 @@
+import { render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { OrvoThemeProvider, type ThemeMode } from '@/core/theme';
+import { schemes } from '@/core/theme/palette';
+
+import { isValidBlurhash } from './blurhash';
+import { BLURHASH_PENDING_COLOR, OrvoPhoto, type OrvoPhotoProps } from './OrvoPhoto';
+
+const HASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
+
+describe('isValidBlurhash', () => {
+  it.each([
+    [HASH, true],
+    ['00TSUA', true],
+    ['LEHV6nWB2yk8pyo0adR*.7kCMdn', false],
+    ['LEHV6nWB2yk8pyo0adR*.7kCMdnjX', false],
+    ['abc', false],
+    ['LEHV6nWB2yk8pyo0adR*.7kCMd\u00e9j', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%p → %p', (text, valid) => {
+    expect(isValidBlurhash(text)).toBe(valid);
+  });
+});
+
+function show(props: OrvoPhotoProps, mode: ThemeMode = 'light') {
+  render(
+    <OrvoThemeProvider mode={mode}>
+      <OrvoPhoto testID="photo" {...props} />
+    </OrvoThemeProvider>,
+  );
+  const box = StyleSheet.flatten(screen.getByTestId('photo').props.style);
+  const image = screen.UNSAFE_queryByType(Image);
+  return { background: box.backgroundColor, image };
+}
+
+describe('OrvoPhoto', () => {
+  it.each(['light', 'dark'] as const)(
+    'without url or BlurHash is a flat surface-container tile (%s)',
+    (mode) => {
+      const { background, image } = show({}, mode);
+      expect(background).toBe(schemes[mode].surfaceContainerHighest);
+      expect(image).toBeNull();
+    },
+  );
+
+  it.each([
+    ['a valid BlurHash', HASH, { blurhash: HASH, width: 32, height: 32 }],
+    ['an invalid BlurHash', 'nope', null],
+  ])('with %s sits on the blue-grey box', (_name, blurhash, placeholder) => {
+    const { background, image } = show({ url: 'https://img.example/a b.jpg', blurhash });
+    expect(background).toBe(BLURHASH_PENDING_COLOR);
+    expect(image?.props.placeholder).toEqual(placeholder);
+  });
+
+  it('loads through the shared cache and fades in over 180 ms', () => {
+    const { image } = show({ url: 'https://img.example/1.jpg', blurhash: HASH });
+    expect(image?.props).toMatchObject({
+      source: { uri: 'https://img.example/1.jpg' },
+      cachePolicy: 'memory-disk',
+      contentFit: 'cover',
+      transition: { duration: 180 },
+    });
+  });
+
+  it('shows the BlurHash alone without a url', () => {
+    const { image } = show({ blurhash: HASH });
+    expect(image?.props.source).toBeNull();
+    expect(image?.props.placeholder).toEqual({ blurhash: HASH, width: 32, height: 32 });
+  });
+});

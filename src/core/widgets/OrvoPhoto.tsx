@@ -1,0 +1,74 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { useOrvoTheme } from '@/core/theme';
+
+import { isValidBlurhash } from './blurhash';
+
+/** Stands in for a BlurHash while it decodes, and for good when it cannot be decoded. */
+export const BLURHASH_PENDING_COLOR = '#607D8B';
+
+/** Every photo shares the one platform cache, in memory and on disk, keyed by URL. */
+const CACHE_POLICY = 'memory-disk';
+const FADE_IN = { duration: 180, effect: 'cross-dissolve', timing: 'ease-in' } as const;
+
+export interface OrvoPhotoProps {
+  url?: string | null;
+  blurhash?: string | null;
+  fit?: ImageContentFit;
+  /** Names the photo for screen readers; decorative photos leave it out. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/**
+ * The one view for remote photos. It fills the box its parent gives it; the
+ * caller clips it (circle, rounded corners). A failed download never shows an
+ * error: the preview simply stays.
+ */
+export function OrvoPhoto({
+  url,
+  blurhash,
+  fit = 'cover',
+  accessibilityLabel,
+  testID,
+}: OrvoPhotoProps) {
+  const theme = useOrvoTheme();
+  const hash = isValidBlurhash(blurhash) ? blurhash : null;
+  const tile =
+    blurhash != null
+      ? BLURHASH_PENDING_COLOR
+      : (theme.colors.surfaceContainerHighest ?? theme.colors.surface);
+  const source = url ? { uri: url } : null;
+
+  return (
+    <View
+      testID={testID}
+      style={[styles.box, { backgroundColor: tile }]}
+      accessible={accessibilityLabel != null}
+      accessibilityRole={accessibilityLabel != null ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {source || hash ? (
+        <Image
+          testID={testID ? `${testID}-image` : undefined}
+          style={StyleSheet.absoluteFill}
+          source={source}
+          placeholder={hash ? { blurhash: hash, width: 32, height: 32 } : null}
+          placeholderContentFit="fill"
+          contentFit={fit}
+          contentPosition="center"
+          cachePolicy={CACHE_POLICY}
+          transition={FADE_IN}
+          recyclingKey={url ?? undefined}
+          draggable={Platform.OS === 'web' ? false : undefined}
+          accessible={false}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
+});

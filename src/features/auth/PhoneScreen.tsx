@@ -1,0 +1,175 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { ApiException } from '@/core/api/apiException';
+import { useProvider } from '@/core/ContainerContext';
+import { clientConfigProvider } from '@/core/query';
+import { useOrvoTheme } from '@/core/theme';
+import { useTexts } from '@/l10n';
+
+import { phoneRequestErrorText, reportUnexpected } from './authErrors';
+import { authRepositoryProvider } from './authRepository';
+import { countryForIso, type Country } from './countryCodes';
+import { primaryDeviceLocale, regionOf } from './deviceLocale';
+import { otpRoute, waRoute } from './navArgs';
+import {
+  filterPhoneInput,
+  looksLikePhoneNumber,
+  normalizedNumber,
+  phoneInputMaxLength,
+  prefixMatch,
+} from './phoneNumber';
+import { AuthScaffold } from './widgets/AuthScaffold';
+import { CountryChip } from './widgets/CountryChip';
+import { CountryPickerSheet } from './widgets/CountryPickerSheet';
+import { useMountedRef } from './widgets/useMountedRef';
+
+// The number row reads left to right in every language; react-native-web
+// takes the direction from the `dir` attribute, which RN's types do not list.
+const ltrWebProps = { dir: 'ltr' } as ViewProps;
+
+/** The device's region decides the first country; Israel when it has none in the table. */
+function defaultCountry(): Country {
+  return countryForIso(regionOf(primaryDeviceLocale()));
+}
+
+/**
+ * Takes the number, normalises it to international form, and asks for an SMS
+ * code or a WhatsApp approval depending on the server's configuration.
+ */
+export function PhoneScreen() {
+  const theme = useOrvoTheme();
+  const t = useTexts().auth;
+  const router = useRouter();
+  const auth = useProvider(authRepositoryProvider);
+  const config = useProvider(clientConfigProvider);
+  const mounted = useMountedRef();
+  const sheet = useRef<BottomSheetModal>(null);
+
+  const [text, setText] = useState('');
+  const [_country, setCountry] = useState<Country>(defaultCountry);
+  const [_busy, setBusy] = useState(false);
+  const [_error, setError] = useState<string | null>(null);
+
+  const _normalized = normalizedNumber(_country, text);
+  const _looksValid = looksLikePhoneNumber(_normalized);
+
+  const _handleInput = (raw: string) => {
+    const next = filterPhoneInput(raw);
+    if (_error !== null) setError(null);
+    const match = prefixMatch(next);
+    if (match) {
+      setCountry(match.country);
+      setText(match.rest);
+      return;
+    }
+    setText(next);
+  };
+
+  /** Which channel the server wants; SMS when the configuration could not be had. */
+  const _whatsappLogin = async (): Promise<boolean> => {
+    try {
+      return (await config.load()).whatsappLogin;
+    } catch {
+      return false;
+    }
+  };
+
+  const _submit = async () => {
+    if (_busy) return;
+    if (!_looksValid) {
+      setError(t.numberInvalid);
+      return;
+    }
+    const phone = _normalized;
+    setBusy(true);
+    setError(null);
+    try {
+      if (await _whatsappLogin()) {
+        const started = await auth.waStart(phone);
+        if (!mounted.current) return;
+        router.push(waRoute({ phone, sessionId: started.sessionId }));
+      } else {
+        const sent = await auth.requestOtp(phone);
+        if (!mounted.current) return;
+        router.push(
+          otpRoute({
+            phone,
+            requestId: sent.requestId,
+            resendAfterSeconds: sent.resendAfterSeconds,
+          }),
+        );
+      }
+    } catch (error) {
+      if (!mounted.current) return;
+      if (error instanceof ApiException) setError(phoneRequestErrorText(error, t));
+      else reportUnexpected(error);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const muted = { color: theme.colors.onSurfaceVariant };
+  const field = theme.components.textField;
+
+  return (
+    <AuthScaffold>
+      <Text variant="headlineLarge" accessibilityRole="header" style={styles.title}>
+        {t.phoneTitle}
+      </Text>
+      <Text variant="bodyLarge" style={[styles.explanation, muted]}>
+        {t.phoneExplanation}
+      </Text>
+      <View {...ltrWebProps} style={styles.inputRow}>
+        <CountryChip country={_country} onPress={() => sheet.current?.present()} />
+        <View style={styles.field}>
+          <TextInput
+            {...field}
+            value={text}
+            onChangeText={_handleInput}
+            onSubmitEditing={() => void _submit()}
+            placeholder={t.phoneHint}
+            accessibilityLabel={t.phoneFieldLabel}
+            keyboardType="phone-pad"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+            returnKeyType="done"
+            autoFocus
+            maxLength={phoneInputMaxLength}
+            error={_error !== null}
+            style={[field.style, styles.ltrText]}
+            testID="phone-input"
+          />
+          <HelperText type="error" visible={_error !== null} style={styles.error}>
+            {_error ?? ''}
+          </HelperText>
+        </View>
+      </View>
+      <View style={styles.spacer} />
+      <Button
+        {...theme.components.filledButton}
+        disabled={_busy || !_looksValid}
+        onPress={() => void _submit()}
+        accessibilityLabel={t.continueButton}
+        testID="phone-continue"
+      >
+        {_busy ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : t.continueButton}
+      </Button>
+      <CountryPickerSheet ref={sheet} onPick={setCountry} />
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { marginTop: 8, marginBottom: 8 },
+  explanation: { marginBottom: 28 },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, direction: 'ltr' },
+  field: { flex: 1 },
+  // The number itself is always written left to right.
+  ltrText: { writingDirection: 'ltr', textAlign: 'left' },
+  error: { paddingHorizontal: 0 },
+  spacer: { flex: 1 },
+});

@@ -1,0 +1,75 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { brand, useOrvoTheme, withAlpha } from '@/core/theme';
+import { useTexts } from '@/l10n';
+
+const logo = require('../../../assets/brand/splash-logo.png');
+
+const white = '#FFFFFF';
+const buttonText = '#16121F';
+
+/** The first screen a signed-out user sees: the brand and one way in. */
+export function WelcomeScreen() {
+  const theme = useOrvoTheme();
+  const t = useTexts().auth;
+  const router = useRouter();
+
+  return (
+    <LinearGradient
+      colors={brand.gradient.colors}
+      start={brand.gradient.start}
+      end={brand.gradient.end}
+      style={styles.fill}
+    >
+      <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
+        <View style={styles.before} />
+        <Image
+          source={logo}
+          style={styles.logo}
+          contentFit="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={t.logoLabel}
+        />
+        <Text
+          variant="displayLarge"
+          accessibilityRole="header"
+          style={[styles.title, { color: white }]}
+        >
+          {t.welcomeTitle}
+        </Text>
+        <Text variant="bodyLarge" style={[styles.tagline, { color: withAlpha(white, 0.92) }]}>
+          {t.welcomeTagline}
+        </Text>
+        <View style={styles.after} />
+        <Button
+          {...theme.components.filledButton}
+          buttonColor={white}
+          textColor={buttonText}
+          onPress={() => router.push('/auth/phone')}
+        >
+          {t.getStarted}
+        </Button>
+        <Text variant="bodySmall" style={[styles.notice, { color: withAlpha(white, 0.75) }]}>
+          {t.legalNotice}
+        </Text>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, paddingHorizontal: 28, paddingBottom: 24 },
+  before: { flex: 2 },
+  after: { flex: 3 },
+  logo: { width: 96, height: 96, marginBottom: 28 },
+  title: { marginBottom: 12, textAlign: 'auto' },
+  tagline: { textAlign: 'auto' },
+  notice: { marginTop: 16, textAlign: 'center' },
+});

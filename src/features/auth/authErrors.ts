@@ -1,0 +1,64 @@
+import { ApiException } from '@/core/api/apiException';
+import type { AppLocalizations } from '@/l10n';
+
+type AuthTexts = AppLocalizations['auth'];
+
+/**
+ * The sentence the phone screen shows for a failed code or WhatsApp request.
+ * The server's own wording is shown only for rate limits, where it says how
+ * long to wait.
+ */
+export function phoneRequestErrorText(error: ApiException, t: AuthTexts): string {
+  switch (error.code) {
+    case 'bad_request':
+      return t.numberInvalid;
+    case 'rate_limited':
+      return error.message;
+    case 'network':
+      return t.networkError;
+    default:
+      return t.genericError;
+  }
+}
+
+/** The sentence under the code field after a failed verification. */
+export function verifyErrorText(error: ApiException, t: AuthTexts): string {
+  switch (error.code) {
+    case 'otp_invalid':
+    case 'otp_expired':
+      return t.codeInvalid;
+    // The server explains locks and bans itself (how long, what to do next).
+    case 'otp_too_many_attempts':
+    case 'account_banned':
+    case 'account_suspended':
+      return error.message;
+    case 'network':
+      return t.networkError;
+    default:
+      return t.genericError;
+  }
+}
+
+/** The sentence on the WhatsApp screen after a failed resend or switch to SMS. */
+export function waRequestErrorText(error: ApiException, t: AuthTexts): string {
+  return error.code === 'rate_limited' ? error.message : t.genericError;
+}
+
+type GlobalErrorUtils = {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+};
+
+/**
+ * Hands a failure that is not a server answer (a malformed record, a bug) to
+ * the platform's general error handler as non-fatal, where development builds
+ * show it; the user is not shown a sentence for it. Format errors name keys
+ * and types only, never values, so nothing private reaches the report.
+ */
+export function reportUnexpected(error: unknown): void {
+  const utils = (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils;
+  if (utils) {
+    utils.getGlobalHandler()(error, false);
+  } else {
+    console.error(error);
+  }
+}

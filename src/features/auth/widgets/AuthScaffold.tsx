@@ -1,0 +1,50 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useOrvoTheme } from '@/core/theme';
+import { useTexts } from '@/l10n';
+
+type Props = {
+  children: ReactNode;
+  bodyStyle?: ViewStyle;
+};
+
+/**
+ * The frame of the sign-in steps after the welcome screen: a bare app bar
+ * with the standard back action over the step's body.
+ */
+export function AuthScaffold({ children, bodyStyle }: Props) {
+  const theme = useOrvoTheme();
+  const t = useTexts().auth;
+  const router = useRouter();
+  // A reloaded page on the web has no history; back then means the start.
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/welcome'));
+  const bar = theme.components.topBar;
+
+  return (
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+    >
+      <Appbar.Header
+        style={{ backgroundColor: bar.backgroundColor, elevation: bar.elevation }}
+        statusBarHeight={0}
+      >
+        <Appbar.BackAction
+          onPress={goBack}
+          accessibilityLabel={t.back}
+          color={bar.foregroundColor}
+        />
+      </Appbar.Header>
+      <View style={[styles.body, bodyStyle]}>{children}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 24, paddingBottom: 24 },
+});

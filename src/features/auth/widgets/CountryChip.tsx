@@ -1,0 +1,58 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { radii, useOrvoTheme } from '@/core/theme';
+import { useTexts } from '@/l10n';
+
+import type { Country } from '../countryCodes';
+import { fillText } from './fillText';
+
+type Props = { country: Country; onPress(): void };
+
+/** The selected country's flag and code in front of the number; opens the picker. */
+export function CountryChip({ country, onPress }: Props) {
+  const theme = useOrvoTheme();
+  const t = useTexts().auth;
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={fillText(t.countryButtonLabel, {
+        dial: `+${country.dial}`,
+        country: country.name,
+      })}
+      testID="country-chip"
+      style={[
+        styles.chip,
+        { borderColor: theme.colors.outlineVariant, backgroundColor: theme.colors.textFieldFill },
+      ]}
+    >
+      <View style={styles.content}>
+        <Text style={styles.flag}>{country.flag}</Text>
+        <Text variant="bodyLarge">{`+${country.dial}`}</Text>
+        <MaterialCommunityIcons
+          name="menu-down"
+          size={22}
+          color={theme.colors.onSurfaceVariant}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { borderWidth: 1, borderRadius: radii.field, marginTop: 6, overflow: 'hidden' },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingStart: 12,
+    paddingEnd: 6,
+    minHeight: 56,
+  },
+  flag: { fontSize: 22, lineHeight: 28 },
+});

@@ -1,0 +1,242 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { apiClientProvider } from '@/core/api/apiClient';
+import type { Container } from '@/core/container';
+import { Me } from '@/core/models';
+import {
+  createTestContainer,
+  MemorySecureStorage,
+  startTestServer,
+  type Reply,
+  type TestServer,
+} from '@/core/testing';
+import { renderWithApp } from '@/core/testing/renderWithApp';
+
+import { OnboardingController } from './onboardingController';
+import { onboardingProvider } from './onboardingProvider';
+import { OnboardingRepository } from './onboardingRepository';
+import { OnboardingScreen } from './OnboardingScreen';
+import { interestJson, meJson, photoJson, profileJson } from './testing/fixtures';
+import { TestSession } from './testing/testSession';
+
+// The native halves of the sheet library and of push do not exist under Jest.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+jest.mock('@/core/platform/push', () => ({
+  getPushToken: async () => null,
+  requestNotificationPermission: async () => false,
+}));
+
+let server: TestServer;
+let answers: Record<string, () => Reply | Promise<Reply>>;
+let container: Container;
+
+beforeAll(async () => {
+  server = await startTestServer((req) => {
+    const answer = answers[`${req.method} ${req.path}`];
+    return answer ? answer() : { status: 404 };
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  answers = {
+    'GET /v1/catalog/interests': () => ({
+      json: [
+        interestJson(1, 'Music', 'Jazz', '🎷'),
+        interestJson(2, 'Sport', 'Yoga'),
+        interestJson(3, 'Music', 'Techno', '🎧'),
+      ],
+    }),
+    'PUT /v1/me/interests': () => ({ status: 204 }),
+  };
+  container = createTestContainer({
+    baseUrl: server.url,
+    storage: new MemorySecureStorage({ 'orvo.access_token': 'a' }),
+  });
+});
+afterEach(() => container.dispose());
+
+function renderWizard(user?: Me, locales?: string[]) {
+  const repo = new OnboardingRepository(container.read(apiClientProvider));
+  const wizard = new OnboardingController(() => repo, new TestSession(container, user));
+  container.override(onboardingProvider, wizard);
+  renderWithApp({
+    container,
+    routes: { onboarding: OnboardingScreen },
+    initialUrl: '/onboarding',
+    locales,
+  });
+  return wizard;
+}
+
+/** A resumed account on the interests step (two photos, then back from location). */
+function onInterests() {
+  const wizard = renderWizard(
+    Me.fromJson(meJson({ profile: profileJson({ photos: [photoJson('p1'), photoJson('p2')] }) })),
+  );
+  act(() => {
+    wizard.back();
+    wizard.back();
+  });
+  expect(wizard.state.step).toBe('interests');
+  return wizard;
+}
+
+const continueButton = () => screen.getByTestId('onboarding-continue');
+const isDisabled = (id: string) =>
+  screen.getByTestId(id).props.accessibilityState?.disabled === true;
+
+describe('the wizard frame', () => {
+  it('shows the back button from the second step on and Continue only when the step is valid', async () => {
+    const wizard = renderWizard();
+    expect(screen.queryByTestId('onboarding-back')).toBeNull();
+    expect(isDisabled('onboarding-continue')).toBe(true);
+
+    fireEvent.changeText(screen.getByTestId('onboarding-name'), '   ');
+    expect(isDisabled('onboarding-continue')).toBe(true);
+    fireEvent.changeText(screen.getByTestId('onboarding-name'), 'Dana');
+    expect(isDisabled('onboarding-continue')).toBe(false);
+
+    await act(async () => fireEvent.press(continueButton()));
+    expect(wizard.state.step).toBe('birthdate');
+    expect(screen.getByTestId('onboarding-back')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('onboarding-back'));
+    expect(wizard.state.step).toBe('name');
+    expect(screen.getByTestId('onboarding-name').props.value).toBe('Dana');
+  });
+
+  it('disables back and Continue while a Continue call runs', async () => {
+    let release!: () => void;
+    answers['PUT /v1/me/interests'] = () =>
+      new Promise<Reply>((resolve) => {
+        release = () => resolve({ status: 204 });
+      });
+    const wizard = onInterests();
+    await screen.findByTestId('interest-1');
+    for (const id of [1, 2, 3]) fireEvent.press(screen.getByTestId(`interest-${id}`));
+    expect(isDisabled('onboarding-continue')).toBe(false);
+
+    await act(async () => fireEvent.press(continueButton()));
+    await waitFor(() => expect(release).toBeDefined());
+    expect(wizard.state.busy).toBe(true);
+    expect(isDisabled('onboarding-continue')).toBe(true);
+    expect(isDisabled('onboarding-back')).toBe(true);
+    expect(screen.queryByText('Continue')).toBeNull();
+
+    await act(async () => release());
+    await waitFor(() => expect(wizard.state.step).toBe('prompts'));
+    expect(isDisabled('onboarding-back')).toBe(false);
+  });
+
+  it('shows a failed call on the error line until the next edit', async () => {
+    answers['PUT /v1/me/interests'] = () => ({
+      status: 500,
+      json: { error: { code: 'boom', message: 'Interests could not be saved' } },
+    });
+    onInterests();
+    await screen.findByTestId('interest-1');
+    for (const id of [1, 2, 3]) fireEvent.press(screen.getByTestId(`interest-${id}`));
+    await act(async () => fireEvent.press(continueButton()));
+    await screen.findByText('Interests could not be saved');
+
+    fireEvent.press(screen.getByTestId('interest-3'));
+    expect(screen.queryByText('Interests could not be saved')).toBeNull();
+  });
+
+  it('hides Continue on the location and notifications steps', () => {
+    const wizard = renderWizard(
+      Me.fromJson(meJson({ profile: profileJson({ photos: [photoJson('p1'), photoJson('p2')] }) })),
+    );
+    expect(wizard.state.step).toBe('location');
+    expect(screen.queryByTestId('onboarding-continue')).toBeNull();
+    expect(screen.getByText('Enable location')).toBeTruthy();
+  });
+});
+
+describe('the interests step', () => {
+  it('groups by first occurrence of the category and counts the chosen', async () => {
+    onInterests();
+    await screen.findByTestId('interest-1');
+    const headings = screen.getAllByRole('header').map((h) => h.props.children);
+    expect(headings).toEqual(expect.arrayContaining(['MUSIC', 'SPORT']));
+    expect(headings.indexOf('MUSIC')).toBeLessThan(headings.indexOf('SPORT'));
+    expect(screen.getByText('🎷 Jazz')).toBeTruthy();
+    expect(screen.getByText('Yoga')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('interest-2'));
+    expect(screen.getByTestId('catalog-counter').props.children).toBe('1/10');
+  });
+
+  it('offers "Try again" when the catalogue fails and loads it again', async () => {
+    answers['GET /v1/catalog/interests'] = () => ({ status: 503 });
+    onInterests();
+    await screen.findByText("Can't reach Orvo right now. Check your connection.");
+    answers['GET /v1/catalog/interests'] = () => ({ json: [interestJson(9, 'Food', 'Pizza')] });
+    fireEvent.press(screen.getByText('Try again'));
+    await screen.findByText('Pizza');
+  });
+});
+
+describe('the birth-date step', () => {
+  function onBirthdate(locales?: string[]) {
+    const wizard = renderWizard(undefined, locales);
+    act(() => {
+      wizard.setName('Dana');
+    });
+    return act(async () => fireEvent.press(continueButton())).then(() => wizard);
+  }
+
+  const moveWheel = (wheel: 'day' | 'month' | 'year', action: 'increment' | 'decrement') =>
+    act(() => {
+      fireEvent(screen.getByTestId(`birthdate-wheel-${wheel}`), 'accessibilityAction', {
+        nativeEvent: { actionName: action },
+      });
+    });
+
+  it('sets nothing until a wheel moves, then shows the age', async () => {
+    const wizard = await onBirthdate();
+    expect(wizard.state.step).toBe('birthdate');
+    const year = screen.getByTestId('birthdate-wheel-year');
+    expect(Number(year.props.accessibilityValue.text)).toBe(new Date().getFullYear() - 25);
+    expect(wizard.state.birthdate).toBeUndefined();
+    expect(screen.queryByTestId('birthdate-age-line')).toBeNull();
+    expect(isDisabled('onboarding-continue')).toBe(true);
+
+    moveWheel('year', 'decrement');
+    expect(wizard.state.birthdate?.year).toBe(new Date().getFullYear() - 26);
+    expect(screen.getByTestId('birthdate-age-line').props.children).toMatch(
+      /^You're 2[56]\. This can't be changed later\.$/,
+    );
+    expect(isDisabled('onboarding-continue')).toBe(false);
+  });
+
+  it('shows the under-age line and keeps Continue disabled for a date too recent', async () => {
+    const wizard = await onBirthdate();
+    for (let i = 0; i < 25; i += 1) moveWheel('year', 'increment');
+    expect(wizard.state.birthdate?.year).toBe(new Date().getFullYear());
+    expect(wizard.state.age).toBe(0);
+    expect(screen.getByTestId('birthdate-age-line').props.children).toBe(
+      'You must be 18 or older to use Orvo.',
+    );
+    expect(isDisabled('onboarding-continue')).toBe(true);
+  });
+
+  it('offers no year after this one and none before a hundred years ago', async () => {
+    const wizard = await onBirthdate();
+    for (let i = 0; i < 30; i += 1) moveWheel('year', 'increment');
+    expect(wizard.state.birthdate?.year).toBe(new Date().getFullYear());
+    for (let i = 0; i < 120; i += 1) moveWheel('year', 'decrement');
+    expect(wizard.state.birthdate?.year).toBe(new Date().getFullYear() - 100);
+  });
+
+  it('speaks Hebrew', async () => {
+    await onBirthdate(['he-IL']);
+    expect(screen.getByText('מתי נולדת?')).toBeTruthy();
+    moveWheel('year', 'decrement');
+    expect(screen.getByTestId('birthdate-age-line').props.children).toMatch(
+      /^הגיל שלך 2[56]\. לא ניתן לשנות זאת בהמשך\.$/,
+    );
+  });
+});

@@ -1,0 +1,187 @@
+import { apiClientProvider, type ApiClient } from '@/core/api/apiClient';
+import { path } from '@/core/api/path';
+import type { UploadSource } from '@/core/api/upload';
+import { defineProvider } from '@/core/container';
+import { FormatError, Interest, OwnProfile, Photo, Prompt } from '@/core/models';
+import { getPushToken, requestNotificationPermission } from '@/core/platform/push';
+
+import { toIsoDate, type LocalDate } from './localDate';
+
+/** A picked JPEG, in the form the direct upload takes on this platform, with its size. */
+export interface PhotoFile {
+  readonly source: UploadSource;
+  readonly byteSize: number;
+}
+
+export interface NewProfile {
+  birthdate: LocalDate;
+  displayName: string;
+  gender: string;
+  seeking: readonly string[];
+}
+
+export interface LocationFix {
+  city?: string;
+  countryCode?: string;
+  region?: string;
+  /** Degrees. */
+  latitude: number;
+  longitude: number;
+}
+
+/** Where the device's notification permission and push token come from; tests pass their own. */
+export interface PushSource {
+  requestPermission(): Promise<boolean>;
+  pushToken(): Promise<string | null>;
+}
+
+const platformPush: PushSource = {
+  requestPermission: requestNotificationPermission,
+  pushToken: getPushToken,
+};
+
+type OnboardingApi = Pick<
+  ApiClient,
+  'get' | 'post' | 'put' | 'patch' | 'delete' | 'uploadToPresigned'
+>;
+
+const jpeg = 'image/jpeg';
+
+/**
+ * The profile-building calls of the wizard, also used by the profile editor
+ * for photos and profile updates. Failures reach the caller unchanged.
+ */
+export class OnboardingRepository {
+  constructor(
+    private readonly _api: OnboardingApi,
+    private readonly _push: PushSource = platformPush,
+  ) {}
+
+  async createProfile(profile: NewProfile): Promise<OwnProfile> {
+    const json = await this._api.put<unknown>('/v1/me/profile', {
+      display_name: profile.displayName,
+      birthdate: toIsoDate(profile.birthdate),
+      gender: profile.gender,
+      seeking: [...profile.seeking],
+    });
+    return OwnProfile.fromJson(json);
+  }
+
+  async patchProfile(changes: Readonly<Record<string, unknown>>): Promise<OwnProfile> {
+    return OwnProfile.fromJson(await this._api.patch<unknown>('/v1/me/profile', changes));
+  }
+
+  /**
+   * Reserve, upload straight to storage, then confirm. A failure part-way is
+   * left for the server to expire: there is no clean-up call.
+   */
+  async uploadPhoto(file: PhotoFile): Promise<Photo> {
+    const slot = readUploadSlot(
+      await this._api.post<unknown>('/v1/me/photos', {
+        body: { content_type: jpeg, byte_size: file.byteSize },
+      }),
+    );
+    await this._api.uploadToPresigned(file.source, jpeg, slot.fields, slot.url);
+    const done = await this._api.post<unknown>(path`/v1/me/photos/${slot.photoId}/complete`);
+    return Photo.fromJson(done);
+  }
+
+  async deletePhoto(photoId: string): Promise<void> {
+    await this._api.delete(path`/v1/me/photos/${photoId}`);
+  }
+
+  async reorderPhotos(photoIds: readonly string[]): Promise<Photo[]> {
+    const json = await this._api.patch<unknown>('/v1/me/photos/order', {
+      photo_ids: [...photoIds],
+    });
+    return decodeList(json, Photo.fromJson, 'Photo');
+  }
+
+  async putInterests(interestIds: readonly number[]): Promise<void> {
+    await this._api.put('/v1/me/interests', { interest_ids: [...interestIds] });
+  }
+
+  async putPrompts(answers: readonly { promptId: number; answer: string }[]): Promise<void> {
+    await this._api.put('/v1/me/prompts', {
+      prompts: answers.map((a) => ({ prompt_id: a.promptId, answer: a.answer })),
+    });
+  }
+
+  async setLocation(fix: LocationFix): Promise<void> {
+    const body: Record<string, unknown> = { lat: fix.latitude, lng: fix.longitude };
+    if (fix.city !== undefined) body['city'] = fix.city;
+    if (fix.region !== undefined) body['region'] = fix.region;
+    if (fix.countryCode !== undefined) body['country_code'] = fix.countryCode;
+    await this._api.post('/v1/me/location', { body });
+  }
+
+  /** True when the server now knows this device's push token; never fails. */
+  async registerPushDevice(): Promise<boolean> {
+    try {
+      if (!(await this._push.requestPermission())) return false;
+      const token = await this._push.pushToken();
+      if (!token) return false;
+      await this._api.post('/v1/devices', { body: { platform: 'android', push_token: token } });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async interestsCatalog(): Promise<Interest[]> {
+    return decodeList(
+      await this._api.get<unknown>('/v1/catalog/interests'),
+      Interest.fromJson,
+      'Interest',
+    );
+  }
+
+  async promptsCatalog(): Promise<Prompt[]> {
+    return decodeList(
+      await this._api.get<unknown>('/v1/catalog/prompts'),
+      Prompt.fromJson,
+      'Prompt',
+    );
+  }
+}
+
+interface UploadSlot {
+  url: string;
+  fields: Record<string, string>;
+  photoId: string;
+}
+
+function readUploadSlot(json: unknown): UploadSlot {
+  const slot = isObject(json) ? json : {};
+  const url = slot['upload_url'];
+  const fields = slot['upload_fields'];
+  const photoId = slot['photo_id'];
+  if (typeof url !== 'string' || !isObject(fields)) {
+    throw new FormatError('PhotoUpload', 'upload_url and upload_fields are required');
+  }
+  if (typeof photoId !== 'string' && typeof photoId !== 'number') {
+    throw new FormatError('PhotoUpload', 'photo_id is required');
+  }
+  const textFields: Record<string, string> = {};
+  for (const [name, value] of Object.entries(fields)) textFields[name] = textOf(value);
+  return { url, fields: textFields, photoId: String(photoId) };
+}
+
+/** Storage forms are text only; numbers and flags go as their JSON spelling. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function decodeList<T>(json: unknown, fromJson: (item: unknown) => T, record: string): T[] {
+  if (!Array.isArray(json)) throw new FormatError(record, 'expected an array');
+  return json.map(fromJson);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const onboardingRepositoryProvider = defineProvider(
+  'onboardingRepository',
+  (c) => new OnboardingRepository(c.read(apiClientProvider)),
+);

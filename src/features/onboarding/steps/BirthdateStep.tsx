@@ -1,0 +1,73 @@
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useOrvoTheme } from '@/core/theme';
+import { DateWheel } from '@/core/widgets/DateWheel';
+import { useLocaleInfo, useTexts } from '@/l10n';
+
+import { localDate, localDateOf } from '../localDate';
+import { adultAge } from '../obStep';
+import { useOnboarding } from '../useOnboarding';
+import { _StepScaffold } from '../widgets/StepScaffold';
+
+/** Where the wheels start when no date is set: 9,125 days (25 years of 365 days) ago. */
+const defaultAgeSeconds = 788_400_000;
+
+/** The wheels' range and starting date, fixed for as long as the step is shown. */
+function useWheelRange() {
+  return useMemo(() => {
+    const now = new Date();
+    const today = localDateOf(now);
+    const start = localDateOf(new Date(now.getTime() - defaultAgeSeconds * 1000));
+    return { min: localDate(today.year - 100, 1, 1), max: today, start };
+  }, []);
+}
+
+export function BirthdateStep() {
+  const { controller, state } = useOnboarding();
+  const t = useTexts().onboarding;
+  const { locale } = useLocaleInfo();
+  const theme = useOrvoTheme();
+  const { min, max, start } = useWheelRange();
+
+  // The wheels show a date before one is chosen; only moving them sets it.
+  const shown = state.birthdate ?? start;
+  const age = state.age;
+  const line = state.birthdate
+    ? age >= adultAge
+      ? t.ageLine.replace('{age}', String(age))
+      : t.underAgeLine
+    : null;
+
+  return (
+    <_StepScaffold title={t.birthdateTitle} subtitle={t.birthdateSubtitle}>
+      <DateWheel
+        value={shown}
+        min={min}
+        max={max}
+        onChange={(date) => controller.setBirthdate(localDate(date.year, date.month, date.day))}
+        locale={locale}
+        labels={{ day: t.wheelDay, month: t.wheelMonth, year: t.wheelYear }}
+        testID="birthdate-wheel"
+      />
+      {line ? (
+        <Text
+          style={[
+            theme.textStyles.bodyLarge,
+            styles.line,
+            age < adultAge && { color: theme.colors.error },
+          ]}
+          accessibilityLiveRegion="polite"
+          testID="birthdate-age-line"
+        >
+          {line}
+        </Text>
+      ) : null}
+    </_StepScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { marginTop: 20, textAlign: 'center' },
+});

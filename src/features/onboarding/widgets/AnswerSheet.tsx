@@ -1,0 +1,128 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetTextInput,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+
+import type { Prompt } from '@/core/models';
+import { useOrvoTheme } from '@/core/theme';
+import { useTexts } from '@/l10n';
+
+export const maxAnswerLength = 255;
+
+export interface AnswerRequest {
+  prompt: Prompt;
+  answer?: string;
+}
+
+/**
+ * The sheet in which one prompt is answered. `onClose` gets the field's text
+ * when "Save" closed it, and nothing when it was dragged down or dismissed.
+ */
+export function AnswerSheet({
+  request,
+  onClose,
+}: {
+  request: AnswerRequest | null;
+  onClose: (text: string | undefined) => void;
+}) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const theme = useOrvoTheme();
+  const saved = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (request) sheet.current?.present();
+  }, [request]);
+
+  const renderBackdrop = (props: BottomSheetBackdropProps) => (
+    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
+  );
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      enableDynamicSizing
+      keyboardBehavior="interactive"
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      backdropComponent={renderBackdrop}
+      backgroundStyle={theme.components.bottomSheet.backgroundStyle}
+      handleIndicatorStyle={theme.components.bottomSheet.handleIndicatorStyle}
+      onDismiss={() => {
+        const text = saved.current;
+        saved.current = undefined;
+        onClose(text);
+      }}
+    >
+      <BottomSheetView style={styles.body}>
+        {request ? (
+          <AnswerForm
+            request={request}
+            onSave={(text) => {
+              saved.current = text;
+              sheet.current?.dismiss();
+            }}
+          />
+        ) : null}
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+function AnswerForm({
+  request,
+  onSave,
+}: {
+  request: AnswerRequest;
+  onSave: (text: string) => void;
+}) {
+  const theme = useOrvoTheme();
+  const t = useTexts().onboarding;
+  const [text, setText] = useState(request.answer ?? '');
+  return (
+    <View style={styles.form}>
+      <Text style={theme.textStyles.headlineSmall} accessibilityRole="header">
+        {request.prompt.text}
+      </Text>
+      <View>
+        <TextInput
+          {...theme.components.textField}
+          value={text}
+          onChangeText={setText}
+          accessibilityLabel={request.prompt.text}
+          autoFocus
+          autoCapitalize="sentences"
+          multiline
+          numberOfLines={3}
+          maxLength={maxAnswerLength}
+          style={[theme.components.textField.style, styles.field]}
+          // The sheet follows the keyboard only for its own text input on phones.
+          render={
+            Platform.OS === 'web'
+              ? undefined
+              : (props) => <BottomSheetTextInput {...(props as object)} />
+          }
+          testID="answer-field"
+        />
+        <HelperText type="info" style={styles.counter} testID="answer-counter">
+          {`${text.length}/${maxAnswerLength}`}
+        </HelperText>
+      </View>
+      <Button {...theme.components.filledButton} onPress={() => onSave(text)} testID="answer-save">
+        {t.save}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
+  form: { gap: 12 },
+  field: { maxHeight: 26 * 3 + 32 },
+  counter: { alignSelf: 'flex-end' },
+});

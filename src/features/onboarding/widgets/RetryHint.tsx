@@ -1,0 +1,26 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useOrvoTheme } from '@/core/theme';
+import { useTexts } from '@/l10n';
+
+/** Shown in place of a catalogue that could not be loaded, whatever the cause. */
+export const _RetryHint = memo(function RetryHint({ onRetry }: { onRetry: () => void }) {
+  const theme = useOrvoTheme();
+  const t = useTexts().common;
+  return (
+    <View style={styles.box} testID="retry-hint">
+      <Text style={[theme.textStyles.bodyMedium, styles.text]}>{t.loadError}</Text>
+      <Button {...theme.components.outlinedButton} style={styles.button} onPress={onRetry}>
+        {t.tryAgain}
+      </Button>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  text: { textAlign: 'center' },
+  button: { alignSelf: 'center' },
+});

@@ -1,0 +1,93 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router/stack';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Container } from '@/core/container';
+import { ContainerProvider, useProvider } from '@/core/ContainerContext';
+import { queryClientProvider } from '@/core/query/queryClient';
+import { PhaseGuard } from '@/core/router/PhaseGuard';
+import { useSession } from '@/core/session';
+import { OrvoThemeProvider, useOrvoFonts, useOrvoTheme } from '@/core/theme';
+import { SplashScreen } from '@/features/splash/SplashScreen';
+import { LocalizationProvider } from '@/l10n';
+
+/** The one container of the run: made when the app module loads, never replaced. */
+let appContainer: Container | null = null;
+function theAppContainer(): Container {
+  appContainer ??= new Container();
+  return appContainer;
+}
+
+type Props = {
+  /** Tests hand in their own container (in-memory storage, a local server). */
+  container?: Container;
+  /** Tests fix the languages instead of reading the device's. */
+  preferredLocales?: readonly string[];
+};
+
+/** The app frame: everything a screen may rely on, around the guarded root stack. */
+export function OrvoApp({ container, preferredLocales }: Props) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <ContainerProvider container={container ?? theAppContainer()}>
+        <AppProviders preferredLocales={preferredLocales} />
+      </ContainerProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function AppProviders({ preferredLocales }: Pick<Props, 'preferredLocales'>) {
+  const queryClient = useProvider(queryClientProvider);
+  return (
+    <QueryClientProvider client={queryClient}>
+      <LocalizationProvider preferredLocales={preferredLocales}>
+        <OrvoThemeProvider>
+          <SafeAreaProvider>
+            <BottomSheetModalProvider>
+              <AppFrame />
+            </BottomSheetModalProvider>
+          </SafeAreaProvider>
+        </OrvoThemeProvider>
+      </LocalizationProvider>
+    </QueryClientProvider>
+  );
+}
+
+/** Waits for the fonts (the icons' too), then shows the guarded root stack. */
+function AppFrame() {
+  const theme = useOrvoTheme();
+  const session = useSession();
+  const fontsReady = useOrvoFonts();
+  const [iconsLoaded, iconsFailed] = useFonts(MaterialCommunityIcons.font);
+  const page = { backgroundColor: theme.colors.background };
+
+  if (!fontsReady || (!iconsLoaded && !iconsFailed)) return <SplashScreen />;
+
+  const cover =
+    session.phase === 'booting' ? <SplashScreen /> : <View style={[styles.fill, page]} />;
+  return (
+    <View testID="orvo-frame" style={[styles.fill, page]}>
+      <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <PhaseGuard session={session} cover={cover}>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            title: 'Orvo',
+            contentStyle: page,
+          }}
+        >
+          <Stack.Screen name="splash" options={{ animation: 'none' }} />
+          <Stack.Screen name="index" options={{ animation: 'none' }} />
+        </Stack>
+      </PhaseGuard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

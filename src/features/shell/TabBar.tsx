@@ -1,0 +1,88 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useOrvoTheme } from '@/core/theme';
+import { useTexts } from '@/l10n';
+
+import { shellTabs } from './tabs';
+
+/**
+ * The shell's bottom navigation bar. Tapping the tab already shown lets the
+ * tab's stack pop back to its root: the stack listens for the `tabPress` event
+ * this bar emits, so the bar never touches a stack itself.
+ */
+export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
+  const theme = useOrvoTheme();
+  const texts = useTexts();
+  const look = theme.components.bottomNavigation;
+
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: look.backgroundColor,
+          height: look.height + insets.bottom,
+          paddingBottom: insets.bottom,
+          borderTopColor: theme.colors.outline,
+        },
+      ]}
+    >
+      {state.routes.map((route, index) => {
+        const tab = shellTabs.find((t) => t.name === route.name);
+        if (!tab) return null;
+        const selected = state.index === index;
+        const color = selected ? look.activeColor : look.inactiveColor;
+        const label = tab.label(texts);
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+        };
+        return (
+          <Pressable
+            key={route.key}
+            testID={`tab-${tab.name}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            accessibilityLabel={label}
+            onPress={onPress}
+            style={styles.item}
+          >
+            <View
+              style={[styles.indicator, selected ? { backgroundColor: look.indicatorColor } : null]}
+            >
+              <MaterialCommunityIcons
+                name={selected ? tab.selectedIcon : tab.icon}
+                size={24}
+                color={color}
+              />
+            </View>
+            <Text style={[look.labelStyle, { color }]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,37 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+
+import { brand } from '@/core/theme';
+import { useTexts } from '@/l10n';
+
+// The 1x/2x/3x files beside it are picked by the bundler for the screen's density.
+const logo = require('../../../assets/brand/splash-logo.png') as number;
+
+/** Shown while the stored session is restored; the guard replaces it when that ends. */
+export function SplashScreen() {
+  const { gradient } = brand;
+  return (
+    <LinearGradient
+      testID="splash"
+      colors={gradient.colors}
+      start={gradient.start}
+      end={gradient.end}
+      style={styles.fill}
+    >
+      <Image
+        source={logo}
+        style={styles.logo}
+        contentFit="contain"
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={useTexts().common.appName}
+      />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 132, height: 132 },
+});

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+
+import type { LocaleName } from './catalogue';
+
+type Props = { locale: LocaleName; isRTL: boolean; children: ReactNode };
+
+/**
+ * The root view in the language's direction. Yoga's `direction` lays out the
+ * tree at once even before a restart has flipped the native direction; on the
+ * web react-native-web resolves start/end from the `dir` attribute, which its
+ * View accepts but React Native's types do not list.
+ */
+export function DirectionRoot({ locale, isRTL, children }: Props) {
+  const dir = isRTL ? 'rtl' : 'ltr';
+  const webProps = (Platform.OS === 'web' ? { dir, lang: locale } : {}) as ViewProps;
+  return (
+    <View {...webProps} style={[styles.root, { direction: dir }]}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,73 @@
+import { useLocales } from 'expo-localization';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+
+import type { AppLocalizations, LocaleName } from './catalogue';
+import { applyDirection } from './direction';
+import { DirectionRoot } from './DirectionRoot';
+import { formatDate, type DatePattern } from './formatDate';
+import { isRightToLeft, localizationsFor } from './localizations';
+import { resolveLocale } from './resolveLocale';
+
+export type LocaleInfo = { locale: LocaleName; isRTL: boolean };
+
+type LocalizationValue = LocaleInfo & { texts: AppLocalizations };
+
+const LocalizationContext = createContext<LocalizationValue | null>(null);
+
+type Props = {
+  /** Overrides the device's preferred locales (tests, previews). */
+  preferredLocales?: readonly string[];
+  children: ReactNode;
+};
+
+/**
+ * Resolves the app's language from the device's preferred locales and follows
+ * that list while the app runs (expo-localization re-reads it on change,
+ * on the web through the `languagechange` event), then lays out its children
+ * in the language's direction.
+ */
+export function LocalizationProvider({ preferredLocales, children }: Props) {
+  const deviceLocales = useLocales();
+  const tags = preferredLocales ?? deviceLocales.map((l) => l.languageTag);
+  const locale = resolveLocale(tags);
+  const isRTL = isRightToLeft(locale);
+
+  useEffect(() => {
+    applyDirection(locale, isRTL);
+  }, [locale, isRTL]);
+
+  const value = useMemo(
+    () => ({ locale, isRTL, texts: localizationsFor(locale) }),
+    [locale, isRTL],
+  );
+  return (
+    <LocalizationContext.Provider value={value}>
+      <DirectionRoot locale={locale} isRTL={isRTL}>
+        {children}
+      </DirectionRoot>
+    </LocalizationContext.Provider>
+  );
+}
+
+function useLocalization(): LocalizationValue {
+  const value = useContext(LocalizationContext);
+  if (!value) throw new Error('Texts were asked for outside LocalizationProvider');
+  return value;
+}
+
+/** The catalogue of the language in force. */
+export function useTexts(): AppLocalizations {
+  return useLocalization().texts;
+}
+
+/** The resolved language and whether the layout runs right to left. */
+export function useLocaleInfo(): LocaleInfo {
+  const { locale, isRTL } = useLocalization();
+  return useMemo(() => ({ locale, isRTL }), [locale, isRTL]);
+}
+
+/** `formatDate` bound to the language in force. */
+export function useDateFormatter(): (date: Date, pattern: DatePattern) => string {
+  const { locale } = useLocalization();
+  return useMemo(() => (date, pattern) => formatDate(date, pattern, locale), [locale]);
+}

@@ -1,0 +1,16 @@
+export const comingSoon = {
+  body: 'This part of Orvo is on its way. Check back soon.',
+  back: 'Back',
+  discover: 'Discover',
+  likes: 'Likes',
+  matches: 'Matches',
+  profile: 'Profile',
+  chat: 'Chat',
+  editProfile: 'Edit profile',
+  verification: 'Verification',
+  safety: 'Safety center',
+  settings: 'Settings',
+  discoveryPrefs: 'Discovery preferences',
+  blocked: 'Blocked people',
+  sessions: 'Signed-in devices',
+};

@@ -1,0 +1,12 @@
+import type { shell as en } from '../en/shell';
+import type { Texts } from '../types';
+
+export const shell: Texts<typeof en> = {
+  tabDiscover: 'גילוי',
+  tabLikes: 'לייקים',
+  tabMatches: 'התאמות',
+  tabProfile: 'פרופיל',
+  notFoundTitle: 'הדף לא נמצא',
+  notFoundBody: 'הדף הזה לא קיים או שהוא הועבר.',
+  notFoundBackHome: 'חזרו לדף הבית',
+};
