@@ -2,7 +2,7 @@
 import { type BotHooks, type Ctx, later } from './context';
 import { generateVoiceNote } from './media/wav';
 import { markRead, type NewMessage, postMessage, recordSwipe } from './social';
-import type { Match, User } from './store';
+import type { Match, Message, User } from './store';
 
 const REPLIES = [
   'Haha, that made me smile 😄',
@@ -37,9 +37,9 @@ export function botReply(ctx: Ctx, bot: User, n: number): NewMessage {
   return { type: 'text', body: REPLIES[n % REPLIES.length] as string };
 }
 
-export function sendBotMessage(ctx: Ctx, match: Match, bot: User, input?: NewMessage): void {
+export function sendBotMessage(ctx: Ctx, match: Match, bot: User, input?: NewMessage): Message {
   const reply = input ?? botReply(ctx, bot, bot.bot ? bot.bot.replies++ : 0);
-  postMessage(ctx, match, bot.id, reply);
+  return postMessage(ctx, match, bot.id, reply);
 }
 
 export function setTyping(ctx: Ctx, match: Match, userId: string, isTyping: boolean): void {
@@ -51,6 +51,8 @@ export function setTyping(ctx: Ctx, match: Match, userId: string, isTyping: bool
 }
 
 export function makeBots(ctxRef: () => Ctx): BotHooks {
+  /** Matches with a reply on its way: a burst of messages gets one answer, like a person's. */
+  const replying = new Set<string>();
   return {
     onUserMessage(matchId, botId, messageId) {
       const ctx = ctxRef();
@@ -60,12 +62,19 @@ export function makeBots(ctxRef: () => Ctx): BotHooks {
         const bot = ctx.store.users.get(botId);
         return match && !match.closedAt && bot ? { match, bot } : null;
       };
+      const answer = !replying.has(matchId);
+      if (answer) replying.add(matchId);
       later(ctx, Math.round(delay / 3), () => {
         const m = live();
-        if (!m) return;
+        if (!m) {
+          replying.delete(matchId);
+          return;
+        }
         markRead(ctx, m.match, botId, messageId);
+        if (!answer) return;
         setTyping(ctx, m.match, botId, true);
         later(ctx, delay, () => {
+          replying.delete(matchId);
           const again = live();
           if (!again) return;
           setTyping(ctx, again.match, botId, false);
@@ -87,6 +96,7 @@ export function makeBots(ctxRef: () => Ctx): BotHooks {
     },
     cancelAll() {
       const ctx = ctxRef();
+      replying.clear();
       ctx.timers.forEach((t) => clearTimeout(t));
       ctx.timers.clear();
     },

@@ -104,7 +104,9 @@ export const INTENTS = [
   'figuring_out',
 ] as const;
 
-export const LIFESTYLE_VALUES: Record<string, readonly string[]> = {
+export type Lifestyle = 'drinking' | 'smoking' | 'workout' | 'pets' | 'children';
+
+export const LIFESTYLE_VALUES: Record<Lifestyle, readonly string[]> = {
   drinking: ['never', 'sometimes', 'often', 'prefer_not_to_say'],
   smoking: ['never', 'sometimes', 'often', 'prefer_not_to_say'],
   workout: ['never', 'sometimes', 'often', 'prefer_not_to_say'],

@@ -1,7 +1,7 @@
 /** JSON shapes of the client contract, built from the in-memory world. */
 import { INTERESTS, PROMPTS } from './catalog';
 import { type Ctx, mediaUrl } from './context';
-import { ageOf, type Match, type Message, type PhotoRec, type Store, type User } from './store';
+import { ageOf, type Match, type Message, type PhotoRec, type User } from './store';
 
 type Json = Record<string, unknown>;
 
@@ -12,7 +12,7 @@ export function photoJson(ctx: Ctx, p: PhotoRec, position: number): Json {
     status: p.status,
     url: mediaUrl(ctx, p.fileKey),
     thumb_url: mediaUrl(ctx, p.thumbKey),
-    blurhash: p.blurhash,
+    blurhash: p.blurhash || null,
     width: p.width,
     height: p.height,
     ...(p.rejectionReason ? { rejection_reason: p.rejectionReason } : {}),
@@ -23,7 +23,7 @@ export function cardPhotoJson(ctx: Ctx, p: PhotoRec): Json {
   return {
     url: mediaUrl(ctx, p.fileKey),
     thumb_url: mediaUrl(ctx, p.thumbKey),
-    blurhash: p.blurhash,
+    blurhash: p.blurhash || null,
     width: p.width,
     height: p.height,
   };
@@ -112,7 +112,7 @@ function maskedPhone(phone: string): string {
   return `${phone.slice(0, 4)}${'•'.repeat(Math.max(phone.length - 6, 0))}${phone.slice(-2)}`;
 }
 
-export function distanceKm(store: Store, viewer: User, other: User): number | null {
+export function distanceKm(viewer: User, other: User): number | null {
   if (other.bot) return other.bot.distanceKm;
   if (!viewer.location || !other.location) return null;
   const rad = Math.PI / 180;
@@ -128,7 +128,7 @@ export function distanceKm(store: Store, viewer: User, other: User): number | nu
 
 export function cardJson(ctx: Ctx, viewer: User, other: User): Json {
   const p = other.profile;
-  const distance = distanceKm(ctx.store, viewer, other);
+  const distance = distanceKm(viewer, other);
   const superliked = ctx.store.swipeOf(other.id, viewer.id)?.direction === 'superlike';
   return {
     user_id: other.id,

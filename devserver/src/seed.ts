@@ -52,10 +52,16 @@ export const SEED_PEOPLE = 40;
 /** Builds the seeded people; the same seed always yields the same world. */
 export function seedWorld(store: Store, seed: number | string): void {
   const rng = new Rng(seed);
+  const names = Object.fromEntries(
+    GENDERS.map((g) => [g, rng.sample(NAMES[g], NAMES[g].length)]),
+  ) as Record<Gender, string[]>;
   for (let i = 0; i < SEED_PEOPLE; i++) {
     const gender = GENDERS[i % 3] as Gender;
     const id = `usr_${String(i + 1).padStart(3, '0')}`;
-    const name = `${rng.pick(NAMES[gender])}`;
+    const pool = names[gender];
+    // Past ten per gender the names repeat, with an initial to tell them apart.
+    const round = Math.floor(i / 3 / pool.length);
+    const name = `${pool[Math.floor(i / 3) % pool.length] ?? 'Alex'}${round ? ` ${'KLMN'[round - 1] ?? ''}.` : ''}`;
     const age = rng.int(21, 45);
     const year = new Date(store.now()).getUTCFullYear() - age - 1;
     const [city, region, countryCode] = rng.pick(CITIES);

@@ -143,11 +143,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
-  installHttpBasics(app, ctx, faults);
+  // The socket plugin goes first so that it sees every route declared after it.
   await app.register(websocket);
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES + 1, files: 1, fields: 20 },
   });
+  installHttpBasics(app, ctx, faults);
   wsRoutes(app, ctx);
   authRoutes(app, ctx);
   meRoutes(app, ctx);

@@ -31,7 +31,7 @@ export const DEFAULT_PORT = 8787;
  * The control API defaults to on: this server exists for development and tests, binds to
  * 127.0.0.1 only, and `npm run devserver` should be usable by the browser journeys as is.
  */
-export function settingsFromEnv(env: NodeJS.ProcessEnv): EnvSettings {
+export function settingsFromEnv(env: Record<string, string | undefined>): EnvSettings {
   return {
     port: parseNumber(env.ORVO_DEVSERVER_PORT, DEFAULT_PORT, 0),
     accessTokenTtlS: parseNumber(env.ORVO_ACCESS_TOKEN_TTL_S, 900, 1),

@@ -2,7 +2,7 @@
 import type { Ctx } from './context';
 import { ApiError } from './errors';
 import { messageJson } from './records';
-import type { Direction, Match, Message, MessageType, User } from './store';
+import type { Direction, Match, Message, MessageType, Swipe, User } from './store';
 
 export interface SwipeOutcome {
   matched: boolean;
@@ -21,11 +21,7 @@ export function recordSwipe(
     mine = new Map();
     store.swipes.set(actor.id, mine);
   }
-  const swipe = { direction, at: store.nowIso() } as {
-    direction: Direction;
-    at: string;
-    matchId?: string;
-  };
+  const swipe: Swipe = { direction, at: store.nowIso() };
   mine.set(target.id, swipe);
   let outcome: SwipeOutcome = { matched: false, matchId: null };
   if (

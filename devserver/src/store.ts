@@ -163,6 +163,8 @@ export interface UploadTicket {
   uploaded: boolean;
   /** For chat media: the match it was handed out for. */
   matchId?: string;
+  /** For own photos: the photo id the client completes. */
+  photoId?: string;
 }
 
 export interface VerificationSession {

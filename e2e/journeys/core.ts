@@ -11,6 +11,12 @@ const journeys: Journey[] = [
     async run({ newPage, step, expectPath }) {
       const page = await newPage();
       await recordLocations(page);
+      const pushNotices: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().startsWith('Firebase not configured — push disabled (')) {
+          pushNotices.push(message.text());
+        }
+      });
       await step('open the app', () => page.goto('/'));
       await step('land on welcome', () => expectPath(page, '/welcome'));
       await step('the splash came first', async () => {
@@ -18,6 +24,12 @@ const journeys: Journey[] = [
         // so what counts is that the splash was on screen before welcome.
         const { paths, sawSplash } = await visitedPaths(page);
         if (!sawSplash) throw new Error(`no splash on the way: ${paths.join(' → ')}`);
+        const title = await page.title();
+        if (title !== 'Orvo') throw new Error(`the page is titled "${title}"`);
+      });
+      await step('one notice that push is off', async () => {
+        if (pushNotices.length !== 1)
+          throw new Error(`push notices: ${JSON.stringify(pushNotices)}`);
       });
     },
   },
@@ -59,14 +71,17 @@ const journeys: Journey[] = [
       const page = await newPage({ colorScheme: 'dark' });
       await step('open the app', () => page.goto('/'));
       await step('land on welcome', () => expectPath(page, '/welcome'));
-      await step('dark page', async () => {
-        await page.waitForTimeout(300);
+      await step('dark frame', async () => {
         const colour = await page
           .locator('[data-testid="orvo-frame"]')
           .evaluate((el) => getComputedStyle(el).backgroundColor);
         if (colour !== 'rgb(22, 18, 31)') throw new Error(`frame background ${colour}`);
-        const corner = await backgroundAt(page, 4, 840);
-        if (corner !== 'rgb(22, 18, 31)') throw new Error(`page background ${corner}`);
+      });
+      await step('a plain page shows the dark background', async () => {
+        await page.goto('/auth/unknown');
+        await page.getByText('Page not found').waitFor();
+        const colour = await backgroundAt(page, 195, 200);
+        if (colour !== 'rgb(22, 18, 31)') throw new Error(`page background ${colour}`);
       });
     },
   },
@@ -125,6 +140,23 @@ const journeys: Journey[] = [
       await step('switch to the profile tab', async () => {
         await tab(page, 'פרופיל');
         await expectPath(page, '/profile');
+      });
+    },
+  },
+  {
+    name: 'a top-level screen in Hebrew has its back arrow at the right',
+    async run({ newPage, signedInAs, step, expectPath }) {
+      const page = await newPage({ locale: 'he-IL' });
+      await step('sign in', () => signedInAs(page, '+972501234571', { onboarded: true }));
+      await step('open settings', async () => {
+        await page.goto('/settings');
+        await expectPath(page, '/settings');
+      });
+      await step('back arrow before the title, reading right to left', async () => {
+        const back = await page.getByRole('button', { name: 'חזרה' }).boundingBox();
+        const title = await page.getByRole('heading', { name: 'הגדרות' }).boundingBox();
+        if (!back || !title) throw new Error('no back arrow or title');
+        if (back.x <= title.x) throw new Error('the back arrow is left of the title');
       });
     },
   },

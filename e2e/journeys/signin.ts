@@ -16,6 +16,24 @@ const en = {
   wrongCode: "That code didn't work. Check it and try again.",
 };
 
+/**
+ * A page for one journey that also records uncaught errors raised while a
+ * sign-in screen is shown; the screens after sign-in are other journeys' concern.
+ */
+async function signInPage(ctx: JourneyContext, locale: string) {
+  const page = await ctx.newPage({ locale });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => {
+    const path = new URL(page.url()).pathname;
+    if (path === '/welcome' || path.startsWith('/auth')) errors.push(`${path}: ${error.message}`);
+  });
+  const noErrors = () =>
+    ctx.step('no uncaught errors on the sign-in screens', async () => {
+      if (errors.length > 0) throw new Error(errors.join('; '));
+    });
+  return { page, noErrors };
+}
+
 function setWhatsApp(dev: DevControl, on: boolean): Promise<unknown> {
   return dev.call('PATCH', '/__dev/settings', { whatsapp_login: on });
 }
@@ -53,13 +71,19 @@ async function typeCode({ step, dev }: JourneyContext, page: Page, phone: string
   });
 }
 
+/** Pastes text the way a clipboard or an SMS suggestion puts it into the focused field. */
+async function paste(page: Page, testId: string, text: string) {
+  await page.getByTestId(testId).focus();
+  await page.keyboard.insertText(text);
+}
+
 const journeys: Journey[] = [
   {
     name: 'a new number signs in with an SMS code and lands on onboarding',
     async run(ctx) {
-      const { newPage, step, expectPath, dev } = ctx;
+      const { step, expectPath, dev } = ctx;
       await setWhatsApp(dev, false);
-      const page = await newPage({ locale: 'en-IL' });
+      const { page, noErrors } = await signInPage(ctx, 'en-IL');
       await submitNumber(ctx, page, NEW_NUMBER);
       await step('the code screen names the number', async () => {
         await expectPath(page, '/auth/otp');
@@ -67,29 +91,54 @@ const journeys: Journey[] = [
         await page.getByText(`Sent to ${NEW_NUMBER}`).waitFor();
         await page.getByText(/Resend in \d+s/).waitFor();
       });
-      await typeCode(ctx, page, NEW_NUMBER);
+      await step('paste the whole SMS', async () => {
+        const { code } = await dev.lastOtp(NEW_NUMBER);
+        await paste(page, 'otp-input', `Your Orvo code is ${code}. Never share it.`);
+      });
       await step('land on onboarding', () => expectPath(page, '/onboarding'));
+      await noErrors();
     },
   },
   {
     name: 'an onboarded number lands on discover',
     async run(ctx) {
-      const { newPage, step, expectPath, dev } = ctx;
+      const { step, expectPath, dev } = ctx;
       await setWhatsApp(dev, false);
       await dev.createAccount({ phone: ONBOARDED_NUMBER, onboarded: true });
-      const page = await newPage({ locale: 'en-IL' });
-      await submitNumber(ctx, page, ONBOARDED_NUMBER);
+      const { page, noErrors } = await signInPage(ctx, 'en-US');
+      await step('open the phone screen', async () => {
+        await page.goto('/');
+        await expectPath(page, '/welcome');
+        await page.getByText(en.getStarted, { exact: true }).click();
+        await expectPath(page, '/auth/phone');
+      });
+      await step('pick a country from the sheet', async () => {
+        await page.getByTestId('country-chip').click();
+        await page.getByTestId('country-DE').click();
+        await page.getByTestId('country-DE').waitFor({ state: 'hidden' });
+        const label = await page.getByTestId('country-chip').getAttribute('aria-label');
+        if (!label?.includes('Germany')) throw new Error(`country chip says ${label}`);
+      });
+      await step('paste the number with its prefix', async () => {
+        await paste(page, 'phone-input', ' +972 (50) 123-0002');
+        const label = await page.getByTestId('country-chip').getAttribute('aria-label');
+        if (!label?.includes('Israel')) throw new Error(`country chip says ${label}`);
+        const value = await page.getByTestId('phone-input').inputValue();
+        if (value !== '501230002') throw new Error(`the field holds "${value}"`);
+        await page.getByRole('button', { name: en.continue }).click();
+      });
       await step('the code screen', () => expectPath(page, '/auth/otp'));
       await typeCode(ctx, page, ONBOARDED_NUMBER);
       await step('land on discover', () => expectPath(page, '/discover'));
+      await noErrors();
     },
   },
   {
     name: 'a wrong code shows the message and empties the field',
     async run(ctx) {
-      const { newPage, step, expectPath, dev } = ctx;
+      const { step, expectPath, dev } = ctx;
       await setWhatsApp(dev, false);
-      const page = await newPage({ locale: 'en-IL' });
+      const { page, noErrors } = await signInPage(ctx, 'en-IL');
       await submitNumber(ctx, page, NEW_NUMBER);
       await step('the code screen', () => expectPath(page, '/auth/otp'));
       const right = (await dev.lastOtp(NEW_NUMBER)).code;
@@ -103,12 +152,13 @@ const journeys: Journey[] = [
       });
       await typeCode(ctx, page, NEW_NUMBER, right);
       await step('the right code still signs in', () => expectPath(page, '/onboarding'));
+      await noErrors();
     },
   },
   {
     name: 'a rate-limited code request shows the server message',
     async run(ctx) {
-      const { newPage, step, expectPath, dev } = ctx;
+      const { step, expectPath, dev } = ctx;
       await setWhatsApp(dev, false);
       const message = 'Too many sign-in attempts for this number. Try again in 9 minutes.';
       await dev.call('POST', '/__dev/faults', {
@@ -116,7 +166,7 @@ const journeys: Journey[] = [
         status: 429,
         body: { error: { code: 'rate_limited', message } },
       });
-      const page = await newPage({ locale: 'en-IL' });
+      const { page, noErrors } = await signInPage(ctx, 'en-IL');
       await submitNumber(ctx, page, NEW_NUMBER);
       await step('the server message under the field', async () => {
         await page.getByText(message).waitFor();
@@ -126,14 +176,15 @@ const journeys: Journey[] = [
         await page.getByRole('button', { name: en.continue }).click();
         await expectPath(page, '/auth/otp');
       });
+      await noErrors();
     },
   },
   {
     name: 'with WhatsApp sign-in on, an approval signs in',
     async run(ctx) {
-      const { newPage, step, expectPath, dev } = ctx;
+      const { step, expectPath, dev } = ctx;
       await setWhatsApp(dev, true);
-      const page = await newPage({ locale: 'en-IL' });
+      const { page, noErrors } = await signInPage(ctx, 'en-IL');
       await submitNumber(ctx, page, NEW_NUMBER);
       await step('the approval screen', async () => {
         await expectPath(page, '/auth/wa');
@@ -141,14 +192,15 @@ const journeys: Journey[] = [
       });
       await step('approve in WhatsApp', () => whatsApp(dev, NEW_NUMBER, 'approve'));
       await step('signed in, on onboarding', () => expectPath(page, '/onboarding'));
+      await noErrors();
     },
   },
   {
     name: 'with WhatsApp sign-in on, a decline can be sent again',
     async run(ctx) {
-      const { newPage, step, expectPath, dev } = ctx;
+      const { step, expectPath, dev } = ctx;
       await setWhatsApp(dev, true);
-      const page = await newPage({ locale: 'en-IL' });
+      const { page, noErrors } = await signInPage(ctx, 'en-IL');
       await submitNumber(ctx, page, NEW_NUMBER);
       await step('the approval screen', () => expectPath(page, '/auth/wa'));
       await step('decline in WhatsApp', () => whatsApp(dev, NEW_NUMBER, 'deny'));
@@ -162,14 +214,15 @@ const journeys: Journey[] = [
       });
       await step('approve the new request', () => whatsApp(dev, NEW_NUMBER, 'approve'));
       await step('signed in', () => expectPath(page, '/onboarding'));
+      await noErrors();
     },
   },
   {
     name: 'with WhatsApp sign-in on, an expired request says so and SMS still works',
     async run(ctx) {
-      const { newPage, step, expectPath, dev } = ctx;
+      const { step, expectPath, dev } = ctx;
       await setWhatsApp(dev, true);
-      const page = await newPage({ locale: 'en-IL' });
+      const { page, noErrors } = await signInPage(ctx, 'en-IL');
       await submitNumber(ctx, page, NEW_NUMBER);
       await step('the approval screen', () => expectPath(page, '/auth/wa'));
       await step('expire the request', () => whatsApp(dev, NEW_NUMBER, 'expire'));
@@ -183,14 +236,15 @@ const journeys: Journey[] = [
       });
       await typeCode(ctx, page, NEW_NUMBER);
       await step('signed in', () => expectPath(page, '/onboarding'));
+      await noErrors();
     },
   },
   {
     name: 'the whole sign-in in Hebrew',
     async run(ctx) {
-      const { newPage, step, expectPath, dev } = ctx;
+      const { step, expectPath, dev } = ctx;
       await setWhatsApp(dev, false);
-      const page = await newPage({ locale: 'he-IL' });
+      const { page, noErrors } = await signInPage(ctx, 'he-IL');
       await step('right to left', async () => {
         await page.goto('/');
         await page.locator('[dir="rtl"]').first().waitFor({ state: 'attached' });
@@ -225,18 +279,20 @@ const journeys: Journey[] = [
       );
       await typeCode(ctx, page, NEW_NUMBER);
       await step('land on onboarding', () => expectPath(page, '/onboarding'));
+      await noErrors();
     },
   },
   {
     name: 'a reloaded code screen goes back to the phone screen',
     async run(ctx) {
-      const { newPage, step, expectPath, dev } = ctx;
+      const { step, expectPath, dev } = ctx;
       await setWhatsApp(dev, false);
-      const page = await newPage({ locale: 'en-IL' });
+      const { page, noErrors } = await signInPage(ctx, 'en-IL');
       await submitNumber(ctx, page, NEW_NUMBER);
       await step('the code screen', () => expectPath(page, '/auth/otp'));
       await step('reload', () => page.reload());
       await step('back on the phone screen', () => expectPath(page, '/auth/phone'));
+      await noErrors();
     },
   },
 ];

@@ -8,6 +8,7 @@ import { arrayOf, auth, bool, int, objectBody } from '../http';
 import { meJson } from '../records';
 import { type Gender, GENDERS, type Preferences } from '../store';
 import { revokeUserSessions } from '../tokens';
+import { unguessable } from './storage';
 
 const prefsJson = (p: Preferences) => ({
   age_min: p.ageMin,
@@ -60,7 +61,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/v1/me/export-request', async (req, reply) => {
     const { user } = auth(ctx, req);
-    const key = `exports/${user.id}/${ctx.store.nextId('exp_')}.json`;
+    const key = `exports/${unguessable()}.json`;
     const data = {
       exported_at: ctx.store.nowIso(),
       account: meJson(ctx, user),

@@ -171,6 +171,31 @@ describe('sign-in refusals', () => {
   });
 });
 
+describe('the log', () => {
+  it('shows the sign-in code with a masked number and never a token', async () => {
+    const lines: string[] = [];
+    const logged = await startQuiet({ log: (line) => lines.push(line) });
+    try {
+      const phone = newPhone();
+      const signedIn = await signInWithCode(logged.url, phone);
+      await new Client(logged.url).ok('POST', '/v1/auth/wa/start', { phone });
+      const { code } = await new Client(logged.url).ok<{ code: string }>(
+        'GET',
+        `/__dev/otp?phone=${encodeURIComponent(phone)}`,
+      );
+      const text = lines.join('\n');
+      expect(text).toContain(code);
+      expect(text).toContain(phone.slice(-2));
+      expect(text).not.toContain(phone.slice(1));
+      expect(text).not.toContain(phone.slice(-6));
+      expect(text).not.toContain(String(signedIn.access_token));
+      expect(text).not.toContain(String(signedIn.refresh_token));
+    } finally {
+      await logged.close();
+    }
+  });
+});
+
 describe('WhatsApp approval', () => {
   async function start(phone: string): Promise<string> {
     return (await api.ok<{ session_id: string }>('POST', '/v1/auth/wa/start', { phone }))

@@ -93,7 +93,7 @@ export function controlRoutes(
   app.post('/__dev/accounts', async (req, reply) => {
     const b = objectBody(req);
     const phone = phoneParam(b.phone);
-    const onboarded = bool(b, 'onboarded');
+    const onboarded = b.onboarded === undefined ? false : bool(b, 'onboarded');
     const displayName = optStr(b, 'display_name', 50)?.trim() || 'Dana';
     const existing = store.userByPhone(phone);
     if (existing) removeAccount(ctx, existing);
@@ -136,9 +136,7 @@ export function controlRoutes(
     }
     const match = openMatch(ctx, who.id, target.id);
     if (action === 'message') {
-      sendBotMessage(ctx, match, who, botMessage(ctx, who, b));
-      const list = store.messagesOf(match.id);
-      return messageJson(ctx, list[list.length - 1] as NonNullable<(typeof list)[number]>);
+      return messageJson(ctx, sendBotMessage(ctx, match, who, botMessage(ctx, who, b)));
     }
     if (action === 'typing') {
       setTyping(ctx, match, who.id, b.is_typing === undefined ? true : bool(b, 'is_typing'));

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { isBlurhashValid } from 'blurhash';
+
 import { ChatMessage, ProfileCard } from '@/core/models';
 
 import type { DevServer } from '../server';
@@ -8,6 +10,7 @@ import {
   errorCode,
   type Json,
   onboardedUser,
+  raw,
   signInWithCode,
   newPhone,
   startQuiet,
@@ -63,6 +66,20 @@ describe('the deck', () => {
     }
     const ids = (await deck(client)).map((c) => c.user_id);
     first.slice(0, 3).forEach((card) => expect(ids).not.toContain(card.user_id));
+  });
+
+  it('shows seeded people with real photos, thumbnails and BlurHashes', async () => {
+    const { client } = await onboardedUser(server.url);
+    const card = ProfileCard.fromJson((await deck(client, 1))[0]);
+    const photo = card.photos[0];
+    expect(card.distanceKm).toEqual(expect.any(Number));
+    expect(card.interests.length).toBeGreaterThan(0);
+    expect(isBlurhashValid(photo?.blurhash ?? '').result).toBe(true);
+    for (const url of [photo?.url, photo?.thumbUrl]) {
+      const file = await raw(String(url));
+      expect(file.headers['content-type']).toBe('image/jpeg');
+      expect([...file.body.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    }
   });
 
   it('is refused before onboarding is complete', async () => {
@@ -247,6 +264,22 @@ describe('conversations', () => {
     const stranger = (await onboardedUser(server.url)).client;
     const [method, path, body] = call(matchId, String(msg.id));
     expect((await stranger.call(method, path, body)).status).toBe(404);
+  });
+
+  it('keeps one reaction per person on a message, and clears it', async () => {
+    const { client, matchId } = await withMatch();
+    const msg = await client.ok<Json>('POST', `/v1/matches/${matchId}/messages`, {
+      type: 'text',
+      body: 'hi',
+    });
+    const path = `/v1/messages/${String(msg.id)}/reaction`;
+    const reactions = async () =>
+      (await client.ok<Json[]>('GET', `/v1/matches/${matchId}/messages`))[0]?.reactions;
+    await client.ok('PUT', path, { emoji: '😂' });
+    await client.ok('PUT', path, { emoji: '❤️' });
+    expect(Object.values((await reactions()) as Json)).toEqual(['❤️']);
+    await client.ok('PUT', path, { emoji: null });
+    expect(await reactions()).toEqual({});
   });
 
   it('answers 410 on a closed match, which leaves the list', async () => {

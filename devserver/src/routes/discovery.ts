@@ -25,7 +25,7 @@ export function inDeck(ctx: Ctx, viewer: User, other: User): boolean {
   const age = ageOf(other.profile.birthdate, store.now());
   if (age < prefs.ageMin || age > prefs.ageMax) return false;
   if (!prefs.globalMode) {
-    const d = distanceKm(store, viewer, other);
+    const d = distanceKm(viewer, other);
     if (d !== null && d > prefs.distanceKm) return false;
   }
   return true;

@@ -7,7 +7,7 @@ import { auth, type Body, objectBody, oneOf, optStr, queryInt, str } from '../ht
 import { matchItemJson, messageJson } from '../records';
 import { closeMatch, markRead, type NewMessage, openMatchOf, postMessage } from '../social';
 import type { Match, MessageType, User } from '../store';
-import { issueUpload, MAX_UPLOAD_BYTES } from './storage';
+import { issueUpload, MAX_UPLOAD_BYTES, unguessable } from './storage';
 
 const TYPES: readonly MessageType[] = ['text', 'image', 'gif', 'voice'];
 const MEDIA_TYPES = [
@@ -108,7 +108,7 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { user } = auth(ctx, req);
     const match = openMatchOf(ctx, user, req.params.id);
     const contentType = oneOf(objectBody(req), 'content_type', MEDIA_TYPES);
-    const key = `chat/${match.id}/${store.nextId('md_')}.${extensionOf(contentType)}`;
+    const key = `chat/${match.id}/${unguessable()}.${extensionOf(contentType)}`;
     const upload = issueUpload(ctx, {
       key,
       purpose: 'chat',

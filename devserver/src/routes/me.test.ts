@@ -88,7 +88,11 @@ describe('the profile', () => {
     });
     expect(profile.jobTitle).toBeUndefined();
     expect(profile.glowScore).toBeGreaterThan(0);
-    expect((await client.patch('/v1/me/profile', { pets: 'dragon' })).status).toBe(400);
+    expect((await client.patch('/v1/me/profile', { bio: 'Changed', pets: 'dragon' })).status).toBe(
+      400,
+    );
+    expect(Me.fromJson(await client.ok('GET', '/v1/me')).profile?.bio).toBe('Sun and sea');
+    expect((await client.patch('/v1/me/profile', { height_cm: 170.5 })).status).toBe(400);
     expect((await (await freshUser()).patch('/v1/me/profile', { bio: 'x' })).status).toBe(409);
   });
 

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { INTENTS, INTERESTS, LIFESTYLE_VALUES, PROMPTS } from '../catalog';
+import { INTENTS, INTERESTS, type Lifestyle, LIFESTYLE_VALUES, PROMPTS } from '../catalog';
 import type { Ctx } from '../context';
 import { ApiError, badRequest } from '../errors';
 import {
   arrayOf,
   auth,
+  int,
   type Body,
   isInt,
   isString,
@@ -67,8 +68,9 @@ function requireProfile(user: User): Profile {
   return user.profile;
 }
 
+/** Checks every key before anything changes, so a refused edit leaves the profile as it was. */
 function applyPatch(ctx: Ctx, user: User, b: Body): void {
-  const p = requireProfile(user);
+  const p = { ...requireProfile(user) };
   const has = (k: string) => Object.prototype.hasOwnProperty.call(b, k);
   if (has('display_name')) p.displayName = displayNameOf(b);
   if (has('birthdate')) p.birthdate = birthdateOf(ctx, b);
@@ -83,15 +85,14 @@ function applyPatch(ctx: Ctx, user: User, b: Body): void {
     if (key === 'school') p.school = value;
   }
   if (has('height_cm')) {
-    p.heightCm = b.height_cm === null ? null : num(b, 'height_cm', 100, 250);
-    if (p.heightCm !== null && !Number.isInteger(p.heightCm))
-      throw badRequest('"height_cm" must be whole.');
+    p.heightCm = b.height_cm === null ? null : int(b, 'height_cm', 100, 250);
   }
   if (has('relationship_intent')) p.relationshipIntent = choice(b, 'relationship_intent', INTENTS);
-  for (const [key, values] of Object.entries(LIFESTYLE_VALUES)) {
-    if (has(key)) (p as unknown as Record<string, string | null>)[key] = choice(b, key, values);
+  for (const key of Object.keys(LIFESTYLE_VALUES) as Lifestyle[]) {
+    if (has(key)) p[key] = choice(b, key, LIFESTYLE_VALUES[key]);
   }
   if (has('languages')) p.languages = arrayOf(b, 'languages', isString, 10);
+  user.profile = p;
 }
 
 export function meRoutes(app: FastifyInstance, ctx: Ctx): void {

@@ -7,15 +7,13 @@ import { ApiError, badRequest } from '../errors';
 import { arrayOf, auth, int, isString, objectBody, oneOf } from '../http';
 import { blurhashOf, decodeImage, fitWidth, toJpeg } from '../media/raster';
 import { photoJson } from '../records';
-import type { PhotoRec, User } from '../store';
-import { issueUpload, MAX_UPLOAD_BYTES } from './storage';
+import type { PhotoRec } from '../store';
+import { issueUpload, MAX_UPLOAD_BYTES, unguessable } from './storage';
 
 export const MAX_PHOTOS = 9;
 const IMAGE_TYPES = ['image/jpeg', 'image/png'] as const;
 
-const photoKey = (user: User, id: string) => `photos/${user.id}/${id}`;
-
-function finishPhoto(ctx: Ctx, user: User, id: string, key: string): PhotoRec {
+function finishPhoto(ctx: Ctx, id: string, key: string): PhotoRec {
   const stored = ctx.files.get(key);
   const raster = stored ? decodeImage(stored.bytes) : null;
   if (!raster) {
@@ -30,7 +28,7 @@ function finishPhoto(ctx: Ctx, user: User, id: string, key: string): PhotoRec {
       rejectionReason: 'unreadable_image',
     };
   }
-  const thumbKey = `${key}_thumb.jpg`;
+  const thumbKey = `${key.replace(/\.\w+$/, '')}_thumb.jpg`;
   ctx.files.put(thumbKey, { contentType: 'image/jpeg', bytes: toJpeg(fitWidth(raster, 300), 80) });
   return {
     id,
@@ -61,7 +59,8 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const photoId = store.nextId('ph_');
     const upload = issueUpload(ctx, {
-      key: photoKey(user, photoId),
+      key: `photos/${user.id}/${unguessable()}.${contentType === 'image/png' ? 'png' : 'jpg'}`,
+      photoId,
       purpose: 'photo',
       ownerId: user.id,
       contentType,
@@ -75,7 +74,9 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = req.params.id;
     const done = user.photos.findIndex((p) => p.id === id);
     if (done >= 0) return photoJson(ctx, user.photos[done] as PhotoRec, done);
-    const ticket = store.uploads.get(photoKey(user, id));
+    const ticket = [...store.uploads.values()].find(
+      (t) => t.purpose === 'photo' && t.photoId === id,
+    );
     if (!ticket || ticket.ownerId !== user.id)
       throw new ApiError(404, 'not_found', 'Photo not found.');
     if (!ticket.uploaded)
@@ -83,7 +84,7 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (user.photos.length >= MAX_PHOTOS) {
       throw new ApiError(409, 'photo_limit', `You can have at most ${MAX_PHOTOS} photos.`);
     }
-    const photo = finishPhoto(ctx, user, id, ticket.key);
+    const photo = finishPhoto(ctx, id, ticket.key);
     user.photos.push(photo);
     return photoJson(ctx, photo, user.photos.length - 1);
   });
@@ -120,7 +121,7 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new ApiError(409, 'already_verified', 'Your profile is already verified.');
     }
     const id = store.nextId('ver_');
-    const key = `verification/${user.id}/${id}.jpg`;
+    const key = `verification/${user.id}/${unguessable()}.jpg`;
     const upload = issueUpload(ctx, {
       key,
       purpose: 'verification',

@@ -1,16 +1,21 @@
 /** The server's own object storage: presigned form uploads in, stored files out (with ranges). */
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
 import { parseRange } from '../media/files';
-import type { UploadPurpose, UploadTicket } from '../store';
+import type { UploadTicket } from '../store';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 const TICKET_TTL_MS = 15 * 60_000;
 export const UPLOAD_PATH = '/storage/upload';
+
+/** Stored files are served without a token, so their keys must not be guessable. */
+export function unguessable(): string {
+  return randomBytes(16).toString('base64url');
+}
 
 function sign(
   ctx: Ctx,
@@ -33,14 +38,7 @@ export interface IssuedUpload {
 /** Hands out a one-key upload target, like an S3 presigned POST policy. */
 export function issueUpload(
   ctx: Ctx,
-  input: {
-    key: string;
-    purpose: UploadPurpose;
-    ownerId: string;
-    contentType: string;
-    maxBytes: number;
-    matchId?: string;
-  },
+  input: Omit<UploadTicket, 'expiresAt' | 'fields' | 'uploaded'>,
 ): IssuedUpload {
   const expiresAt = ctx.store.now() + TICKET_TTL_MS;
   const expires = String(Math.floor(expiresAt / 1000));

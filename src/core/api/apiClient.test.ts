@@ -124,6 +124,23 @@ describe('token renewal on 401', () => {
     expect(storage.values.get(accessTokenKey)).toBe('new2');
   });
 
+  it.each<[string, (api: ReturnType<typeof setup>['api']) => Promise<unknown>]>([
+    ['post', (api) => api.post('/v1/swipes', { body: { target: 'u2', dir: 'like' } })],
+    ['put', (api) => api.put('/v1/me/interests', { target: 'u2', dir: 'like' })],
+    ['patch', (api) => api.patch('/v1/me/profile', { target: 'u2', dir: 'like' })],
+  ])('replays a %s with the same JSON body', async (_label, call) => {
+    const { api } = setup();
+    backend({ token: 'new' });
+    await call(api);
+    const attempts = server.requests.filter((r) => r.path !== '/v1/auth/refresh');
+    expect(attempts).toHaveLength(2);
+    for (const attempt of attempts) {
+      expect(attempt.json).toEqual({ target: 'u2', dir: 'like' });
+      expect(attempt.headers['content-type']).toMatch(/^application\/json/);
+    }
+    expect(attempts[0]!.method).toBe(attempts[1]!.method);
+  });
+
   it.each(['/v1/auth/refresh', '/v1/auth/logout', '/v1/auth/otp/verify'])(
     'passes a 401 from %s on without renewing',
     async (path) => {
@@ -424,6 +441,7 @@ describe('uploadToPresigned', () => {
       expect(req!.method).toBe('POST');
       expect(req!.path).toBe('/storage/bucket');
       expect(req!.headers.authorization).toBeUndefined();
+      expect(req!.headers.accept).toBeUndefined();
       const form = parts(req!.body, req!.headers['content-type']!);
       expect(form.map((p) => p.name)).toEqual([...Object.keys(fields), 'file']);
       expect(form.slice(0, -1).map((p) => p.content)).toEqual(Object.values(fields));

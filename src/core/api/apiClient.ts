@@ -115,7 +115,13 @@ export class ApiClient {
       fields,
       options.filename ?? 'upload.jpg',
     );
-    const http = createAxios();
+    // No headers or limits of our own (false drops axios's default Accept):
+    // the storage service decides what it accepts.
+    const http = createAxios({
+      headers: { Accept: false },
+      maxBodyLength: Infinity,
+      maxContentLength: Infinity,
+    });
     try {
       await http.post(url, form);
     } catch (error) {

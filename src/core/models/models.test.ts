@@ -1,4 +1,5 @@
 import * as fc from 'fast-check';
+import { z } from 'zod';
 
 import {
   AuthResult,
@@ -12,8 +13,10 @@ import {
   OwnProfile,
   Photo,
   ProfileCard,
+  profileCardSchema,
   Prompt,
   PromptAnswer,
+  decode,
 } from './index';
 
 const photo = { id: 'p1', position: 0, status: 'approved', url: 'https://x/p1.jpg' };
@@ -315,6 +318,25 @@ describe('rejecting records that do not match', () => {
     expect(text).toContain('AuthResult');
     expect(text).toContain('refresh_token');
     expect(text).not.toContain('secret-token');
+  });
+});
+
+describe('decoding answers that wrap records', () => {
+  const page = z.object({ cards: z.array(profileCardSchema) });
+
+  it('decodes the elements as records, in order', () => {
+    const { cards } = decode(page, { cards: [card, { ...card, user_id: 'u3' }] }, 'DeckPage');
+    expect(cards.map((c) => c.userId)).toEqual(['u2', 'u3']);
+    expect(cards[0]).toBeInstanceOf(ProfileCard);
+  });
+
+  it('names the answer and the failing element', () => {
+    expect(() => decode(page, { cards: [card, { display_name: 'x' }] }, 'DeckPage')).toThrow(
+      new FormatError(
+        'DeckPage',
+        'cards.1.user_id: Invalid input: expected string, received undefined',
+      ),
+    );
   });
 });
 

@@ -29,7 +29,11 @@ export function PhaseGuard({ session, cover, children }: Props) {
     if (!navigationReady) return;
     const decision = decideRedirect(session.phase, pathname, memory.current);
     memory.current = { pending: decision.pending };
-    if (decision.target !== null && decision.target !== pathname) router.replace(decision.target);
+    if (decision.target !== null && decision.target !== pathname) {
+      // Leaving an area leaves its screens too: nothing to go back to.
+      if (router.canDismiss()) router.dismissAll();
+      router.replace(decision.target);
+    }
   }, [navigationReady, session, pathname, router]);
 
   const blocked = pathname === '/' || guard(session.phase, pathname) !== null;

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { I18nManager, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -21,7 +21,11 @@ export function ComingSoon({ title, withBack = false }: Props) {
   const bar = theme.components.topBar;
   // Paper's Text fixes left alignment and the platform's writing direction,
   // which on the web is always left to right; the language decides here.
-  const writing = { writingDirection: useLocaleInfo().isRTL ? 'rtl' : 'ltr' } as const;
+  const { isRTL } = useLocaleInfo();
+  const writing = { writingDirection: isRTL ? 'rtl' : 'ltr' } as const;
+  // Paper mirrors the back arrow only by the platform's direction, which the
+  // web never sets; flip it where the language's direction differs.
+  const mirrored = isRTL !== I18nManager.isRTL ? styles.mirrored : null;
 
   return (
     <SafeAreaView
@@ -29,7 +33,7 @@ export function ComingSoon({ title, withBack = false }: Props) {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
       <Appbar.Header
-        style={{ backgroundColor: bar.backgroundColor, elevation: bar.elevation }}
+        style={[styles.bar, { backgroundColor: bar.backgroundColor, elevation: bar.elevation }]}
         statusBarHeight={0}
       >
         {withBack ? (
@@ -37,12 +41,13 @@ export function ComingSoon({ title, withBack = false }: Props) {
             onPress={goBack}
             accessibilityLabel={t.back}
             color={bar.foregroundColor}
+            style={mirrored}
           />
         ) : null}
         <Appbar.Content
           title={title}
+          style={styles.title}
           titleStyle={[bar.titleStyle, styles.start, writing]}
-          accessibilityRole="header"
         />
       </Appbar.Header>
       <View style={styles.body}>
@@ -59,6 +64,11 @@ export function ComingSoon({ title, withBack = false }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Paper spaces the title with a physical left margin; start padding on the
+  // bar keeps that gap on the leading side in both directions.
+  bar: { paddingStart: 12 },
+  title: { marginLeft: 0 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   note: { textAlign: 'center' },
   start: { textAlign: 'auto' },

@@ -15,6 +15,7 @@ import { authArgsParam, type OtpArgs } from './navArgs';
 import { AuthScaffold } from './widgets/AuthScaffold';
 import { fillText } from './widgets/fillText';
 import { useMountedRef } from './widgets/useMountedRef';
+import { useWritingStyle } from './widgets/useWritingStyle';
 
 export const otpLength = 6;
 
@@ -42,6 +43,7 @@ function OtpForm({ args }: { args: OtpArgs }) {
   const session = useSessionController();
   const mounted = useMountedRef();
   const input = useRef<NativeTextInput>(null);
+  const w = useWritingStyle();
 
   const [code, setCode] = useState('');
   const [_resendIn, setResendIn] = useState(args.resendAfterSeconds);
@@ -55,6 +57,7 @@ function OtpForm({ args }: { args: OtpArgs }) {
   const verifying = useRef(false);
   const hasError = useRef(false);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  const refocus = useRef(false);
 
   const showError = (message: string | null) => {
     hasError.current = message !== null;
@@ -83,6 +86,14 @@ function OtpForm({ args }: { args: OtpArgs }) {
     return _stopTicker;
   }, [_startTicker]);
 
+  // The field is disabled while a code is checked, which takes the keyboard
+  // away; after a failure it comes back once the field is enabled again.
+  useEffect(() => {
+    if (_verifying || !refocus.current) return;
+    refocus.current = false;
+    input.current?.focus();
+  }, [_verifying]);
+
   const _verify = async (typed: string) => {
     verifying.current = true;
     setVerifying(true);
@@ -101,17 +112,14 @@ function OtpForm({ args }: { args: OtpArgs }) {
           // Emptied first, so the emptying itself cannot clear the message.
           setCode('');
           showError(verifyErrorText(error, t));
+          refocus.current = true;
         }
       } else {
         reportUnexpected(error);
       }
     } finally {
       verifying.current = false;
-      if (mounted.current) {
-        setVerifying(false);
-        // The field was disabled while checking; give the keyboard back.
-        setTimeout(() => input.current?.focus(), 0);
-      }
+      if (mounted.current) setVerifying(false);
     }
   };
 
@@ -150,13 +158,15 @@ function OtpForm({ args }: { args: OtpArgs }) {
 
   return (
     <AuthScaffold>
-      <Text variant="headlineLarge" accessibilityRole="header" style={styles.title}>
+      <Text variant="headlineLarge" accessibilityRole="header" style={[styles.title, w.start]}>
         {t.otpTitle}
       </Text>
-      <Text variant="bodyLarge" style={[styles.sentTo, muted]}>
+      <Text variant="bodyLarge" style={[styles.sentTo, w.start, muted]}>
         {fillText(t.otpSentTo, { phone: args.phone })}
       </Text>
       <View {...ltrWebProps} style={styles.ltr}>
+        {/* No native maxLength: a pasted "Your code is 123456" must keep its
+            digits, so the filter cuts to six after dropping the rest. */}
         <TextInput
           {...field}
           ref={input}
@@ -168,7 +178,6 @@ function OtpForm({ args }: { args: OtpArgs }) {
           textContentType="oneTimeCode"
           autoComplete="one-time-code"
           autoFocus
-          maxLength={otpLength}
           disabled={_verifying}
           error={_error !== null}
           style={[field.style, styles.codeText]}
@@ -183,7 +192,12 @@ function OtpForm({ args }: { args: OtpArgs }) {
           ]}
           testID="otp-input"
         />
-        <HelperText type="error" visible={_error !== null} style={styles.error}>
+        <HelperText
+          type="error"
+          visible={_error !== null}
+          accessibilityLiveRegion="polite"
+          style={[styles.error, w.direction]}
+        >
           {_error ?? ''}
         </HelperText>
       </View>
@@ -191,11 +205,15 @@ function OtpForm({ args }: { args: OtpArgs }) {
         {_verifying ? (
           <ActivityIndicator size={24} accessibilityLabel={t.otpVerifying} />
         ) : _resendIn < 1 ? (
-          <Button {...theme.components.textButton} onPress={() => void _resend()}>
+          <Button
+            {...theme.components.textButton}
+            labelStyle={[theme.components.textButton.labelStyle, w.direction]}
+            onPress={() => void _resend()}
+          >
             {t.resendCode}
           </Button>
         ) : (
-          <Text variant="bodyMedium" style={[styles.countdown, muted]}>
+          <Text variant="bodyMedium" style={[styles.countdown, w.direction, muted]}>
             {fillText(t.resendIn, { seconds: _resendIn })}
           </Text>
         )}

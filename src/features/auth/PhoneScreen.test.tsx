@@ -244,4 +244,14 @@ it('"Get started" on the welcome screen opens the phone screen', async () => {
   expect(screen.getByText('Find your light')).toBeTruthy();
   fireEvent.press(screen.getByText('Get started'));
   await eventually(() => expect(screen.getByText("What's your number?")).toBeTruthy());
+  fireEvent.press(screen.getByLabelText('Back'));
+  await eventually(() => expect(screen.queryByText("What's your number?")).toBeNull());
+  expect(screen.getByText('Find your light')).toBeTruthy();
+});
+
+it('a phone screen opened directly goes back to the welcome screen', async () => {
+  open(['he-IL']);
+  fireEvent.press(screen.getByLabelText('חזרה'));
+  await eventually(() => expect(screen.getByText('מצאו את האור שלכם')).toBeTruthy());
+  expect(screen.queryByText('מה המספר שלכם?')).toBeNull();
 });

@@ -1,7 +1,7 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput, type ViewProps } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/api/apiException';
@@ -19,13 +19,13 @@ import {
   filterPhoneInput,
   looksLikePhoneNumber,
   normalizedNumber,
-  phoneInputMaxLength,
   prefixMatch,
 } from './phoneNumber';
 import { AuthScaffold } from './widgets/AuthScaffold';
 import { CountryChip } from './widgets/CountryChip';
 import { CountryPickerSheet } from './widgets/CountryPickerSheet';
 import { useMountedRef } from './widgets/useMountedRef';
+import { useWritingStyle } from './widgets/useWritingStyle';
 
 // The number row reads left to right in every language; react-native-web
 // takes the direction from the `dir` attribute, which RN's types do not list.
@@ -48,6 +48,10 @@ export function PhoneScreen() {
   const config = useProvider(clientConfigProvider);
   const mounted = useMountedRef();
   const sheet = useRef<BottomSheetModal>(null);
+  const input = useRef<NativeTextInput>(null);
+  // A second press in the same frame must not start a second request.
+  const busy = useRef(false);
+  const w = useWritingStyle();
 
   const [text, setText] = useState('');
   const [_country, setCountry] = useState<Country>(defaultCountry);
@@ -64,6 +68,15 @@ export function PhoneScreen() {
     if (match) {
       setCountry(match.country);
       setText(match.rest);
+      // The field's text was replaced under the caret; put it after the
+      // digits. Browsers do that themselves and have no setSelection.
+      requestAnimationFrame(() => {
+        try {
+          input.current?.setSelection(match.rest.length, match.rest.length);
+        } catch {
+          // Nothing to do where the platform moves the caret on its own.
+        }
+      });
       return;
     }
     setText(next);
@@ -79,12 +92,13 @@ export function PhoneScreen() {
   };
 
   const _submit = async () => {
-    if (_busy) return;
+    if (busy.current) return;
     if (!_looksValid) {
       setError(t.numberInvalid);
       return;
     }
     const phone = _normalized;
+    busy.current = true;
     setBusy(true);
     setError(null);
     try {
@@ -108,6 +122,7 @@ export function PhoneScreen() {
       if (error instanceof ApiException) setError(phoneRequestErrorText(error, t));
       else reportUnexpected(error);
     } finally {
+      busy.current = false;
       if (mounted.current) setBusy(false);
     }
   };
@@ -117,17 +132,20 @@ export function PhoneScreen() {
 
   return (
     <AuthScaffold>
-      <Text variant="headlineLarge" accessibilityRole="header" style={styles.title}>
+      <Text variant="headlineLarge" accessibilityRole="header" style={[styles.title, w.start]}>
         {t.phoneTitle}
       </Text>
-      <Text variant="bodyLarge" style={[styles.explanation, muted]}>
+      <Text variant="bodyLarge" style={[styles.explanation, w.start, muted]}>
         {t.phoneExplanation}
       </Text>
       <View {...ltrWebProps} style={styles.inputRow}>
         <CountryChip country={_country} onPress={() => sheet.current?.present()} />
         <View style={styles.field}>
+          {/* No native maxLength: it would cut a paste before the filter has
+              dropped its other characters; the filter cuts to length itself. */}
           <TextInput
             {...field}
+            ref={input}
             value={text}
             onChangeText={_handleInput}
             onSubmitEditing={() => void _submit()}
@@ -138,12 +156,16 @@ export function PhoneScreen() {
             autoComplete="tel"
             returnKeyType="done"
             autoFocus
-            maxLength={phoneInputMaxLength}
             error={_error !== null}
             style={[field.style, styles.ltrText]}
             testID="phone-input"
           />
-          <HelperText type="error" visible={_error !== null} style={styles.error}>
+          <HelperText
+            type="error"
+            visible={_error !== null}
+            accessibilityLiveRegion="polite"
+            style={[styles.error, w.start]}
+          >
             {_error ?? ''}
           </HelperText>
         </View>
@@ -155,6 +177,7 @@ export function PhoneScreen() {
         onPress={() => void _submit()}
         accessibilityLabel={t.continueButton}
         testID="phone-continue"
+        labelStyle={[theme.components.filledButton.labelStyle, w.direction]}
       >
         {_busy ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : t.continueButton}
       </Button>

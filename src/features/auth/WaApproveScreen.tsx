@@ -18,6 +18,7 @@ import { authArgsParam, otpRoute, type WaArgs } from './navArgs';
 import { AuthScaffold } from './widgets/AuthScaffold';
 import { fillText } from './widgets/fillText';
 import { useMountedRef } from './widgets/useMountedRef';
+import { useWritingStyle } from './widgets/useWritingStyle';
 
 export const waPollIntervalMs = 2500;
 /** Polls (30 seconds) before the quiet "Send again" link appears. */
@@ -43,6 +44,7 @@ function WaApproveBody({ args }: { args: WaArgs }) {
   const auth = useProvider(authRepositoryProvider);
   const session = useSessionController();
   const mounted = useMountedRef();
+  const w = useWritingStyle();
 
   const [_denied, setDenied] = useState(false);
   const [_error, setError] = useState<string | null>(null);
@@ -167,10 +169,10 @@ function WaApproveBody({ args }: { args: WaArgs }) {
           importantForAccessibility="no"
         />
       </LinearGradient>
-      <Text variant="headlineLarge" accessibilityRole="header" style={styles.title}>
+      <Text variant="headlineLarge" accessibilityRole="header" style={[styles.title, w.direction]}>
         {_denied ? t.waDeniedTitle : t.waTitle}
       </Text>
-      <Text variant="bodyLarge" style={[styles.centered, muted]}>
+      <Text variant="bodyLarge" style={[styles.centered, w.direction, muted]}>
         {_denied ? t.waDeniedExplanation : fillText(t.waExplanation, { phone: args.phone })}
       </Text>
       {stopped ? null : (
@@ -180,23 +182,32 @@ function WaApproveBody({ args }: { args: WaArgs }) {
         <Text
           variant="bodyMedium"
           accessibilityLiveRegion="polite"
-          style={[styles.centered, styles.error, { color: theme.colors.error }]}
+          style={[styles.centered, styles.error, w.direction, { color: theme.colors.error }]}
         >
           {_error}
         </Text>
       ) : null}
       <View style={styles.spacer} />
       {stopped ? (
-        <Button {...theme.components.filledButton} onPress={() => void _resend()}>
+        <Button
+          {...theme.components.filledButton}
+          labelStyle={[theme.components.filledButton.labelStyle, w.direction]}
+          onPress={() => void _resend()}
+        >
           {t.sendAgain}
         </Button>
       ) : shownPollCount >= waPollsBeforeResend ? (
-        <Button {...theme.components.textButton} onPress={() => void _resend()}>
+        <Button
+          {...theme.components.textButton}
+          labelStyle={[theme.components.textButton.labelStyle, w.direction]}
+          onPress={() => void _resend()}
+        >
           {t.sendAgain}
         </Button>
       ) : null}
       <Button
         {...theme.components.textButton}
+        labelStyle={[theme.components.textButton.labelStyle, w.direction]}
         onPress={() => void _useSms()}
         style={styles.smsButton}
       >

@@ -8,6 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { brand, useOrvoTheme, withAlpha } from '@/core/theme';
 import { useTexts } from '@/l10n';
 
+import { useWritingStyle } from './widgets/useWritingStyle';
+
 const logo = require('../../../assets/brand/splash-logo.png');
 
 const white = '#FFFFFF';
@@ -18,6 +20,7 @@ export function WelcomeScreen() {
   const theme = useOrvoTheme();
   const t = useTexts().auth;
   const router = useRouter();
+  const w = useWritingStyle();
 
   return (
     <LinearGradient
@@ -39,11 +42,14 @@ export function WelcomeScreen() {
         <Text
           variant="displayLarge"
           accessibilityRole="header"
-          style={[styles.title, { color: white }]}
+          style={[styles.title, w.start, { color: white }]}
         >
           {t.welcomeTitle}
         </Text>
-        <Text variant="bodyLarge" style={[styles.tagline, { color: withAlpha(white, 0.92) }]}>
+        <Text
+          variant="bodyLarge"
+          style={[styles.tagline, w.start, { color: withAlpha(white, 0.92) }]}
+        >
           {t.welcomeTagline}
         </Text>
         <View style={styles.after} />
@@ -51,11 +57,15 @@ export function WelcomeScreen() {
           {...theme.components.filledButton}
           buttonColor={white}
           textColor={buttonText}
+          labelStyle={[theme.components.filledButton.labelStyle, w.direction]}
           onPress={() => router.push('/auth/phone')}
         >
           {t.getStarted}
         </Button>
-        <Text variant="bodySmall" style={[styles.notice, { color: withAlpha(white, 0.75) }]}>
+        <Text
+          variant="bodySmall"
+          style={[styles.notice, w.direction, { color: withAlpha(white, 0.75) }]}
+        >
           {t.legalNotice}
         </Text>
       </SafeAreaView>

@@ -180,12 +180,13 @@ describe('the interests step', () => {
 });
 
 describe('the birth-date step', () => {
-  function onBirthdate(locales?: string[]) {
+  async function onBirthdate(locales?: string[]) {
     const wizard = renderWizard(undefined, locales);
     act(() => {
       wizard.setName('Dana');
     });
-    return act(async () => fireEvent.press(continueButton())).then(() => wizard);
+    await act(async () => fireEvent.press(continueButton()));
+    return wizard;
   }
 
   const moveWheel = (wheel: 'day' | 'month' | 'year', action: 'increment' | 'decrement') =>
@@ -210,6 +211,19 @@ describe('the birth-date step', () => {
       /^You're 2[56]\. This can't be changed later\.$/,
     );
     expect(isDisabled('onboarding-continue')).toBe(false);
+  });
+
+  it('takes the row a wheel comes to rest on after a scroll', async () => {
+    const wizard = await onBirthdate();
+    const scroller = screen.getByTestId('birthdate-wheel-year-scroll');
+    const startYear = new Date().getFullYear() - 25;
+    const startRow = startYear - (new Date().getFullYear() - 100);
+    fireEvent.scroll(scroller, {
+      nativeEvent: { contentOffset: { x: 0, y: (startRow - 2) * 44 } },
+    });
+    expect(wizard.state.birthdate).toBeUndefined();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(wizard.state.birthdate?.year).toBe(startYear - 2);
   });
 
   it('shows the under-age line and keeps Continue disabled for a date too recent', async () => {

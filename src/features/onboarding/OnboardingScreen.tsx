@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { PhotosStep } from './steps/photosStep';
 import { useOnboarding } from './useOnboarding';
 import { CrossFade } from './widgets/CrossFade';
 import { ProgressBar } from './widgets/ProgressBar';
+import { useTextDirection } from './widgets/textDirection';
 
 const stepViews: Record<ObStep, ComponentType> = {
   name: NameStep,
@@ -37,6 +38,7 @@ export function OnboardingScreen() {
   const { controller, state } = useOnboarding();
   const t = useTexts().onboarding;
   const theme = useOrvoTheme();
+  const dir = useTextDirection();
   const { isRTL } = useLocaleInfo();
   const Step = stepViews[state.step];
 
@@ -62,33 +64,39 @@ export function OnboardingScreen() {
         <View style={styles.barSpace} />
       </View>
 
-      <CrossFade id={state.step}>
-        <Step />
-      </CrossFade>
+      {/* Keeps Continue above the keyboard while the name is typed (Android resizes by itself). */}
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <CrossFade id={state.step}>
+          <Step />
+        </CrossFade>
 
-      <View style={styles.footer}>
-        {state.error ? (
-          <Text
-            style={[theme.textStyles.bodyMedium, { color: theme.colors.error }]}
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            testID="onboarding-error"
-          >
-            {state.error}
-          </Text>
-        ) : null}
-        {ownButtons.includes(state.step) ? null : (
-          <Button
-            {...theme.components.filledButton}
-            onPress={() => void controller.next()}
-            disabled={state.busy || !state.currentStepValid}
-            loading={state.busy}
-            testID="onboarding-continue"
-          >
-            {state.busy ? '' : t.continue}
-          </Button>
-        )}
-      </View>
+        <View style={styles.footer}>
+          {state.error ? (
+            <Text
+              style={[theme.textStyles.bodyMedium, dir, { color: theme.colors.error }]}
+              accessibilityRole="alert"
+              accessibilityLiveRegion="polite"
+              testID="onboarding-error"
+            >
+              {state.error}
+            </Text>
+          ) : null}
+          {ownButtons.includes(state.step) ? null : (
+            <Button
+              {...theme.components.filledButton}
+              onPress={() => void controller.next()}
+              disabled={state.busy || !state.currentStepValid}
+              loading={state.busy}
+              testID="onboarding-continue"
+            >
+              {state.busy ? '' : t.continue}
+            </Button>
+          )}
+        </View>
+      </KeyboardAvoidingView>
     </SafeAreaView>
   );
 }

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { Stack } from 'expo-router/stack';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -59,15 +60,21 @@ function AppProviders({ preferredLocales }: Pick<Props, 'preferredLocales'>) {
   );
 }
 
-/** Waits for the fonts (the icons' too), then shows the guarded root stack. */
+/**
+ * Waits for the text fonts, then shows the guarded root stack. The icon font
+ * (over a megabyte) is fetched after the first screen instead: the entry
+ * screens hardly use icons, and the tab bar comes later.
+ */
 function AppFrame() {
   const theme = useOrvoTheme();
   const session = useSession();
   const fontsReady = useOrvoFonts();
-  const [iconsLoaded, iconsFailed] = useFonts(MaterialCommunityIcons.font);
+  useEffect(() => {
+    if (fontsReady) loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
+  }, [fontsReady]);
   const page = { backgroundColor: theme.colors.background };
 
-  if (!fontsReady || (!iconsLoaded && !iconsFailed)) return <SplashScreen />;
+  if (!fontsReady) return <SplashScreen />;
 
   const cover =
     session.phase === 'booting' ? <SplashScreen /> : <View style={[styles.fill, page]} />;

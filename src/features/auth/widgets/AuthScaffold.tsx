@@ -5,7 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOrvoTheme } from '@/core/theme';
-import { useTexts } from '@/l10n';
+import { useLocaleInfo, useTexts } from '@/l10n';
 
 type Props = {
   children: ReactNode;
@@ -20,6 +20,7 @@ export function AuthScaffold({ children, bodyStyle }: Props) {
   const theme = useOrvoTheme();
   const t = useTexts().auth;
   const router = useRouter();
+  const { isRTL } = useLocaleInfo();
   // A reloaded page on the web has no history; back then means the start.
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/welcome'));
   const bar = theme.components.topBar;
@@ -33,7 +34,10 @@ export function AuthScaffold({ children, bodyStyle }: Props) {
         style={{ backgroundColor: bar.backgroundColor, elevation: bar.elevation }}
         statusBarHeight={0}
       >
-        <Appbar.BackAction
+        {/* Paper mirrors its back arrow only by the native direction, which the
+            web never sets; the language decides which way it points here. */}
+        <Appbar.Action
+          icon={isRTL ? 'arrow-right' : 'arrow-left'}
           onPress={goBack}
           accessibilityLabel={t.back}
           color={bar.foregroundColor}

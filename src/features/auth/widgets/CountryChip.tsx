@@ -45,14 +45,15 @@ export function CountryChip({ country, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  chip: { borderWidth: 1, borderRadius: radii.field, marginTop: 6, overflow: 'hidden' },
+  chip: { borderWidth: 1, borderRadius: radii.field, overflow: 'hidden' },
   content: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
     paddingStart: 12,
     paddingEnd: 6,
-    minHeight: 56,
+    // With its border, as tall as the outlined number field beside it.
+    minHeight: 54,
   },
   flag: { fontSize: 22, lineHeight: 28 },
 });

@@ -13,6 +13,7 @@ import { useTexts } from '@/l10n';
 
 import { countries, type Country } from '../countryCodes';
 import { ltrIsolate } from './fillText';
+import { useWritingStyle } from './useWritingStyle';
 
 type Props = {
   /** Called with the tapped row; the sheet has already begun to close. */
@@ -33,6 +34,7 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
   const theme = useOrvoTheme();
   const t = useTexts().auth;
   const sheet = theme.components.bottomSheet;
+  const w = useWritingStyle();
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -69,10 +71,13 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
           >
             <View style={styles.row}>
               <Text style={styles.flag}>{item.flag}</Text>
-              <Text variant="bodyLarge" style={styles.name}>
+              <Text variant="bodyLarge" style={[styles.name, w.start]}>
                 {item.name}
               </Text>
-              <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              <Text
+                variant="bodyMedium"
+                style={[w.direction, { color: theme.colors.onSurfaceVariant }]}
+              >
                 {ltrIsolate(`+${item.dial}`)}
               </Text>
             </View>

@@ -10,6 +10,7 @@ import { localDate, localDateOf } from '../localDate';
 import { adultAge } from '../obStep';
 import { useOnboarding } from '../useOnboarding';
 import { _StepScaffold } from '../widgets/StepScaffold';
+import { useTextDirection } from '../widgets/textDirection';
 
 /** Where the wheels start when no date is set: 9,125 days (25 years of 365 days) ago. */
 const defaultAgeSeconds = 788_400_000;
@@ -29,6 +30,7 @@ export function BirthdateStep() {
   const t = useTexts().onboarding;
   const { locale } = useLocaleInfo();
   const theme = useOrvoTheme();
+  const dir = useTextDirection();
   const { min, max, start } = useWheelRange();
 
   // The wheels show a date before one is chosen; only moving them sets it.
@@ -55,6 +57,7 @@ export function BirthdateStep() {
         <Text
           style={[
             theme.textStyles.bodyLarge,
+            dir,
             styles.line,
             age < adultAge && { color: theme.colors.error },
           ]}

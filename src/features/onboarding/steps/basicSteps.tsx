@@ -1,5 +1,5 @@
 import { memo, useEffect, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, useAnimatedValue } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Icon, Text, TextInput } from 'react-native-paper';
 
 import { useOrvoTheme, withAlpha } from '@/core/theme';
@@ -8,6 +8,8 @@ import { useTexts } from '@/l10n';
 import { genderValues, intentValues, type GenderValue, type IntentValue } from '../obStep';
 import { useOnboarding } from '../useOnboarding';
 import { _StepScaffold } from '../widgets/StepScaffold';
+import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+import { useTextDirection } from '../widgets/textDirection';
 
 const maxNameLength = 40;
 
@@ -15,10 +17,12 @@ export function NameStep() {
   const { controller, state } = useOnboarding();
   const t = useTexts().onboarding;
   const field = useOrvoTheme().components.textField;
+  const dir = useTextDirection();
   return (
     <_StepScaffold title={t.nameTitle} subtitle={t.nameSubtitle}>
       <TextInput
         {...field}
+        style={[field.style, dir]}
         placeholder={t.nameHint}
         accessibilityLabel={t.nameHint}
         value={state.name}
@@ -142,8 +146,9 @@ const _ChoiceCard = memo(function ChoiceCard({
   radio?: boolean;
 }) {
   const theme = useOrvoTheme();
+  const dir = useTextDirection();
   const c = theme.colors;
-  const on = useAnimatedValue(selected ? 1 : 0);
+  const on = useAnimatedNumber(selected ? 1 : 0);
   useEffect(() => {
     const animation = Animated.timing(on, {
       toValue: selected ? 1 : 0,
@@ -175,7 +180,7 @@ const _ChoiceCard = memo(function ChoiceCard({
           { padding: selected ? 17 : 18 },
         ]}
       >
-        <Text style={[theme.textStyles.titleLarge, styles.cardTitle]}>{title}</Text>
+        <Text style={[theme.textStyles.titleLarge, dir, styles.cardTitle]}>{title}</Text>
         {selected ? <Icon source="check-circle" size={24} color={c.primary} /> : null}
       </Animated.View>
     </Pressable>

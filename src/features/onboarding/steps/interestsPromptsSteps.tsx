@@ -1,13 +1,5 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useAnimatedValue,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
 import { useProvider } from '@/core/ContainerContext';
@@ -25,6 +17,8 @@ import { maxInterests, maxPromptAnswers } from '../obStep';
 import { useOnboarding } from '../useOnboarding';
 import { AnswerSheet, type AnswerRequest } from '../widgets/AnswerSheet';
 import { _RetryHint } from '../widgets/RetryHint';
+import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
+import { useTextDirection } from '../widgets/textDirection';
 
 /** Groups in the order their category first occurs; each keeps the catalogue's order. */
 export function groupByCategory(interests: readonly Interest[]): [string, Interest[]][] {
@@ -46,6 +40,7 @@ export function InterestsStep() {
   const { controller, state } = useOnboarding();
   const t = useTexts().onboarding;
   const theme = useOrvoTheme();
+  const dir = useTextDirection();
   const catalog = useProvider(interestsCatalogProvider);
   return (
     <CatalogStep
@@ -61,6 +56,7 @@ export function InterestsStep() {
               <Text
                 style={[
                   theme.textStyles.labelSmall,
+                  dir,
                   styles.heading,
                   { color: theme.colors.onSurfaceVariant },
                 ]}
@@ -99,7 +95,7 @@ export function PromptsStep() {
   const catalog = useProvider(promptsCatalogProvider);
   const [editing, setEditing] = useState<AnswerRequest | null>(null);
 
-  const editAnswer = (prompt: Prompt) =>
+  const _editAnswer = (prompt: Prompt) =>
     setEditing({ prompt, answer: state.promptAnswers.get(prompt.id) });
 
   return (
@@ -120,17 +116,16 @@ export function PromptsStep() {
                 key={prompt.id}
                 prompt={prompt}
                 answer={state.promptAnswers.get(prompt.id)}
-                onTap={() => editAnswer(prompt)}
+                onTap={() => _editAnswer(prompt)}
               />
             ))}
           </ScrollView>
           <AnswerSheet
             request={editing}
-            onClose={(text) => {
-              if (editing && text !== undefined)
-                controller.setPromptAnswer(editing.prompt.id, text);
-              setEditing(null);
+            onSave={(text) => {
+              if (editing) controller.setPromptAnswer(editing.prompt.id, text);
             }}
+            onDismiss={() => setEditing(null)}
           />
         </>
       )}
@@ -153,6 +148,7 @@ function CatalogStep<T>({
   children: (items: T[]) => ReactNode;
 }) {
   const theme = useOrvoTheme();
+  const dir = useTextDirection();
   const query = useCatalog(source);
   let body: ReactNode;
   if (query.isPending) {
@@ -169,11 +165,14 @@ function CatalogStep<T>({
   return (
     <View style={styles.page}>
       <View style={styles.headingRow}>
-        <Text style={[theme.textStyles.headlineLarge, styles.title]} accessibilityRole="header">
+        <Text
+          style={[theme.textStyles.headlineLarge, dir, styles.title]}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         <Text
-          style={[theme.textStyles.titleMedium, { color: theme.colors.primary }]}
+          style={[theme.textStyles.titleMedium, dir, { color: theme.colors.primary }]}
           testID="catalog-counter"
         >
           {counter}
@@ -182,6 +181,7 @@ function CatalogStep<T>({
       <Text
         style={[
           theme.textStyles.bodyMedium,
+          dir,
           styles.subtitle,
           { color: theme.colors.onSurfaceVariant },
         ]}
@@ -203,9 +203,10 @@ const _PromptCard = memo(function PromptCard({
   onTap: () => void;
 }) {
   const theme = useOrvoTheme();
+  const dir = useTextDirection();
   const c = theme.colors;
   const answered = answer !== undefined;
-  const on = useAnimatedValue(answered ? 1 : 0);
+  const on = useAnimatedNumber(answered ? 1 : 0);
   useEffect(() => {
     const animation = Animated.timing(on, {
       toValue: answered ? 1 : 0,
@@ -238,9 +239,11 @@ const _PromptCard = memo(function PromptCard({
           },
         ]}
       >
-        <Text style={theme.textStyles.titleLarge}>{prompt.text}</Text>
+        <Text style={[theme.textStyles.titleLarge, dir, styles.serverText]}>{prompt.text}</Text>
         {answered ? (
-          <Text style={[theme.textStyles.bodyMedium, styles.answer, { color: c.onSurfaceVariant }]}>
+          <Text
+            style={[theme.textStyles.bodyMedium, dir, styles.answer, { color: c.onSurfaceVariant }]}
+          >
             {answer}
           </Text>
         ) : null}
@@ -256,10 +259,12 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 8 },
   body: { flex: 1, marginTop: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { marginTop: 12, marginBottom: 8 },
+  // Server texts may be Latin in a Hebrew layout: keep them at the start edge all the same.
+  heading: { marginTop: 12, marginBottom: 8, alignSelf: 'flex-start' },
+  serverText: { alignSelf: 'flex-start' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   end: { paddingBottom: 16 },
   cards: { gap: 10 },
   card: { borderRadius: 20, borderWidth: 1, padding: 18 },
-  answer: { marginTop: 6 },
+  answer: { marginTop: 6, alignSelf: 'flex-start' },
 });

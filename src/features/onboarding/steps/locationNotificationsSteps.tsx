@@ -8,6 +8,7 @@ import { useTexts } from '@/l10n';
 
 import type { LocationFix } from '../onboardingRepository';
 import { useOnboarding } from '../useOnboarding';
+import { useTextDirection } from '../widgets/textDirection';
 
 /** What the location service offers the step; tests hand in their own. */
 export type LocationService = Pick<
@@ -47,7 +48,7 @@ export function LocationStep({ service = location }: { service?: LocationService
     [],
   );
 
-  const request = async () => {
+  const _request = async () => {
     setRequesting(true);
     let position: location.Coordinates;
     try {
@@ -87,7 +88,7 @@ export function LocationStep({ service = location }: { service?: LocationService
       ) : null}
       <Button
         {...theme.components.filledButton}
-        onPress={() => void request()}
+        onPress={() => void _request()}
         disabled={requesting}
         loading={requesting}
         testID="location-enable"
@@ -142,16 +143,21 @@ function CentredStep({
   children: ReactNode;
 }) {
   const theme = useOrvoTheme();
+  const dir = useTextDirection();
   return (
     <View style={styles.page}>
       <View style={styles.middle}>
         <Icon source={icon} size={72} color={theme.colors.primary} />
-        <Text style={[theme.textStyles.headlineLarge, styles.centred]} accessibilityRole="header">
+        <Text
+          style={[theme.textStyles.headlineLarge, dir, styles.centred]}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         <Text
           style={[
             theme.textStyles.bodyMedium,
+            dir,
             styles.centred,
             { color: theme.colors.onSurfaceVariant },
           ]}

@@ -23,7 +23,7 @@ export function PhotosStep() {
   const [width, setWidth] = useState(0);
   const cellWidth = width > 0 ? (width - gap * (columns - 1)) / columns : 0;
 
-  const pick = async () => {
+  const _pick = async () => {
     // Cancelling, or a refused gallery, simply adds nothing.
     const image = await pickGalleryPhoto().catch(() => null);
     if (image) await controller.addPhoto(image);
@@ -58,7 +58,7 @@ export function PhotosStep() {
                 <_AddTile
                   primary={primary}
                   busy={primary && state.busy}
-                  onTap={state.busy ? undefined : () => void pick()}
+                  onTap={state.busy ? undefined : () => void _pick()}
                 />
               </View>
             );

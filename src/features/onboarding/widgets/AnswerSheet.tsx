@@ -12,6 +12,7 @@ import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 import type { Prompt } from '@/core/models';
 import { useOrvoTheme } from '@/core/theme';
 import { useTexts } from '@/l10n';
+import { useTextDirection } from './textDirection';
 
 export const maxAnswerLength = 255;
 
@@ -21,19 +22,21 @@ export interface AnswerRequest {
 }
 
 /**
- * The sheet in which one prompt is answered. `onClose` gets the field's text
- * when "Save" closed it, and nothing when it was dragged down or dismissed.
+ * The sheet in which one prompt is answered. "Save" hands over the field's
+ * text and closes it; dragging it down or tapping beside it changes nothing.
+ * `onDismiss` follows every way of closing.
  */
 export function AnswerSheet({
   request,
-  onClose,
+  onSave,
+  onDismiss,
 }: {
   request: AnswerRequest | null;
-  onClose: (text: string | undefined) => void;
+  onSave: (text: string) => void;
+  onDismiss: () => void;
 }) {
   const sheet = useRef<BottomSheetModal>(null);
   const theme = useOrvoTheme();
-  const saved = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     if (request) sheet.current?.present();
@@ -53,18 +56,14 @@ export function AnswerSheet({
       backdropComponent={renderBackdrop}
       backgroundStyle={theme.components.bottomSheet.backgroundStyle}
       handleIndicatorStyle={theme.components.bottomSheet.handleIndicatorStyle}
-      onDismiss={() => {
-        const text = saved.current;
-        saved.current = undefined;
-        onClose(text);
-      }}
+      onDismiss={onDismiss}
     >
       <BottomSheetView style={styles.body}>
         {request ? (
           <AnswerForm
             request={request}
             onSave={(text) => {
-              saved.current = text;
+              onSave(text);
               sheet.current?.dismiss();
             }}
           />
@@ -82,11 +81,12 @@ function AnswerForm({
   onSave: (text: string) => void;
 }) {
   const theme = useOrvoTheme();
+  const dir = useTextDirection();
   const t = useTexts().onboarding;
   const [text, setText] = useState(request.answer ?? '');
   return (
     <View style={styles.form}>
-      <Text style={theme.textStyles.headlineSmall} accessibilityRole="header">
+      <Text style={[theme.textStyles.headlineSmall, dir, dir]} accessibilityRole="header">
         {request.prompt.text}
       </Text>
       <View>
@@ -100,7 +100,7 @@ function AnswerForm({
           multiline
           numberOfLines={3}
           maxLength={maxAnswerLength}
-          style={[theme.components.textField.style, styles.field]}
+          style={[theme.components.textField.style, dir, styles.field]}
           // The sheet follows the keyboard only for its own text input on phones.
           render={
             Platform.OS === 'web'

@@ -1,5 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useAnimatedNumber } from './useAnimatedNumber';
 
 interface Layer {
   id: string;
@@ -17,7 +19,7 @@ const fadeMs = 250;
 export function CrossFade({ id, children }: { id: string; children: ReactNode }) {
   const [leaving, setLeaving] = useState<Layer | null>(null);
   const shown = useRef<Layer>({ id, node: children });
-  const progress = useAnimatedValue(1);
+  const progress = useAnimatedNumber(1);
 
   useLayoutEffect(() => {
     const previous = shown.current;

@@ -1,12 +1,14 @@
 import { useEffect } from 'react';
-import { Animated, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { useOrvoTheme } from '@/core/theme';
+
+import { useAnimatedNumber } from './useAnimatedNumber';
 
 /** The wizard's progress: a thin rounded bar whose fill glides to each new value over 300 ms. */
 export function ProgressBar({ value, label }: { value: number; label: string }) {
   const theme = useOrvoTheme();
-  const shown = useAnimatedValue(value);
+  const shown = useAnimatedNumber(value);
 
   useEffect(() => {
     const animation = Animated.timing(shown, {

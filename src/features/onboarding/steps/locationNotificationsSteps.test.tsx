@@ -1,0 +1,223 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { apiClientProvider } from '@/core/api/apiClient';
+import type { Container } from '@/core/container';
+import { Me } from '@/core/models';
+import type { LocationPermission, Place } from '@/core/platform/location';
+import {
+  createTestContainer,
+  MemorySecureStorage,
+  startTestServer,
+  type Reply,
+  type TestServer,
+} from '@/core/testing';
+import { renderWithApp } from '@/core/testing/renderWithApp';
+
+import { OnboardingController } from '../onboardingController';
+import { onboardingProvider } from '../onboardingProvider';
+import { OnboardingRepository } from '../onboardingRepository';
+import { meJson, photoJson, profileJson } from '../testing/fixtures';
+import { TestSession } from '../testing/testSession';
+import {
+  LocationStep,
+  NotificationsStep,
+  placeNames,
+  type LocationService,
+} from './locationNotificationsSteps';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+jest.mock('@/core/platform/push', () => ({
+  getPushToken: async () => null,
+  requestNotificationPermission: async () => false,
+}));
+
+const granted: LocationPermission = { granted: true, canAskAgain: true };
+const askable: LocationPermission = { granted: false, canAskAgain: true };
+const refused: LocationPermission = { granted: false, canAskAgain: false };
+const here = { latitude: 31.7683, longitude: 35.2137 };
+
+/** The device side of the location step, scripted per case. */
+function fakeDevice(script: {
+  check: LocationPermission;
+  request?: LocationPermission;
+  places?: Place[] | Error;
+}) {
+  const calls: string[] = [];
+  const service: LocationService = {
+    canOpenAppSettings: true,
+    async checkLocationPermission() {
+      calls.push('check');
+      return script.check;
+    },
+    async requestLocationPermission() {
+      calls.push('request');
+      return script.request ?? refused;
+    },
+    async currentPosition() {
+      calls.push('position');
+      return here;
+    },
+    async reverseGeocode() {
+      calls.push('geocode');
+      if (script.places instanceof Error) throw script.places;
+      return script.places ?? [];
+    },
+    async openAppSettings() {
+      calls.push('settings');
+    },
+  };
+  return { service, calls };
+}
+
+let server: TestServer;
+let answers: Record<string, () => Reply>;
+let container: Container;
+
+beforeAll(async () => {
+  server = await startTestServer((req) => {
+    const answer = answers[`${req.method} ${req.path}`];
+    return answer ? answer() : { status: 404 };
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  answers = {
+    'POST /v1/me/location': () => ({ status: 204 }),
+    'GET /v1/me': () => ({ json: meJson({ onboarding_complete: false }) }),
+  };
+  container = createTestContainer({
+    baseUrl: server.url,
+    storage: new MemorySecureStorage({ 'orvo.access_token': 'a' }),
+  });
+});
+afterEach(() => container.dispose());
+
+function renderStep(step: 'location' | 'notifications', service?: LocationService) {
+  const profile = profileJson({
+    photos: [photoJson('p1'), photoJson('p2')],
+    has_location: step === 'notifications',
+  });
+  const repo = new OnboardingRepository(container.read(apiClientProvider));
+  const session = new TestSession(container, Me.fromJson(meJson({ profile })));
+  const wizard = new OnboardingController(() => repo, session);
+  container.override(onboardingProvider, wizard);
+  const Step = () =>
+    step === 'location' ? <LocationStep service={service} /> : <NotificationsStep />;
+  renderWithApp({ container, routes: { onboarding: Step }, initialUrl: '/onboarding' });
+  return wizard;
+}
+
+const sentLocation = () =>
+  server.requests.filter((r) => r.path === '/v1/me/location').map((r) => r.json);
+
+describe('placeNames', () => {
+  it.each<[string, Place[], object]>([
+    ['nothing found', [], {}],
+    [
+      'a full place',
+      [{ locality: 'Haifa', administrativeArea: 'Haifa District', isoCountryCode: 'IL' }],
+      { city: 'Haifa', region: 'Haifa District', countryCode: 'IL' },
+    ],
+    [
+      'no locality, a sub-administrative area',
+      [{ locality: '', subAdministrativeArea: 'Golan', isoCountryCode: 'IL' }],
+      { city: 'Golan', region: undefined, countryCode: 'IL' },
+    ],
+    [
+      'several places: the first counts',
+      [{ locality: 'Eilat' }, { locality: 'Aqaba' }],
+      { city: 'Eilat', region: undefined, countryCode: undefined },
+    ],
+  ])('%s', (_label, places, expected) => {
+    expect(placeNames(places)).toEqual(expected);
+  });
+});
+
+describe('the location step', () => {
+  it.each<[string, Parameters<typeof fakeDevice>[0], string[], object | null]>([
+    [
+      'already granted: no dialog, the position goes at once',
+      { check: granted, places: [{ locality: 'Jerusalem', isoCountryCode: 'IL' }] },
+      ['check', 'position', 'geocode'],
+      { lat: here.latitude, lng: here.longitude, city: 'Jerusalem', country_code: 'IL' },
+    ],
+    [
+      'asked and granted',
+      { check: askable, request: granted },
+      ['check', 'request', 'position', 'geocode'],
+      { lat: here.latitude, lng: here.longitude },
+    ],
+    [
+      'a failing geocoder still sends the position',
+      { check: granted, places: new Error('no geocoder') },
+      ['check', 'position', 'geocode'],
+      { lat: here.latitude, lng: here.longitude },
+    ],
+    ['asked and refused once', { check: askable, request: askable }, ['check', 'request'], null],
+    ['refused for good: no dialog', { check: refused }, ['check'], null],
+  ])('%s', async (_label, script, calls, body) => {
+    const device = fakeDevice(script);
+    const wizard = renderStep('location', device.service);
+    await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
+    await waitFor(() => expect(device.calls).toEqual(calls));
+    if (body) {
+      await waitFor(() => expect(wizard.state.step).toBe('notifications'));
+      expect(sentLocation()).toEqual([body]);
+    } else {
+      expect(sentLocation()).toEqual([]);
+      expect(wizard.state.step).toBe('location');
+      await waitFor(() =>
+        expect(screen.getByTestId('location-enable').props.accessibilityState?.disabled).toBe(
+          false,
+        ),
+      );
+    }
+    const settingsShown = screen.queryByTestId('location-settings') !== null;
+    expect(settingsShown).toBe(script.check === refused || script.request === refused);
+  });
+
+  it('opens the settings once refused for good, and runs the whole sequence on the next press', async () => {
+    const script: Parameters<typeof fakeDevice>[0] = { check: refused };
+    const device = fakeDevice(script);
+    const wizard = renderStep('location', device.service);
+    await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
+    fireEvent.press(await screen.findByTestId('location-settings'));
+    expect(device.calls).toContain('settings');
+
+    script.check = granted;
+    await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
+    await waitFor(() => expect(wizard.state.step).toBe('notifications'));
+  });
+
+  it('shows a failed send on the error state and lets the user press again', async () => {
+    answers['POST /v1/me/location'] = () => ({
+      status: 422,
+      json: { error: { code: 'bad', message: 'Location looks wrong' } },
+    });
+    const device = fakeDevice({ check: granted });
+    const wizard = renderStep('location', device.service);
+    await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
+    await waitFor(() => expect(wizard.state.error).toBe('Location looks wrong'));
+    expect(screen.getByTestId('location-enable').props.accessibilityState?.disabled).toBe(false);
+  });
+});
+
+describe('the notifications step', () => {
+  it.each([
+    ['Turn on notifications', 'notifications-enable'],
+    ['Maybe later', 'notifications-later'],
+  ])('"%s" reloads the user and re-enables both buttons when still incomplete', async (_l, id) => {
+    const wizard = renderStep('notifications');
+    await act(async () => fireEvent.press(screen.getByTestId(id)));
+    await waitFor(() => expect(server.requests.some((r) => r.path === '/v1/me')).toBe(true));
+    await waitFor(() => expect(wizard.state.busy).toBe(false));
+    expect(wizard.state).toMatchObject({ step: 'notifications', error: undefined });
+    for (const button of ['notifications-enable', 'notifications-later']) {
+      expect(screen.getByTestId(button).props.accessibilityState?.disabled).toBe(false);
+    }
+    expect(server.requests.some((r) => r.path === '/v1/devices')).toBe(false);
+  });
+});

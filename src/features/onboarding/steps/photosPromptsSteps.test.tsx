@@ -1,0 +1,177 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { apiClientProvider } from '@/core/api/apiClient';
+import type { Container } from '@/core/container';
+import { Me } from '@/core/models';
+import {
+  createTestContainer,
+  MemorySecureStorage,
+  startTestServer,
+  type Reply,
+  type TestServer,
+} from '@/core/testing';
+import { renderWithApp } from '@/core/testing/renderWithApp';
+
+import { OnboardingController } from '../onboardingController';
+import { onboardingProvider } from '../onboardingProvider';
+import { OnboardingRepository } from '../onboardingRepository';
+import { OnboardingScreen } from '../OnboardingScreen';
+import { meJson, photoJson, profileJson } from '../testing/fixtures';
+import { TestSession } from '../testing/testSession';
+
+// The native halves of the sheet library, push and the gallery do not exist under Jest.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+jest.mock('@/core/platform/push', () => ({
+  getPushToken: async () => null,
+  requestNotificationPermission: async () => false,
+}));
+jest.mock('@/core/platform/imagePicker', () => ({
+  pickGalleryPhoto: async () => ({ source: new Uint8Array([0xff, 0xd8, 1, 2]), byteSize: 4 }),
+}));
+
+let server: TestServer;
+let answers: Record<string, () => Reply | Promise<Reply>>;
+let container: Container;
+
+beforeAll(async () => {
+  server = await startTestServer((req) => {
+    const answer = answers[`${req.method} ${req.path}`];
+    return answer ? answer() : { status: 404 };
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+  answers = {
+    'POST /v1/me/photos': () => ({
+      status: 201,
+      json: { upload_url: `${server.url}/storage`, upload_fields: { key: 'k' }, photo_id: 'new' },
+    }),
+    'POST /storage': () => ({ status: 204 }),
+    'POST /v1/me/photos/new/complete': () => ({ json: photoJson('new') }),
+    'DELETE /v1/me/photos/p1': () => ({ status: 204 }),
+    'GET /v1/catalog/prompts': () => ({
+      json: [
+        { id: 1, text: 'My ideal Sunday', category: 'life' },
+        { id: 2, text: 'I geek out on', category: 'fun' },
+      ],
+    }),
+  };
+  container = createTestContainer({
+    baseUrl: server.url,
+    storage: new MemorySecureStorage({ 'orvo.access_token': 'a' }),
+  });
+});
+afterEach(() => container.dispose());
+
+function renderResumed(photos: unknown[], prompts: unknown[] = []) {
+  const profile = profileJson({ photos, prompts });
+  const repo = new OnboardingRepository(container.read(apiClientProvider));
+  const session = new TestSession(container, Me.fromJson(meJson({ profile })));
+  const wizard = new OnboardingController(() => repo, session);
+  container.override(onboardingProvider, wizard);
+  renderWithApp({ container, routes: { onboarding: OnboardingScreen }, initialUrl: '/onboarding' });
+  return wizard;
+}
+
+const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
+
+describe('the photos step', () => {
+  it('shows photos first, then the highlighted first free cell and plain add cells', () => {
+    renderResumed([photoJson('p1', { status: 'rejected' })]);
+    expect(screen.getByTestId('photo-tile-0')).toBeTruthy();
+    expect(screen.getByTestId('photo-rejected-0')).toBeTruthy();
+    expect(screen.getAllByTestId('photo-add-primary')).toHaveLength(1);
+    expect(screen.getAllByTestId('photo-add')).toHaveLength(7);
+    expect(disabled('onboarding-continue')).toBe(true);
+  });
+
+  it('counts a rejected photo toward the two needed', () => {
+    const wizard = renderResumed([photoJson('p1', { status: 'rejected' }), photoJson('p2')]);
+    // Two photos resume on the location step; the photos step is four back.
+    act(() => {
+      for (let i = 0; i < 4; i += 1) wizard.back();
+    });
+    expect(wizard.state.step).toBe('photos');
+    expect(screen.getByTestId('photo-rejected-0')).toBeTruthy();
+    expect(disabled('onboarding-continue')).toBe(false);
+  });
+
+  it('uploads from any free cell, marks the first one busy, and keeps remove working meanwhile', async () => {
+    let release!: () => void;
+    answers['POST /v1/me/photos/new/complete'] = () =>
+      new Promise<Reply>((resolve) => {
+        release = () => resolve({ json: photoJson('new') });
+      });
+    const wizard = renderResumed([photoJson('p1')]);
+
+    await act(async () => fireEvent.press(screen.getAllByTestId('photo-add')[3]!));
+    await waitFor(() => expect(release).toBeDefined());
+    expect(screen.getByTestId('photo-uploading')).toBeTruthy();
+    expect(disabled('photo-add-primary')).toBe(true);
+    expect(
+      screen.getAllByTestId('photo-add').every((cell) => cell.props.accessibilityState?.disabled),
+    ).toBe(true);
+    expect(disabled('onboarding-back')).toBe(true);
+
+    await act(async () => fireEvent.press(screen.getByTestId('photo-remove-0')));
+    await waitFor(() => expect(wizard.state.photos).toHaveLength(0));
+
+    await act(async () => release());
+    await waitFor(() => expect(wizard.state.busy).toBe(false));
+    expect(wizard.state.photos.map((p) => p.id)).toEqual(['new']);
+    expect(screen.queryByTestId('photo-uploading')).toBeNull();
+    expect(server.requests.find((r) => r.path === '/v1/me/photos')?.json).toEqual({
+      content_type: 'image/jpeg',
+      byte_size: 4,
+    });
+  });
+
+  it('shows a failed upload on the error line and adds nothing', async () => {
+    answers['POST /storage'] = () => ({ status: 403 });
+    const wizard = renderResumed([photoJson('p1')]);
+    await act(async () => fireEvent.press(screen.getByTestId('photo-add-primary')));
+    await screen.findByText('Upload failed');
+    expect(wizard.state.photos).toHaveLength(1);
+  });
+});
+
+describe('the prompts step', () => {
+  async function onPrompts(prompts: unknown[] = []) {
+    const wizard = renderResumed([photoJson('p1'), photoJson('p2')], prompts);
+    act(() => wizard.back());
+    expect(wizard.state.step).toBe('prompts');
+    await screen.findByTestId('prompt-1');
+    return wizard;
+  }
+
+  it('saves an answer from the sheet, trimmed, and counts it', async () => {
+    const wizard = await onPrompts();
+    fireEvent.press(screen.getByTestId('prompt-1'));
+    const field = await screen.findByTestId('answer-field');
+    fireEvent.changeText(field, '  Long walks  ');
+    expect(screen.getByTestId('answer-counter').props.children).toBe('14/255');
+    expect(field.props.maxLength).toBe(255);
+    fireEvent.press(screen.getByTestId('answer-save'));
+    expect([...wizard.state.promptAnswers]).toEqual([[1, 'Long walks']]);
+    expect(screen.getByTestId('catalog-counter').props.children).toBe('1/3');
+    expect(screen.getByText('Long walks')).toBeTruthy();
+  });
+
+  it('removes an answer saved empty and counts answers not in the catalogue', async () => {
+    const wizard = await onPrompts([
+      { prompt_id: 1, text: 'My ideal Sunday', answer: 'Brunch', position: 0 },
+      { prompt_id: 99, text: 'Retired question', answer: 'Still here', position: 1 },
+    ]);
+    expect(screen.getByTestId('catalog-counter').props.children).toBe('2/3');
+    fireEvent.press(screen.getByTestId('prompt-1'));
+    const field = await screen.findByTestId('answer-field');
+    expect(field.props.value).toBe('Brunch');
+    fireEvent.changeText(field, '');
+    fireEvent.press(screen.getByTestId('answer-save'));
+    expect([...wizard.state.promptAnswers]).toEqual([[99, 'Still here']]);
+    expect(screen.getByTestId('catalog-counter').props.children).toBe('1/3');
+  });
+});
