@@ -55,11 +55,22 @@ async function coldStart(browser: Browser, url: string, cpuSlowdown: number): Pr
   }
 }
 
-async function measure(browser: Browser, url: string, cpuSlowdown: number): Promise<number> {
-  await coldStart(browser, url, cpuSlowdown); // warms the OS file cache, not the browser's
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) times.push(await coldStart(browser, url, cpuSlowdown));
-  return median(times);
+/**
+ * Medians for both apps, their runs interleaved so that any drift in the
+ * machine's load (other builds, other tests) weighs on both alike.
+ */
+async function measurePair(
+  browser: Browser,
+  urls: readonly [string, string],
+  cpuSlowdown: number,
+): Promise<[number, number]> {
+  for (const url of urls) await coldStart(browser, url, cpuSlowdown); // warms the OS file cache
+  const times: [number[], number[]] = [[], []];
+  for (let i = 0; i < RUNS; i += 1) {
+    times[0].push(await coldStart(browser, urls[0], cpuSlowdown));
+    times[1].push(await coldStart(browser, urls[1], cpuSlowdown));
+  }
+  return [median(times[0]), median(times[1])];
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -82,8 +93,11 @@ export async function benchStart(): Promise<number> {
     rows.push(['JavaScript, gzip', gzippedJs(appDir), gzippedJs(bareDir), kb, GOALS.js]);
     for (const slowdown of [1, 4]) {
       const label = slowdown === 1 ? 'cold start to welcome' : 'cold start, CPU ÷4';
-      const appTime = await measure(browser, `${app.url}/`, slowdown);
-      const bareTime = await measure(browser, `${bare.url}/`, slowdown);
+      const [appTime, bareTime] = await measurePair(
+        browser,
+        [`${app.url}/`, `${bare.url}/`],
+        slowdown,
+      );
       rows.push([label, appTime, bareTime, ms, GOALS.start]);
     }
     console.log(`\nmedian of ${RUNS} runs, headless Chromium, ${new Date().toISOString()}\n`);
