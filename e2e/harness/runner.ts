@@ -17,7 +17,8 @@ import { storeTokens } from './tokens';
 
 const JOURNEYS_DIR = join(ROOT, 'e2e', 'journeys');
 const ARTIFACTS_DIR = join(ROOT, 'e2e', 'artifacts');
-const BUILD_DIR = join(ROOT, 'dist', 'web');
+// E2E_BUILD_DIR lets two runs in one checkout build side by side.
+const BUILD_DIR = process.env.E2E_BUILD_DIR ?? join(ROOT, 'dist', 'web');
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 
 function loadJourneys(filters: readonly string[]): Journey[] {
