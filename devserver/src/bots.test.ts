@@ -1,14 +1,9 @@
 /** @jest-environment node */
 import { ChatMessage } from '@/core/models';
 
-import type { DevServer } from './server';
-import { type Json, onboardedUser, raw, sleep, Socket, startQuiet } from './testkit';
+import { type Json, onboardedUser, raw, sleep, Socket, serverPerFile } from './testkit';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startQuiet({ botReplyMs: 30 });
-});
-afterAll(() => server.close());
+const server = serverPerFile({ botReplyMs: 30 });
 
 async function chatWithLiker() {
   const { client } = await onboardedUser(server.url);

@@ -12,7 +12,6 @@ import {
   Prompt,
 } from '@/core/models';
 
-import type { DevServer } from './server';
 import {
   Client,
   type Json,
@@ -20,16 +19,12 @@ import {
   raw,
   signInWithCode,
   Socket,
-  startQuiet,
+  serverPerFile,
   testJpeg,
   uploadForm,
 } from './testkit';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startQuiet();
-});
-afterAll(() => server.close());
+const server = serverPerFile();
 
 describe('a new user from sign-in to a conversation', () => {
   it('signs in, builds a profile, matches a liker and chats with them', async () => {

@@ -1,17 +1,9 @@
 /** @jest-environment node */
 import { ChatMessage } from '@/core/models';
 
-import type { DevServer } from './server';
-import { Client, type Json, onboardedUser, sleep, Socket, startQuiet } from './testkit';
+import { Client, type Json, onboardedUser, sleep, Socket, serverPerFile } from './testkit';
 
-let server: DevServer;
-let control: Client;
-beforeAll(async () => {
-  server = await startQuiet({ botReplyMs: 60_000 });
-  control = new Client(server.url);
-});
-afterAll(() => server.close());
-afterEach(() => control.ok('DELETE', '/__dev/faults'));
+const server = serverPerFile({ botReplyMs: 60_000 }, { clearFaults: true });
 
 interface Person {
   client: Client;
@@ -46,7 +38,7 @@ describe('realtime socket', () => {
       'an expired token',
       async () => {
         const token = (await onboardedUser(server.url)).client.token as string;
-        await control.ok('POST', '/__dev/clock', { advance_ms: 901_000 });
+        await server.control.ok('POST', '/__dev/clock', { advance_ms: 901_000 });
         return token;
       },
       401,
@@ -120,19 +112,19 @@ describe('realtime socket', () => {
 
   it('closes the sockets of a session that signs out', async () => {
     const phone = (await onboardedUser(server.url)).phone;
-    const s = await control.ok<{ access_token: string; refresh_token: string }>(
+    const s = await server.control.ok<{ access_token: string; refresh_token: string }>(
       'POST',
       '/__dev/sessions',
       { phone },
     );
     const socket = await Socket.open(server.url, s.access_token);
-    await control.ok('POST', '/v1/auth/logout', { refresh_token: s.refresh_token });
+    await server.control.ok('POST', '/v1/auth/logout', { refresh_token: s.refresh_token });
     await socket.closed();
   });
 
   it('drops every socket and refuses new ones for a while on request', async () => {
     const p = await person('Pia');
-    await control.ok('POST', '/__dev/sockets/drop', { refuse_ms: 300 });
+    await server.control.ok('POST', '/__dev/sockets/drop', { refuse_ms: 300 });
     await p.socket.closed();
     expect(await Socket.refusal(server.url, p.client.token as string)).toBe(503);
     await sleep(350);

@@ -101,6 +101,43 @@ export async function startQuiet(options: DevServerOptions = {}): Promise<DevSer
   });
 }
 
+export interface SharedServer {
+  /** The running server's origin. */
+  readonly url: string;
+  /** A client without a token, for the control API. */
+  readonly control: Client;
+}
+
+/**
+ * One quiet devserver for a whole test file: started before its first test and
+ * closed after its last. With `clearFaults`, the faults a test injected are
+ * cleared after it, so they never leak into the next one. Read it inside tests.
+ */
+export function serverPerFile(
+  options: DevServerOptions = {},
+  { clearFaults = false }: { clearFaults?: boolean } = {},
+): SharedServer {
+  let running: { server: DevServer; control: Client } | undefined;
+  beforeAll(async () => {
+    const server = await startQuiet(options);
+    running = { server, control: new Client(server.url) };
+  });
+  afterAll(() => running?.server.close());
+  if (clearFaults) afterEach(() => running?.control.ok('DELETE', '/__dev/faults'));
+  const current = () => {
+    if (!running) throw new Error('serverPerFile: read the server inside a test');
+    return running;
+  };
+  return {
+    get url() {
+      return current().server.url;
+    },
+    get control() {
+      return current().control;
+    },
+  };
+}
+
 let phoneSeq = 0;
 /** A fresh, valid number per call so tests never share an account by accident. */
 export function newPhone(): string {

@@ -17,10 +17,12 @@ const en = {
 };
 
 /**
- * A page for one journey that also records uncaught errors raised while a
- * sign-in screen is shown; the screens after sign-in are other journeys' concern.
+ * A page for one journey, with WhatsApp sign-in switched as asked, that also records
+ * uncaught errors raised while a sign-in screen is shown; the screens after sign-in
+ * are other journeys' concern.
  */
-async function signInPage(ctx: JourneyContext, locale: string) {
+async function signInPage(ctx: JourneyContext, locale: string, whatsApp = false) {
+  await setWhatsApp(ctx.dev, whatsApp);
   const page = await ctx.newPage({ locale });
   const errors: string[] = [];
   page.on('pageerror', (error) => {
@@ -64,6 +66,31 @@ async function submitNumber(
   });
 }
 
+/** A fresh sign-in page, from a cold start to the number typed and sent. */
+async function startSignIn(ctx: JourneyContext, locale: string, whatsApp = false) {
+  const session = await signInPage(ctx, locale, whatsApp);
+  await submitNumber(ctx, session.page, NEW_NUMBER);
+  return session;
+}
+
+function onCodeScreen({ step, expectPath }: JourneyContext, page: Page) {
+  return step('the code screen', () => expectPath(page, '/auth/otp'));
+}
+
+function onApprovalScreen({ step, expectPath }: JourneyContext, page: Page) {
+  return step('the approval screen', () => expectPath(page, '/auth/wa'));
+}
+
+/** Any six digits other than the right code. */
+function wrongCodeFor(right: string): string {
+  return right === '000000' ? '111111' : '000000';
+}
+
+async function expectChipCountry(page: Page, country: string) {
+  const label = await page.getByTestId('country-chip').getAttribute('aria-label');
+  if (!label?.includes(country)) throw new Error(`country chip says ${label}`);
+}
+
 async function typeCode({ step, dev }: JourneyContext, page: Page, phone: string, code?: string) {
   await step('type the code', async () => {
     const typed = code ?? (await dev.lastOtp(phone)).code;
@@ -82,9 +109,7 @@ const journeys: Journey[] = [
     name: 'a new number signs in with an SMS code and lands on onboarding',
     async run(ctx) {
       const { step, expectPath, dev } = ctx;
-      await setWhatsApp(dev, false);
-      const { page, noErrors } = await signInPage(ctx, 'en-IL');
-      await submitNumber(ctx, page, NEW_NUMBER);
+      const { page, noErrors } = await startSignIn(ctx, 'en-IL');
       await step('the code screen names the number', async () => {
         await expectPath(page, '/auth/otp');
         await page.getByText(en.enterCode).waitFor();
@@ -103,7 +128,6 @@ const journeys: Journey[] = [
     name: 'an onboarded number lands on discover',
     async run(ctx) {
       const { step, expectPath, dev } = ctx;
-      await setWhatsApp(dev, false);
       await dev.createAccount({ phone: ONBOARDED_NUMBER, onboarded: true });
       const { page, noErrors } = await signInPage(ctx, 'en-US');
       await step('open the phone screen', async () => {
@@ -116,18 +140,16 @@ const journeys: Journey[] = [
         await page.getByTestId('country-chip').click();
         await page.getByTestId('country-DE').click();
         await page.getByTestId('country-DE').waitFor({ state: 'hidden' });
-        const label = await page.getByTestId('country-chip').getAttribute('aria-label');
-        if (!label?.includes('Germany')) throw new Error(`country chip says ${label}`);
+        await expectChipCountry(page, 'Germany');
       });
       await step('paste the number with its prefix', async () => {
         await paste(page, 'phone-input', ' +972 (50) 123-0002');
-        const label = await page.getByTestId('country-chip').getAttribute('aria-label');
-        if (!label?.includes('Israel')) throw new Error(`country chip says ${label}`);
+        await expectChipCountry(page, 'Israel');
         const value = await page.getByTestId('phone-input').inputValue();
         if (value !== '501230002') throw new Error(`the field holds "${value}"`);
         await page.getByRole('button', { name: en.continue }).click();
       });
-      await step('the code screen', () => expectPath(page, '/auth/otp'));
+      await onCodeScreen(ctx, page);
       await typeCode(ctx, page, ONBOARDED_NUMBER);
       await step('land on discover', () => expectPath(page, '/discover'));
       await noErrors();
@@ -137,12 +159,10 @@ const journeys: Journey[] = [
     name: 'a wrong code shows the message and empties the field',
     async run(ctx) {
       const { step, expectPath, dev } = ctx;
-      await setWhatsApp(dev, false);
-      const { page, noErrors } = await signInPage(ctx, 'en-IL');
-      await submitNumber(ctx, page, NEW_NUMBER);
-      await step('the code screen', () => expectPath(page, '/auth/otp'));
+      const { page, noErrors } = await startSignIn(ctx, 'en-IL');
+      await onCodeScreen(ctx, page);
       const right = (await dev.lastOtp(NEW_NUMBER)).code;
-      const wrong = right === '000000' ? '111111' : '000000';
+      const wrong = wrongCodeFor(right);
       await typeCode(ctx, page, NEW_NUMBER, wrong);
       await step('the message, and an empty field', async () => {
         await page.getByText(en.wrongCode).waitFor();
@@ -159,15 +179,13 @@ const journeys: Journey[] = [
     name: 'a rate-limited code request shows the server message',
     async run(ctx) {
       const { step, expectPath, dev } = ctx;
-      await setWhatsApp(dev, false);
       const message = 'Too many sign-in attempts for this number. Try again in 9 minutes.';
       await dev.call('POST', '/__dev/faults', {
         path_prefix: '/v1/auth/otp/request',
         status: 429,
         body: { error: { code: 'rate_limited', message } },
       });
-      const { page, noErrors } = await signInPage(ctx, 'en-IL');
-      await submitNumber(ctx, page, NEW_NUMBER);
+      const { page, noErrors } = await startSignIn(ctx, 'en-IL');
       await step('the server message under the field', async () => {
         await page.getByText(message).waitFor();
         await expectPath(page, '/auth/phone');
@@ -183,9 +201,7 @@ const journeys: Journey[] = [
     name: 'with WhatsApp sign-in on, an approval signs in',
     async run(ctx) {
       const { step, expectPath, dev } = ctx;
-      await setWhatsApp(dev, true);
-      const { page, noErrors } = await signInPage(ctx, 'en-IL');
-      await submitNumber(ctx, page, NEW_NUMBER);
+      const { page, noErrors } = await startSignIn(ctx, 'en-IL', true);
       await step('the approval screen', async () => {
         await expectPath(page, '/auth/wa');
         await page.getByText(en.approve).waitFor();
@@ -199,10 +215,8 @@ const journeys: Journey[] = [
     name: 'with WhatsApp sign-in on, a decline can be sent again',
     async run(ctx) {
       const { step, expectPath, dev } = ctx;
-      await setWhatsApp(dev, true);
-      const { page, noErrors } = await signInPage(ctx, 'en-IL');
-      await submitNumber(ctx, page, NEW_NUMBER);
-      await step('the approval screen', () => expectPath(page, '/auth/wa'));
+      const { page, noErrors } = await startSignIn(ctx, 'en-IL', true);
+      await onApprovalScreen(ctx, page);
       await step('decline in WhatsApp', () => whatsApp(dev, NEW_NUMBER, 'deny'));
       await step('"Request declined"', async () => {
         await page.getByText(en.declined).waitFor();
@@ -221,10 +235,8 @@ const journeys: Journey[] = [
     name: 'with WhatsApp sign-in on, an expired request says so and SMS still works',
     async run(ctx) {
       const { step, expectPath, dev } = ctx;
-      await setWhatsApp(dev, true);
-      const { page, noErrors } = await signInPage(ctx, 'en-IL');
-      await submitNumber(ctx, page, NEW_NUMBER);
-      await step('the approval screen', () => expectPath(page, '/auth/wa'));
+      const { page, noErrors } = await startSignIn(ctx, 'en-IL', true);
+      await onApprovalScreen(ctx, page);
       await step('expire the request', () => whatsApp(dev, NEW_NUMBER, 'expire'));
       await step('the expiry message and "Send again"', async () => {
         await page.getByText(en.expired).waitFor();
@@ -243,7 +255,6 @@ const journeys: Journey[] = [
     name: 'the whole sign-in in Hebrew',
     async run(ctx) {
       const { step, expectPath, dev } = ctx;
-      await setWhatsApp(dev, false);
       const { page, noErrors } = await signInPage(ctx, 'he-IL');
       await step('right to left', async () => {
         await page.goto('/');
@@ -273,7 +284,7 @@ const journeys: Journey[] = [
         await page.getByText(/שליחה חוזרת בעוד \d+ שניות/).waitFor();
       });
       const right = (await dev.lastOtp(NEW_NUMBER)).code;
-      await typeCode(ctx, page, NEW_NUMBER, right === '000000' ? '111111' : '000000');
+      await typeCode(ctx, page, NEW_NUMBER, wrongCodeFor(right));
       await step('the Hebrew wrong-code message', () =>
         page.getByText('הקוד לא עבד. בדקו ונסו שוב.').waitFor(),
       );
@@ -285,11 +296,9 @@ const journeys: Journey[] = [
   {
     name: 'a reloaded code screen goes back to the phone screen',
     async run(ctx) {
-      const { step, expectPath, dev } = ctx;
-      await setWhatsApp(dev, false);
-      const { page, noErrors } = await signInPage(ctx, 'en-IL');
-      await submitNumber(ctx, page, NEW_NUMBER);
-      await step('the code screen', () => expectPath(page, '/auth/otp'));
+      const { step, expectPath } = ctx;
+      const { page, noErrors } = await startSignIn(ctx, 'en-IL');
+      await onCodeScreen(ctx, page);
       await step('reload', () => page.reload());
       await step('back on the phone screen', () => expectPath(page, '/auth/phone'));
       await noErrors();

@@ -1,8 +1,8 @@
 import { useLocales } from 'expo-localization';
-import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { AppLocalizations, LocaleName } from './catalogue';
-import { applyDirection } from './direction';
+import { useAppliedDirection } from './direction';
 import { DirectionRoot } from './DirectionRoot';
 import { formatDate, type DatePattern } from './formatDate';
 import { isRightToLeft, localizationsFor } from './localizations';
@@ -32,9 +32,7 @@ export function LocalizationProvider({ preferredLocales, children }: Props) {
   const locale = resolveLocale(tags);
   const isRTL = isRightToLeft(locale);
 
-  useEffect(() => {
-    applyDirection(locale, isRTL);
-  }, [locale, isRTL]);
+  useAppliedDirection(locale, isRTL);
 
   const value = useMemo(
     () => ({ locale, isRTL, texts: localizationsFor(locale) }),

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { I18nManager } from 'react-native';
 
 import type { LocaleName } from './catalogue';
@@ -12,4 +13,11 @@ export function applyDirection(_locale: LocaleName, isRTL: boolean): boolean {
   I18nManager.allowRTL(isRTL);
   I18nManager.forceRTL(isRTL);
   return I18nManager.isRTL !== isRTL;
+}
+
+/** Records the language's direction for the next launch once the language is known. */
+export function useAppliedDirection(locale: LocaleName, isRTL: boolean): void {
+  useEffect(() => {
+    applyDirection(locale, isRTL);
+  }, [locale, isRTL]);
 }

@@ -16,3 +16,4 @@ export {
   type LocaleInfo,
 } from './LocalizationProvider';
 export { DirectionRoot } from './DirectionRoot';
+export { useWritingStyle, type WritingStyle } from './writingStyle';

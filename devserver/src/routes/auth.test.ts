@@ -2,7 +2,6 @@
 import { AuthResult, Me } from '@/core/models';
 
 import { BANNED_PHONE, SUSPENDED_PHONE } from '../accounts';
-import type { DevServer } from '../server';
 import {
   type Answer,
   Client,
@@ -10,17 +9,16 @@ import {
   type Json,
   newPhone,
   signInWithCode,
+  serverPerFile,
   startQuiet,
 } from '../testkit';
 import { OTP_MAX_ATTEMPTS, OTP_TTL_MS, SENDS_PER_WINDOW } from './auth';
 
-let server: DevServer;
+const server = serverPerFile();
 let api: Client;
 beforeAll(async () => {
-  server = await startQuiet();
   api = new Client(server.url);
 });
-afterAll(() => server.close());
 
 const device = { platform: 'android', app_version: '1.0.2', locale: 'he-IL' };
 

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { ChatMessage, Me } from '@/core/models';
 
-import type { DevServer } from '../server';
 import {
   Client,
   errorCode,
@@ -10,17 +9,11 @@ import {
   onboardedUser,
   raw,
   Socket,
+  serverPerFile,
   startQuiet,
 } from '../testkit';
 
-let server: DevServer;
-let control: Client;
-beforeAll(async () => {
-  server = await startQuiet({ botReplyMs: 60_000 });
-  control = new Client(server.url);
-});
-afterAll(() => server.close());
-afterEach(() => control.ok('DELETE', '/__dev/faults'));
+const server = serverPerFile({ botReplyMs: 60_000 }, { clearFaults: true });
 
 async function matchedWithBot(): Promise<{
   client: Client;
@@ -30,9 +23,9 @@ async function matchedWithBot(): Promise<{
   matchId: string;
 }> {
   const u = await onboardedUser(server.url);
-  const people = await control.ok<Json[]>('GET', '/__dev/people');
+  const people = await server.control.ok<Json[]>('GET', '/__dev/people');
   const botId = String(people.find((p) => p.likes_user === false)?.user_id);
-  const liked = await control.ok<Json>('POST', `/__dev/bots/${botId}/act`, {
+  const liked = await server.control.ok<Json>('POST', `/__dev/bots/${botId}/act`, {
     action: 'like',
     target_user_id: u.userId,
   });
@@ -48,7 +41,7 @@ describe('seeded people', () => {
   it('are the same for the same seed and differ for another', async () => {
     const [again, other] = await Promise.all([startQuiet({ seed: 42 }), startQuiet({ seed: 7 })]);
     try {
-      const mine = await control.ok<Json[]>('GET', '/__dev/people');
+      const mine = await server.control.ok<Json[]>('GET', '/__dev/people');
       expect(await new Client(again.url).ok('GET', '/__dev/people')).toEqual(mine);
       expect(await new Client(other.url).ok('GET', '/__dev/people')).not.toEqual(mine);
       expect(mine.length).toBeGreaterThanOrEqual(40);
@@ -68,12 +61,12 @@ describe('accounts and sessions', () => {
     'an account made with onboarded %s reports onboarding complete %s',
     async (onboarded, complete) => {
       const phone = newPhone();
-      const { user_id } = await control.ok<{ user_id: string }>('POST', '/__dev/accounts', {
+      const { user_id } = await server.control.ok<{ user_id: string }>('POST', '/__dev/accounts', {
         phone,
         onboarded,
         display_name: 'Tal',
       });
-      const s = await control.ok<{ access_token: string; user_id: string }>(
+      const s = await server.control.ok<{ access_token: string; user_id: string }>(
         'POST',
         '/__dev/sessions',
         { phone },
@@ -87,28 +80,30 @@ describe('accounts and sessions', () => {
 
   it('resets an existing account, dropping its sessions and matches', async () => {
     const { client, phone } = await matchedWithBot();
-    await control.ok('POST', '/__dev/accounts', { phone, onboarded: true });
+    await server.control.ok('POST', '/__dev/accounts', { phone, onboarded: true });
     expect((await client.get('/v1/me')).status).toBe(401);
-    const s = await control.ok<{ access_token: string }>('POST', '/__dev/sessions', { phone });
+    const s = await server.control.ok<{ access_token: string }>('POST', '/__dev/sessions', {
+      phone,
+    });
     expect(await new Client(server.url, s.access_token).ok('GET', '/v1/matches')).toEqual([]);
   });
 
   it.each<[string, () => Promise<{ status: number }>]>([
     [
       'a session for an unknown number',
-      () => control.post('/__dev/sessions', { phone: newPhone() }),
+      () => server.control.post('/__dev/sessions', { phone: newPhone() }),
     ],
     [
       'the code of a number never sent one',
-      () => control.get(`/__dev/otp?phone=${encodeURIComponent(newPhone())}`),
+      () => server.control.get(`/__dev/otp?phone=${encodeURIComponent(newPhone())}`),
     ],
     [
       'a WhatsApp answer without a request',
-      () => control.post('/__dev/wa', { phone: newPhone(), action: 'approve' }),
+      () => server.control.post('/__dev/wa', { phone: newPhone(), action: 'approve' }),
     ],
     [
       'an unknown bot',
-      () => control.post('/__dev/bots/usr_999/act', { action: 'like', target_user_id: 'x' }),
+      () => server.control.post('/__dev/bots/usr_999/act', { action: 'like', target_user_id: 'x' }),
     ],
   ])('answers 404 for %s', async (_case, run) => {
     expect((await run()).status).toBe(404);
@@ -116,8 +111,8 @@ describe('accounts and sessions', () => {
 
   it('reads the code of a number written with a bare "+" in the query', async () => {
     const phone = newPhone();
-    await control.ok('POST', '/v1/auth/otp/request', { phone });
-    expect(await control.ok('GET', `/__dev/otp?phone=${phone}`)).toEqual({
+    await server.control.ok('POST', '/v1/auth/otp/request', { phone });
+    expect(await server.control.ok('GET', `/__dev/otp?phone=${phone}`)).toEqual({
       code: expect.stringMatching(/^\d{6}$/),
     });
   });
@@ -142,7 +137,7 @@ describe('bots acting on request', () => {
   ])('sends %s that reaches the user live', async (_case, extra, check) => {
     const { client, userId, botId, matchId } = await matchedWithBot();
     const socket = await Socket.open(server.url, client.token as string);
-    await control.ok('POST', `/__dev/bots/${botId}/act`, {
+    await server.control.ok('POST', `/__dev/bots/${botId}/act`, {
       action: 'message',
       target_user_id: userId,
       ...extra,
@@ -162,7 +157,7 @@ describe('bots acting on request', () => {
     const { client, userId, botId, matchId } = await matchedWithBot();
     await client.ok('POST', `/v1/matches/${matchId}/messages`, { type: 'text', body: 'hi' });
     const socket = await Socket.open(server.url, client.token as string);
-    await control.ok('POST', `/__dev/bots/${botId}/act`, { action, target_user_id: userId });
+    await server.control.ok('POST', `/__dev/bots/${botId}/act`, { action, target_user_id: userId });
     const frame = await socket.next(type, (d) => d.match_id === matchId);
     expect(frame.data).toMatchObject(data);
     socket.close();
@@ -170,8 +165,8 @@ describe('bots acting on request', () => {
 
   it('refuses a message without a match', async () => {
     const u = await onboardedUser(server.url);
-    const [bot] = await control.ok<Json[]>('GET', '/__dev/people');
-    const answer = await control.post(`/__dev/bots/${String(bot?.user_id)}/act`, {
+    const [bot] = await server.control.ok<Json[]>('GET', '/__dev/people');
+    const answer = await server.control.post(`/__dev/bots/${String(bot?.user_id)}/act`, {
       action: 'message',
       target_user_id: u.userId,
     });
@@ -183,7 +178,7 @@ describe('faults', () => {
   it('answers the next matching calls with the given status and body, then recovers', async () => {
     const { client } = await onboardedUser(server.url);
     const body = { error: { code: 'maintenance', message: 'Back soon' } };
-    await control.ok('POST', '/__dev/faults', {
+    await server.control.ok('POST', '/__dev/faults', {
       path_prefix: '/v1/matches',
       method: 'GET',
       status: 503,
@@ -201,7 +196,7 @@ describe('faults', () => {
 
   it('delays calls without changing their answer', async () => {
     const { client } = await onboardedUser(server.url);
-    await control.ok('POST', '/__dev/faults', { path_prefix: '/v1/me', latency_ms: 150 });
+    await server.control.ok('POST', '/__dev/faults', { path_prefix: '/v1/me', latency_ms: 150 });
     const started = Date.now();
     expect((await client.get('/v1/me')).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
@@ -209,8 +204,12 @@ describe('faults', () => {
 
   it('can be cleared', async () => {
     const { client } = await onboardedUser(server.url);
-    await control.ok('POST', '/__dev/faults', { path_prefix: '/v1/', status: 500, count: 100 });
-    await control.ok('DELETE', '/__dev/faults');
+    await server.control.ok('POST', '/__dev/faults', {
+      path_prefix: '/v1/',
+      status: 500,
+      count: 100,
+    });
+    await server.control.ok('DELETE', '/__dev/faults');
     expect((await client.get('/v1/me')).status).toBe(200);
   });
 });

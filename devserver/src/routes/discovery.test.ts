@@ -3,7 +3,6 @@ import { isBlurhashValid } from 'blurhash';
 
 import { ChatMessage, ProfileCard } from '@/core/models';
 
-import type { DevServer } from '../server';
 import {
   type Answer,
   Client,
@@ -13,15 +12,12 @@ import {
   raw,
   signInWithCode,
   newPhone,
+  serverPerFile,
   startQuiet,
   uploadForm,
 } from '../testkit';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startQuiet({ botReplyMs: 60_000 });
-});
-afterAll(() => server.close());
+const server = serverPerFile({ botReplyMs: 60_000 });
 
 async function deck(api: Client, count = 50): Promise<Json[]> {
   const { cards } = await api.ok<{ cards: Json[] }>('GET', `/v1/discovery/deck?count=${count}`);

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { Me, OwnProfile, Photo } from '@/core/models';
 
-import type { DevServer } from '../server';
 import {
   Client,
   errorCode,
@@ -11,16 +10,12 @@ import {
   raw,
   signInWithCode,
   sleep,
-  startQuiet,
+  serverPerFile,
   testJpeg,
   uploadForm,
 } from '../testkit';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startQuiet();
-});
-afterAll(() => server.close());
+const server = serverPerFile();
 
 async function freshUser(): Promise<Client> {
   return new Client(

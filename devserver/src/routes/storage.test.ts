@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import type { DevServer } from '../server';
 import {
   Client,
   errorCode,
@@ -7,17 +6,15 @@ import {
   onboardedUser,
   postForm,
   raw,
-  startQuiet,
+  serverPerFile,
   testJpeg,
 } from '../testkit';
 
-let server: DevServer;
+const server = serverPerFile();
 let api: Client;
 beforeAll(async () => {
-  server = await startQuiet();
   api = (await onboardedUser(server.url)).client;
 });
-afterAll(() => server.close());
 
 interface Ticket {
   photo_id: string;

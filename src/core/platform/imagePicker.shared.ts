@@ -1,4 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
 
 import type { UploadSource } from '../api/upload';
 
@@ -24,4 +25,20 @@ export async function encodePhoto(uri: string, width: number, height: number) {
   if (Math.max(width, height) > maxPhotoSide) context.resize(fitWithin(width, height));
   const image = await context.renderAsync();
   return image.saveAsync({ format: SaveFormat.JPEG, compress: photoJpegQuality });
+}
+
+/**
+ * Lets the user choose one image from the gallery and re-encodes it; gives the
+ * encoded file's URI, or null when the user cancels. Each platform then turns
+ * the URI into what its upload can send.
+ */
+export async function chooseEncodedPhoto(): Promise<string | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: false,
+    quality: 1,
+  });
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return null;
+  return (await encodePhoto(asset.uri, asset.width, asset.height)).uri;
 }

@@ -1,7 +1,6 @@
 import { File } from 'expo-file-system';
-import * as ImagePicker from 'expo-image-picker';
 
-import { encodePhoto, type PickedImage } from './imagePicker.shared';
+import { chooseEncodedPhoto, type PickedImage } from './imagePicker.shared';
 
 export type { PickedImage } from './imagePicker.shared';
 
@@ -10,13 +9,7 @@ export type { PickedImage } from './imagePicker.shared';
  * upload streams the encoded file from disk, so only its URI and size travel.
  */
 export async function pickGalleryPhoto(): Promise<PickedImage | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsMultipleSelection: false,
-    quality: 1,
-  });
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return null;
-  const saved = await encodePhoto(asset.uri, asset.width, asset.height);
-  return { source: { uri: saved.uri }, byteSize: new File(saved.uri).size };
+  const uri = await chooseEncodedPhoto();
+  if (uri === null) return null;
+  return { source: { uri }, byteSize: new File(uri).size };
 }

@@ -1,14 +1,7 @@
 /** @jest-environment node */
 import { apiClientProvider } from '../api/apiClient';
-import { accessTokenKey, refreshTokenKey } from '../api/tokenStore';
 import { AuthResult } from '../models';
-import {
-  captureConsole,
-  createTestContainer,
-  MemorySecureStorage,
-  startTestServer,
-  type TestServer,
-} from '../testing';
+import { captureConsole, createTestContainer, startTestServer, type TestServer } from '../testing';
 import { sessionProvider } from './sessionProvider';
 import { AuthPhase } from './sessionState';
 
@@ -59,11 +52,18 @@ describe('logging', () => {
         }
         return req.path === '/v1/me' ? { json: me } : { json: { phone: 'x' } };
       });
-      const storage = new MemorySecureStorage({
-        [accessTokenKey]: secrets.access,
-        [refreshTokenKey]: secrets.refresh,
+      const container = createTestContainer({
+        baseUrl: server.url,
+        tokens: { access: secrets.access, refresh: secrets.refresh },
       });
-      const container = createTestContainer({ baseUrl: server.url, storage });
+      // The answer of a successful sign-in carrying both secret tokens.
+      const signedIn = () =>
+        AuthResult.fromJson({
+          access_token: secrets.access,
+          refresh_token: secrets.refresh,
+          is_new_user: false,
+          user: me,
+        });
       const session = container.read(sessionProvider);
       const api = container.read(apiClientProvider);
       while (session.state.phase === AuthPhase.booting) await settle(5);
@@ -84,14 +84,7 @@ describe('logging', () => {
           }),
         ),
       );
-      await session.onLoggedIn(
-        AuthResult.fromJson({
-          access_token: secrets.access,
-          refresh_token: secrets.refresh,
-          is_new_user: false,
-          user: me,
-        }),
-      );
+      await session.onLoggedIn(signedIn());
       // An expired token whose renewal then fails: the session ends.
       valid = 'never';
       server.handle((req) =>
@@ -101,14 +94,7 @@ describe('logging', () => {
       );
       await keep(api.get('/v1/matches'));
       expect(session.state.phase).toBe(AuthPhase.loggedOut);
-      await session.onLoggedIn(
-        AuthResult.fromJson({
-          access_token: secrets.access,
-          refresh_token: secrets.refresh,
-          is_new_user: false,
-          user: me,
-        }),
-      );
+      await session.onLoggedIn(signedIn());
       server.handle(() => ({ drop: true }));
       await session.logout();
       container.dispose();

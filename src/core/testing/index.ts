@@ -1,5 +1,10 @@
 export { captureConsole } from './captureConsole';
 export { MemorySecureStorage } from './memorySecureStorage';
+export { routedApp } from './routedApp';
+export type { RoutedApp } from './routedApp';
+export { routeTable } from './routeTable';
+export type { Routes } from './routeTable';
 export { createTestContainer } from './testContainer';
+export type { StoredTokens } from './testContainer';
 export { startTestServer } from './testServer';
 export type { Handler, RecordedRequest, Reply, TestServer } from './testServer';

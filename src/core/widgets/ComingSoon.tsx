@@ -1,10 +1,12 @@
 import { useRouter } from 'expo-router';
 import { I18nManager, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOrvoTheme } from '@/core/theme';
-import { useLocaleInfo, useTexts } from '@/l10n';
+import { useLocaleInfo, useTexts, useWritingStyle } from '@/l10n';
+
+import { Text } from './Text';
 
 type Props = {
   title: string;
@@ -19,12 +21,11 @@ export function ComingSoon({ title, withBack = false }: Props) {
   const router = useRouter();
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/discover'));
   const bar = theme.components.topBar;
-  // Paper's Text fixes left alignment and the platform's writing direction,
-  // which on the web is always left to right; the language decides here.
   const { isRTL } = useLocaleInfo();
-  const writing = { writingDirection: isRTL ? 'rtl' : 'ltr' } as const;
-  // Paper mirrors the back arrow only by the platform's direction, which the
-  // web never sets; flip it where the language's direction differs.
+  // The bar's title is Paper's own Text, which pins left alignment.
+  const { start } = useWritingStyle();
+  // Paper mirrors the back arrow by the platform's direction, which on a phone
+  // changes only at the next launch; flip it while the two differ.
   const mirrored = isRTL !== I18nManager.isRTL ? styles.mirrored : null;
 
   return (
@@ -44,17 +45,10 @@ export function ComingSoon({ title, withBack = false }: Props) {
             style={mirrored}
           />
         ) : null}
-        <Appbar.Content
-          title={title}
-          style={styles.title}
-          titleStyle={[bar.titleStyle, styles.start, writing]}
-        />
+        <Appbar.Content title={title} style={styles.title} titleStyle={[bar.titleStyle, start]} />
       </Appbar.Header>
       <View style={styles.body}>
-        <Text
-          variant="bodyLarge"
-          style={[styles.note, writing, { color: theme.colors.onSurfaceVariant }]}
-        >
+        <Text variant="bodyLarge" style={[styles.note, { color: theme.colors.onSurfaceVariant }]}>
           {t.body}
         </Text>
       </View>
@@ -71,5 +65,4 @@ const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   note: { textAlign: 'center' },
-  start: { textAlign: 'auto' },
 });

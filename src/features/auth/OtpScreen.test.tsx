@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { Container } from '@/core/container';
 import { putNavArgs } from '@/core/router/navArgs';
 import { sessionProvider } from '@/core/session';
 import { renderWithApp } from '@/core/testing/renderWithApp';
@@ -9,15 +8,7 @@ import { renderWithApp } from '@/core/testing/renderWithApp';
 import type { OtpArgs } from './navArgs';
 import { OtpScreen } from './OtpScreen';
 import { authJson } from './testing/authFixtures';
-import {
-  advance,
-  eventually,
-  marker,
-  ScriptedServer,
-  settle,
-  signedOutContainer,
-  useScreenTimers,
-} from './testing/screenHarness';
+import { advance, eventually, marker, settle, signedOutScreens } from './testing/screenHarness';
 
 // The native halves of the sheet library and of push do not exist under Jest.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -26,20 +17,7 @@ jest.mock('@/core/platform/push', () => ({ getPushToken: async () => null }));
 const verifyPath = '/v1/auth/otp/verify';
 const requestPath = '/v1/auth/otp/request';
 
-let server: ScriptedServer;
-let container: Container;
-
-beforeEach(async () => {
-  server = await new ScriptedServer().start();
-  container = await signedOutContainer(server.url);
-  useScreenTimers();
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  container.dispose();
-  await server.close();
-});
+const app = signedOutScreens();
 
 function open(args: Partial<OtpArgs> = {}, locales?: string[]) {
   const id = putNavArgs({
@@ -49,7 +27,7 @@ function open(args: Partial<OtpArgs> = {}, locales?: string[]) {
     ...args,
   });
   return renderWithApp({
-    container,
+    container: app.container,
     routes: { 'auth/otp': OtpScreen, 'auth/phone': marker('phone') },
     initialUrl: `/auth/otp?args=${id}`,
     locales,
@@ -82,34 +60,36 @@ describe('countdown', () => {
 
 describe('the code field', () => {
   it('keeps only the digits of a paste and verifies six of them at once', async () => {
-    server.queue(verifyPath, { json: authJson(false) });
+    app.server.queue(verifyPath, { json: authJson(false) });
     open();
     fireEvent.changeText(field(), 'Your code: 12-34 56 78');
     expect(field().props.value).toBe('123456');
-    await eventually(() => expect(server.bodies(verifyPath)).toHaveLength(1));
-    expect(server.bodies(verifyPath)[0]).toMatchObject({
+    await eventually(() => expect(app.server.bodies(verifyPath)).toHaveLength(1));
+    expect(app.server.bodies(verifyPath)[0]).toMatchObject({
       phone: '+972501234567',
       request_id: 'r1',
       code: '123456',
     });
-    await eventually(() => expect(container.read(sessionProvider).state.phase).toBe('onboarding'));
+    await eventually(() =>
+      expect(app.container.read(sessionProvider).state.phase).toBe('onboarding'),
+    );
   });
 
   it('does not verify fewer than six digits', async () => {
     open();
     fireEvent.changeText(field(), '12345');
     await settle(50);
-    expect(server.bodies(verifyPath)).toHaveLength(0);
+    expect(app.server.bodies(verifyPath)).toHaveLength(0);
   });
 
   it.each([
     [true, 'active'],
     [false, 'onboarding'],
   ])('an account with onboarding complete %p signs in as %s', async (complete, phase) => {
-    server.queue(verifyPath, { json: authJson(complete) });
+    app.server.queue(verifyPath, { json: authJson(complete) });
     open();
     fireEvent.changeText(field(), '654321');
-    await eventually(() => expect(container.read(sessionProvider).state.phase).toBe(phase));
+    await eventually(() => expect(app.container.read(sessionProvider).state.phase).toBe(phase));
   });
 });
 
@@ -140,17 +120,17 @@ describe('a failed verification', () => {
     ['network', { drop: true as const }, "Can't reach Orvo right now. Check your connection."],
     ['any other code', error(500, 'internal'), 'Something went wrong. Give it another try.'],
   ])('%s empties the field and shows its message', async (_name, reply, message) => {
-    server.queue(verifyPath, reply);
+    app.server.queue(verifyPath, reply);
     open();
     fireEvent.changeText(field(), '111111');
     await eventually(() => expect(screen.getByText(message)).toBeTruthy());
     expect(field().props.value).toBe('');
     expect(field().props.editable).not.toBe(false);
-    expect(container.read(sessionProvider).state.phase).toBe('loggedOut');
+    expect(app.container.read(sessionProvider).state.phase).toBe('loggedOut');
   });
 
   it('keeps the message until the field changes, and then verifies again', async () => {
-    server.queue(verifyPath, error(400, 'otp_invalid'), { json: authJson(true) });
+    app.server.queue(verifyPath, error(400, 'otp_invalid'), { json: authJson(true) });
     open();
     fireEvent.changeText(field(), '111111');
     const message = "That code didn't work. Check it and try again.";
@@ -160,12 +140,12 @@ describe('a failed verification', () => {
     fireEvent.changeText(field(), '2');
     expect(screen.queryByText(message)).toBeNull();
     fireEvent.changeText(field(), '222222');
-    await eventually(() => expect(container.read(sessionProvider).state.phase).toBe('active'));
-    expect(server.bodies(verifyPath).map((b) => b.code)).toEqual(['111111', '222222']);
+    await eventually(() => expect(app.container.read(sessionProvider).state.phase).toBe('active'));
+    expect(app.server.bodies(verifyPath).map((b) => b.code)).toEqual(['111111', '222222']);
   });
 
   it('shows the Hebrew sentence for a wrong code', async () => {
-    server.queue(verifyPath, error(400, 'otp_invalid'));
+    app.server.queue(verifyPath, error(400, 'otp_invalid'));
     open({}, ['he-IL']);
     fireEvent.changeText(field(), '111111');
     await eventually(() => expect(screen.getByText('הקוד לא עבד. בדקו ונסו שוב.')).toBeTruthy());
@@ -174,17 +154,17 @@ describe('a failed verification', () => {
 
 describe('resending', () => {
   it('verifies with the new request id and restarts the countdown', async () => {
-    server.queue(requestPath, { json: { request_id: 'r2', resend_after_seconds: 30 } });
-    server.queue(verifyPath, { json: authJson(false) });
+    app.server.queue(requestPath, { json: { request_id: 'r2', resend_after_seconds: 30 } });
+    app.server.queue(verifyPath, { json: authJson(false) });
     open({ resendAfterSeconds: 0 });
     fireEvent.press(screen.getByText('Resend code'));
     await eventually(() => expect(screen.getByText('Resend in 30s')).toBeTruthy());
-    expect(server.bodies(requestPath)).toEqual([{ phone: '+972501234567' }]);
+    expect(app.server.bodies(requestPath)).toEqual([{ phone: '+972501234567' }]);
     await advance(1000);
     expect(screen.getByText('Resend in 29s')).toBeTruthy();
     fireEvent.changeText(field(), '123456');
-    await eventually(() => expect(server.bodies(verifyPath)).toHaveLength(1));
-    expect(server.bodies(verifyPath)[0]?.request_id).toBe('r2');
+    await eventually(() => expect(app.server.bodies(verifyPath)).toHaveLength(1));
+    expect(app.server.bodies(verifyPath)[0]?.request_id).toBe('r2');
   });
 
   it.each([
@@ -194,21 +174,21 @@ describe('resending', () => {
     ],
     [{ status: 500, json: { error: { code: 'internal', message: 'Boom' } } }, 'Boom'],
   ])('a failed resend shows the server message and keeps the button', async (reply, message) => {
-    server.queue(requestPath, reply);
-    server.queue(verifyPath, { json: authJson(false) });
+    app.server.queue(requestPath, reply);
+    app.server.queue(verifyPath, { json: authJson(false) });
     open({ resendAfterSeconds: 0 });
     fireEvent.press(screen.getByText('Resend code'));
     await eventually(() => expect(screen.getByText(message)).toBeTruthy());
     expect(screen.getByText('Resend code')).toBeTruthy();
     fireEvent.changeText(field(), '123456');
-    await eventually(() => expect(server.bodies(verifyPath)).toHaveLength(1));
-    expect(server.bodies(verifyPath)[0]?.request_id).toBe('r1');
+    await eventually(() => expect(app.server.bodies(verifyPath)).toHaveLength(1));
+    expect(app.server.bodies(verifyPath)[0]?.request_id).toBe('r1');
   });
 });
 
 it('goes back to the phone screen when opened without its arguments', async () => {
   renderWithApp({
-    container,
+    container: app.container,
     routes: { 'auth/otp': OtpScreen, 'auth/phone': marker('phone') },
     initialUrl: '/auth/otp?args=gone',
   });

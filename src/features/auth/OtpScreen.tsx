@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput, type ViewProps } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/api/apiException';
 import { useProvider } from '@/core/ContainerContext';
 import { useRequiredNavArgs } from '@/core/router/useRequiredNavArgs';
 import { useSessionController } from '@/core/session';
 import { useOrvoTheme } from '@/core/theme';
-import { useTexts } from '@/l10n';
+import { Text } from '@/core/widgets/Text';
+import { useTexts, useWritingStyle } from '@/l10n';
 
 import { reportUnexpected, verifyErrorText } from './authErrors';
 import { authRepositoryProvider } from './authRepository';
@@ -15,7 +16,6 @@ import { authArgsParam, type OtpArgs } from './navArgs';
 import { AuthScaffold } from './widgets/AuthScaffold';
 import { fillText } from './widgets/fillText';
 import { useMountedRef } from './widgets/useMountedRef';
-import { useWritingStyle } from './widgets/useWritingStyle';
 
 export const otpLength = 6;
 
@@ -158,10 +158,10 @@ function OtpForm({ args }: { args: OtpArgs }) {
 
   return (
     <AuthScaffold>
-      <Text variant="headlineLarge" accessibilityRole="header" style={[styles.title, w.start]}>
+      <Text variant="headlineLarge" accessibilityRole="header" style={styles.title}>
         {t.otpTitle}
       </Text>
-      <Text variant="bodyLarge" style={[styles.sentTo, w.start, muted]}>
+      <Text variant="bodyLarge" style={[styles.sentTo, muted]}>
         {fillText(t.otpSentTo, { phone: args.phone })}
       </Text>
       <View {...ltrWebProps} style={styles.ltr}>
@@ -213,7 +213,7 @@ function OtpForm({ args }: { args: OtpArgs }) {
             {t.resendCode}
           </Button>
         ) : (
-          <Text variant="bodyMedium" style={[styles.countdown, w.direction, muted]}>
+          <Text variant="bodyMedium" style={[styles.countdown, muted]}>
             {fillText(t.resendIn, { seconds: _resendIn })}
           </Text>
         )}

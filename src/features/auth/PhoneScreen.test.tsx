@@ -1,19 +1,12 @@
 /** @jest-environment node */
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { Container } from '@/core/container';
 import { renderWithApp } from '@/core/testing/renderWithApp';
 
 import * as deviceLocale from './deviceLocale';
 import { OtpScreen } from './OtpScreen';
 import { PhoneScreen } from './PhoneScreen';
-import {
-  eventually,
-  ScriptedServer,
-  settle,
-  signedOutContainer,
-  useScreenTimers,
-} from './testing/screenHarness';
+import { eventually, settle, signedOutScreens } from './testing/screenHarness';
 import { WaApproveScreen } from './WaApproveScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
@@ -28,28 +21,19 @@ const smsConfig = { json: { auth: { whatsapp_login: false } } };
 const waConfig = { json: { auth: { whatsapp_login: true } } };
 const sent = { json: { request_id: 'r1', resend_after_seconds: 30 } };
 
-let server: ScriptedServer;
-let container: Container;
+const app = signedOutScreens();
 
-beforeEach(async () => {
-  server = await new ScriptedServer().start();
-  container = await signedOutContainer(server.url);
-  useScreenTimers();
+beforeEach(() => {
   jest
     .spyOn(deviceLocale, 'primaryDeviceLocale')
     .mockReturnValue({ languageTag: 'he-IL', languageCode: 'he', regionCode: 'IL' });
 });
 
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  container.dispose();
-  await server.close();
-});
+afterEach(() => jest.restoreAllMocks());
 
 function open(locales?: string[], initialUrl = '/auth/phone') {
   return renderWithApp({
-    container,
+    container: app.container,
     routes: {
       welcome: WelcomeScreen,
       'auth/phone': PhoneScreen,
@@ -147,18 +131,18 @@ describe('the number field', () => {
 
 describe('submitting', () => {
   it('asks for an SMS code with the normalised number and opens the code screen', async () => {
-    server.always(configPath, smsConfig).queue(otpPath, sent);
+    app.server.always(configPath, smsConfig).queue(otpPath, sent);
     open();
     type('050-123 (4567)');
     fireEvent.press(continueButton());
     await eventually(() => expect(screen.getByText('Enter the code')).toBeTruthy());
-    expect(server.bodies(otpPath)).toEqual([{ phone: '+972501234567' }]);
+    expect(app.server.bodies(otpPath)).toEqual([{ phone: '+972501234567' }]);
     expect(screen.getByText('Sent to +972501234567')).toBeTruthy();
     expect(screen.getByText('Resend in 30s')).toBeTruthy();
   });
 
   it('submits from the keyboard action too', async () => {
-    server.always(configPath, smsConfig).queue(otpPath, sent);
+    app.server.always(configPath, smsConfig).queue(otpPath, sent);
     open();
     type('501234567');
     fireEvent(field(), 'submitEditing');
@@ -166,31 +150,31 @@ describe('submitting', () => {
   });
 
   it('falls back to SMS when the configuration cannot be loaded', async () => {
-    server.always(configPath, { status: 500, text: 'down' }).queue(otpPath, sent);
+    app.server.always(configPath, { status: 500, text: 'down' }).queue(otpPath, sent);
     open();
     type('501234567');
     fireEvent.press(continueButton());
     await eventually(() => expect(screen.getByText('Enter the code')).toBeTruthy());
-    expect(server.bodies(waPath)).toHaveLength(0);
+    expect(app.server.bodies(waPath)).toHaveLength(0);
   });
 
   it('starts a WhatsApp approval when the configuration asks for it', async () => {
-    server
+    app.server
       .always(configPath, waConfig)
       .queue(waPath, { json: { session_id: 's1', resend_after_seconds: 30 } });
     open();
     type('+44 7911 123456');
     fireEvent.press(continueButton());
     await eventually(() => expect(screen.getByText('Approve in WhatsApp')).toBeTruthy());
-    expect(server.bodies(waPath)).toEqual([{ phone: '+447911123456' }]);
-    expect(server.bodies(otpPath)).toHaveLength(0);
+    expect(app.server.bodies(waPath)).toEqual([{ phone: '+447911123456' }]);
+    expect(app.server.bodies(otpPath)).toHaveLength(0);
   });
 
   it('is busy while the request runs', async () => {
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    server.always(configPath, smsConfig);
-    server.server.handle(async (request) => {
+    app.server.always(configPath, smsConfig);
+    app.server.server.handle(async (request) => {
       if (request.path === configPath) return smsConfig;
       await held;
       return sent;
@@ -198,12 +182,12 @@ describe('submitting', () => {
     open();
     type('501234567');
     fireEvent.press(continueButton());
-    await eventually(() => expect(server.bodies(otpPath)).toHaveLength(1));
+    await eventually(() => expect(app.server.bodies(otpPath)).toHaveLength(1));
     expect(continueButton().props.accessibilityState.disabled).toBe(true);
     expect(within(continueButton()).getByRole('progressbar')).toBeTruthy();
     fireEvent(field(), 'submitEditing');
     await settle(30);
-    expect(server.bodies(otpPath)).toHaveLength(1);
+    expect(app.server.bodies(otpPath)).toHaveLength(1);
     release();
     await eventually(() => expect(screen.getByText('Enter the code')).toBeTruthy());
   });
@@ -228,7 +212,7 @@ describe('submitting', () => {
   ])(
     'in %s a failed request shows its sentence and frees the button',
     async (lang, reply, message) => {
-      server.always(configPath, smsConfig).queue(otpPath, reply);
+      app.server.always(configPath, smsConfig).queue(otpPath, reply);
       open([lang]);
       type('12345');
       fireEvent.press(continueButton());

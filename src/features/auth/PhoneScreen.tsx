@@ -2,13 +2,14 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput, type ViewProps } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/api/apiException';
 import { useProvider } from '@/core/ContainerContext';
 import { clientConfigProvider } from '@/core/query';
 import { useOrvoTheme } from '@/core/theme';
-import { useTexts } from '@/l10n';
+import { Text } from '@/core/widgets/Text';
+import { useTexts, useWritingStyle } from '@/l10n';
 
 import { phoneRequestErrorText, reportUnexpected } from './authErrors';
 import { authRepositoryProvider } from './authRepository';
@@ -25,7 +26,6 @@ import { AuthScaffold } from './widgets/AuthScaffold';
 import { CountryChip } from './widgets/CountryChip';
 import { CountryPickerSheet } from './widgets/CountryPickerSheet';
 import { useMountedRef } from './widgets/useMountedRef';
-import { useWritingStyle } from './widgets/useWritingStyle';
 
 // The number row reads left to right in every language; react-native-web
 // takes the direction from the `dir` attribute, which RN's types do not list.
@@ -132,10 +132,10 @@ export function PhoneScreen() {
 
   return (
     <AuthScaffold>
-      <Text variant="headlineLarge" accessibilityRole="header" style={[styles.title, w.start]}>
+      <Text variant="headlineLarge" accessibilityRole="header" style={styles.title}>
         {t.phoneTitle}
       </Text>
-      <Text variant="bodyLarge" style={[styles.explanation, w.start, muted]}>
+      <Text variant="bodyLarge" style={[styles.explanation, muted]}>
         {t.phoneExplanation}
       </Text>
       <View {...ltrWebProps} style={styles.inputRow}>

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { Container } from '@/core/container';
 import { putNavArgs } from '@/core/router/navArgs';
 import { sessionProvider } from '@/core/session';
 import { renderWithApp } from '@/core/testing/renderWithApp';
@@ -9,15 +8,7 @@ import { renderWithApp } from '@/core/testing/renderWithApp';
 import type { WaArgs } from './navArgs';
 import { OtpScreen } from './OtpScreen';
 import { authJson } from './testing/authFixtures';
-import {
-  advance,
-  eventually,
-  marker,
-  ScriptedServer,
-  settle,
-  signedOutContainer,
-  useScreenTimers,
-} from './testing/screenHarness';
+import { advance, eventually, marker, settle, signedOutScreens } from './testing/screenHarness';
 import { WaApproveScreen } from './WaApproveScreen';
 
 // The native halves of the sheet library and of push do not exist under Jest.
@@ -41,26 +32,12 @@ const texts = {
   useSms: 'Use an SMS code instead',
 };
 
-let server: ScriptedServer;
-let container: Container;
-
-beforeEach(async () => {
-  server = await new ScriptedServer().start();
-  server.always(pollPath, pending);
-  container = await signedOutContainer(server.url);
-  useScreenTimers();
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  container.dispose();
-  await server.close();
-});
+const app = signedOutScreens((server) => server.always(pollPath, pending));
 
 function open(locales?: string[]) {
   const args: WaArgs = { phone: '+972501234567', sessionId: 's1' };
   return renderWithApp({
-    container,
+    container: app.container,
     routes: {
       'auth/wa': WaApproveScreen,
       'auth/otp': OtpScreen,
@@ -71,7 +48,7 @@ function open(locales?: string[]) {
   });
 }
 
-const polls = () => server.bodies(pollPath);
+const polls = () => app.server.bodies(pollPath);
 
 /** One poll interval, then waits for that poll's answer to be handled. */
 async function tick(expectedPolls: number) {
@@ -104,7 +81,7 @@ describe('polling', () => {
   it('never overlaps a slow poll with the next tick', async () => {
     let release: () => void = () => undefined;
     const slow = new Promise<void>((resolve) => (release = resolve));
-    server.server.handle(async (request) => {
+    app.server.server.handle(async (request) => {
       if (request.path !== pollPath) return { status: 404 };
       await slow;
       return pending;
@@ -121,17 +98,17 @@ describe('polling', () => {
   });
 
   it('signs in when approved', async () => {
-    server.queue(pollPath, { json: { status: 'approved', ...authJson(true) } });
+    app.server.queue(pollPath, { json: { status: 'approved', ...authJson(true) } });
     open();
     await tick(1);
-    await eventually(() => expect(container.read(sessionProvider).state.phase).toBe('active'));
+    await eventually(() => expect(app.container.read(sessionProvider).state.phase).toBe('active'));
     await advance(2500 * 2);
     await settle();
     expect(polls()).toHaveLength(1);
   });
 
   it('ignores failures other than expiry and keeps polling', async () => {
-    server.queue(
+    app.server.queue(
       pollPath,
       { drop: true },
       { status: 500, json: { error: { code: 'internal', message: 'Boom' } } },
@@ -147,7 +124,7 @@ describe('polling', () => {
 
 describe('declined and expired', () => {
   it('a decline stops polling, changes the wording and offers "Send again"', async () => {
-    server.queue(pollPath, { json: { status: 'denied' } });
+    app.server.queue(pollPath, { json: { status: 'denied' } });
     open();
     await tick(1);
     expect(screen.getByText(texts.deniedTitle)).toBeTruthy();
@@ -159,20 +136,20 @@ describe('declined and expired', () => {
   });
 
   it('"Send again" after a decline waits again on the new session', async () => {
-    server.queue(pollPath, { json: { status: 'denied' } });
-    server.queue(startPath, { json: { session_id: 's2', resend_after_seconds: 30 } });
+    app.server.queue(pollPath, { json: { status: 'denied' } });
+    app.server.queue(startPath, { json: { session_id: 's2', resend_after_seconds: 30 } });
     open();
     await tick(1);
     fireEvent.press(screen.getByText(texts.sendAgain));
     await eventually(() => expect(screen.getByText(texts.title)).toBeTruthy());
-    expect(server.bodies(startPath)).toEqual([{ phone: '+972501234567' }]);
+    expect(app.server.bodies(startPath)).toEqual([{ phone: '+972501234567' }]);
     expect(screen.queryByText(texts.sendAgain)).toBeNull();
     await tick(2);
     expect(polls()[1]?.session_id).toBe('s2');
   });
 
   it('a 410 stops polling and shows the expiry message with "Send again"', async () => {
-    server.queue(pollPath, expired);
+    app.server.queue(pollPath, expired);
     open();
     await tick(1);
     expect(screen.getByText(texts.expired)).toBeTruthy();
@@ -184,7 +161,7 @@ describe('declined and expired', () => {
   });
 
   it('hides the quiet "Send again" for twelve polls after a successful resend', async () => {
-    server.queue(startPath, { json: { session_id: 's2', resend_after_seconds: 30 } });
+    app.server.queue(startPath, { json: { session_id: 's2', resend_after_seconds: 30 } });
     open();
     for (let n = 1; n <= 12; n += 1) await tick(n);
     fireEvent.press(screen.getByText(texts.sendAgain));
@@ -201,7 +178,7 @@ describe('declined and expired', () => {
   ])(
     'a failed resend (%s) shows its message and keeps polling the old approval',
     async (code, status, message, shown) => {
-      server.queue(startPath, { status, json: { error: { code, message } } });
+      app.server.queue(startPath, { status, json: { error: { code, message } } });
       open();
       for (let n = 1; n <= 12; n += 1) await tick(n);
       fireEvent.press(screen.getByText(texts.sendAgain));
@@ -213,7 +190,7 @@ describe('declined and expired', () => {
   );
 
   it('shows the Hebrew wording when declined', async () => {
-    server.queue(pollPath, { json: { status: 'denied' } });
+    app.server.queue(pollPath, { json: { status: 'denied' } });
     open(['he-IL']);
     await tick(1);
     expect(screen.getByText('הבקשה נדחתה')).toBeTruthy();
@@ -227,21 +204,21 @@ describe('switching to SMS', () => {
     ['declined', [{ json: { status: 'denied' } }]],
     ['expired', [expired]],
   ])('works while %s and stops polling', async (_state, first) => {
-    server.queue(pollPath, ...first);
-    server.queue(otpRequestPath, { json: { request_id: 'r7', resend_after_seconds: 20 } });
+    app.server.queue(pollPath, ...first);
+    app.server.queue(otpRequestPath, { json: { request_id: 'r7', resend_after_seconds: 20 } });
     open();
     await tick(1);
     fireEvent.press(screen.getByText(texts.useSms));
     await eventually(() => expect(screen.getByText('Enter the code')).toBeTruthy());
     expect(screen.getByText('Resend in 20s')).toBeTruthy();
-    expect(server.bodies(otpRequestPath)).toEqual([{ phone: '+972501234567' }]);
+    expect(app.server.bodies(otpRequestPath)).toEqual([{ phone: '+972501234567' }]);
     await advance(2500 * 2);
     await settle();
     expect(polls()).toHaveLength(1);
   });
 
   it('stays put with a message when the code request is rate limited', async () => {
-    server.queue(otpRequestPath, {
+    app.server.queue(otpRequestPath, {
       status: 429,
       json: { error: { code: 'rate_limited', message: 'Too many codes' } },
     });
@@ -254,7 +231,7 @@ describe('switching to SMS', () => {
 
 it('goes back to the phone screen when opened without its arguments', async () => {
   renderWithApp({
-    container,
+    container: app.container,
     routes: { 'auth/wa': WaApproveScreen, 'auth/phone': marker('phone') },
     initialUrl: '/auth/wa',
   });

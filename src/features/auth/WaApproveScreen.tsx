@@ -3,14 +3,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { ApiException } from '@/core/api/apiException';
 import { useProvider } from '@/core/ContainerContext';
 import { useRequiredNavArgs } from '@/core/router/useRequiredNavArgs';
 import { useSessionController } from '@/core/session';
 import { brand, useOrvoTheme } from '@/core/theme';
-import { useTexts } from '@/l10n';
+import { Text } from '@/core/widgets/Text';
+import { useTexts, useWritingStyle } from '@/l10n';
 
 import { reportUnexpected, waRequestErrorText } from './authErrors';
 import { authRepositoryProvider } from './authRepository';
@@ -18,7 +19,6 @@ import { authArgsParam, otpRoute, type WaArgs } from './navArgs';
 import { AuthScaffold } from './widgets/AuthScaffold';
 import { fillText } from './widgets/fillText';
 import { useMountedRef } from './widgets/useMountedRef';
-import { useWritingStyle } from './widgets/useWritingStyle';
 
 export const waPollIntervalMs = 2500;
 /** Polls (30 seconds) before the quiet "Send again" link appears. */
@@ -169,10 +169,10 @@ function WaApproveBody({ args }: { args: WaArgs }) {
           importantForAccessibility="no"
         />
       </LinearGradient>
-      <Text variant="headlineLarge" accessibilityRole="header" style={[styles.title, w.direction]}>
+      <Text variant="headlineLarge" accessibilityRole="header" style={styles.title}>
         {_denied ? t.waDeniedTitle : t.waTitle}
       </Text>
-      <Text variant="bodyLarge" style={[styles.centered, w.direction, muted]}>
+      <Text variant="bodyLarge" style={[styles.centered, muted]}>
         {_denied ? t.waDeniedExplanation : fillText(t.waExplanation, { phone: args.phone })}
       </Text>
       {stopped ? null : (
@@ -182,7 +182,7 @@ function WaApproveBody({ args }: { args: WaArgs }) {
         <Text
           variant="bodyMedium"
           accessibilityLiveRegion="polite"
-          style={[styles.centered, styles.error, w.direction, { color: theme.colors.error }]}
+          style={[styles.centered, styles.error, { color: theme.colors.error }]}
         >
           {_error}
         </Text>

@@ -2,13 +2,12 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { brand, useOrvoTheme, withAlpha } from '@/core/theme';
-import { useTexts } from '@/l10n';
-
-import { useWritingStyle } from './widgets/useWritingStyle';
+import { Text } from '@/core/widgets/Text';
+import { useTexts, useWritingStyle } from '@/l10n';
 
 const logo = require('../../../assets/brand/splash-logo.png');
 
@@ -42,14 +41,11 @@ export function WelcomeScreen() {
         <Text
           variant="displayLarge"
           accessibilityRole="header"
-          style={[styles.title, w.start, { color: white }]}
+          style={[styles.title, { color: white }]}
         >
           {t.welcomeTitle}
         </Text>
-        <Text
-          variant="bodyLarge"
-          style={[styles.tagline, w.start, { color: withAlpha(white, 0.92) }]}
-        >
+        <Text variant="bodyLarge" style={[{ color: withAlpha(white, 0.92) }]}>
           {t.welcomeTagline}
         </Text>
         <View style={styles.after} />
@@ -62,10 +58,7 @@ export function WelcomeScreen() {
         >
           {t.getStarted}
         </Button>
-        <Text
-          variant="bodySmall"
-          style={[styles.notice, w.direction, { color: withAlpha(white, 0.75) }]}
-        >
+        <Text variant="bodySmall" style={[styles.notice, { color: withAlpha(white, 0.75) }]}>
           {t.legalNotice}
         </Text>
       </SafeAreaView>
@@ -79,7 +72,6 @@ const styles = StyleSheet.create({
   before: { flex: 2 },
   after: { flex: 3 },
   logo: { width: 96, height: 96, marginBottom: 28 },
-  title: { marginBottom: 12, textAlign: 'auto' },
-  tagline: { textAlign: 'auto' },
+  title: { marginBottom: 12 },
   notice: { marginTop: 16, textAlign: 'center' },
 });

@@ -4,7 +4,6 @@ import { ApiException } from '@/core/api/apiException';
 import { FormatError } from '@/core/models';
 import {
   createTestContainer,
-  MemorySecureStorage,
   startTestServer,
   type RecordedRequest,
   type Reply,
@@ -36,11 +35,10 @@ function answer(json: unknown, status = 200): void {
 
 function repository(device: Partial<DeviceSource> = {}): AuthRepository {
   // A stored session, so a bearer header leaking onto a sign-in call would show.
-  const storage = new MemorySecureStorage({
-    'orvo.access_token': 'stored-access',
-    'orvo.refresh_token': 'stored-refresh',
+  const container = createTestContainer({
+    baseUrl: server.url,
+    tokens: { access: 'stored-access', refresh: 'stored-refresh' },
   });
-  const container = createTestContainer({ baseUrl: server.url, storage });
   return new AuthRepository(container.read(apiClientProvider), {
     pushToken: async () => null,
     localeTag: () => 'en-US',

@@ -1,24 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { apiClientProvider } from '@/core/api/apiClient';
-import type { Container } from '@/core/container';
 import { Me } from '@/core/models';
-import {
-  createTestContainer,
-  MemorySecureStorage,
-  startTestServer,
-  type Reply,
-  type TestServer,
-} from '@/core/testing';
-import { renderWithApp } from '@/core/testing/renderWithApp';
+import { routedApp, type Reply } from '@/core/testing';
 
-import { OnboardingController } from './onboardingController';
-import { onboardingProvider } from './onboardingProvider';
-import { OnboardingRepository } from './onboardingRepository';
-import { OnboardingScreen } from './OnboardingScreen';
 import { interestJson, meJson, photoJson, profileJson } from './testing/fixtures';
-import { TestSession } from './testing/testSession';
+import { renderWizard } from './testing/renderWizard';
 
 // The native halves of the sheet library and of push do not exist under Jest.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -27,21 +14,9 @@ jest.mock('@/core/platform/push', () => ({
   requestNotificationPermission: async () => false,
 }));
 
-let server: TestServer;
-let answers: Record<string, () => Reply | Promise<Reply>>;
-let container: Container;
-
-beforeAll(async () => {
-  server = await startTestServer((req) => {
-    const answer = answers[`${req.method} ${req.path}`];
-    return answer ? answer() : { status: 404 };
-  });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-  answers = {
+const app = routedApp({
+  tokens: { access: 'a' },
+  defaults: () => ({
     'GET /v1/catalog/interests': () => ({
       json: [
         interestJson(1, 'Music', 'Jazz', '🎷'),
@@ -50,32 +25,16 @@ beforeEach(() => {
       ],
     }),
     'PUT /v1/me/interests': () => ({ status: 204 }),
-  };
-  container = createTestContainer({
-    baseUrl: server.url,
-    storage: new MemorySecureStorage({ 'orvo.access_token': 'a' }),
-  });
+  }),
 });
-afterEach(() => container.dispose());
-
-function renderWizard(user?: Me, locales?: string[]) {
-  const repo = new OnboardingRepository(container.read(apiClientProvider));
-  const wizard = new OnboardingController(() => repo, new TestSession(container, user));
-  container.override(onboardingProvider, wizard);
-  renderWithApp({
-    container,
-    routes: { onboarding: OnboardingScreen },
-    initialUrl: '/onboarding',
-    locales,
-  });
-  return wizard;
-}
 
 /** A resumed account on the interests step (two photos, then back from location). */
 function onInterests() {
-  const wizard = renderWizard(
-    Me.fromJson(meJson({ profile: profileJson({ photos: [photoJson('p1'), photoJson('p2')] }) })),
-  );
+  const wizard = renderWizard(app.container, {
+    user: Me.fromJson(
+      meJson({ profile: profileJson({ photos: [photoJson('p1'), photoJson('p2')] }) }),
+    ),
+  });
   act(() => {
     wizard.back();
     wizard.back();
@@ -90,7 +49,7 @@ const isDisabled = (id: string) =>
 
 describe('the wizard frame', () => {
   it('shows the back button from the second step on and Continue only when the step is valid', async () => {
-    const wizard = renderWizard();
+    const wizard = renderWizard(app.container);
     expect(screen.queryByTestId('onboarding-back')).toBeNull();
     expect(isDisabled('onboarding-continue')).toBe(true);
 
@@ -110,7 +69,7 @@ describe('the wizard frame', () => {
 
   it('disables back and Continue while a Continue call runs', async () => {
     let release!: () => void;
-    answers['PUT /v1/me/interests'] = () =>
+    app.routes['PUT /v1/me/interests'] = () =>
       new Promise<Reply>((resolve) => {
         release = () => resolve({ status: 204 });
       });
@@ -132,7 +91,7 @@ describe('the wizard frame', () => {
   });
 
   it('shows a failed call on the error line until the next edit', async () => {
-    answers['PUT /v1/me/interests'] = () => ({
+    app.routes['PUT /v1/me/interests'] = () => ({
       status: 500,
       json: { error: { code: 'boom', message: 'Interests could not be saved' } },
     });
@@ -147,9 +106,11 @@ describe('the wizard frame', () => {
   });
 
   it('hides Continue on the location and notifications steps', () => {
-    const wizard = renderWizard(
-      Me.fromJson(meJson({ profile: profileJson({ photos: [photoJson('p1'), photoJson('p2')] }) })),
-    );
+    const wizard = renderWizard(app.container, {
+      user: Me.fromJson(
+        meJson({ profile: profileJson({ photos: [photoJson('p1'), photoJson('p2')] }) }),
+      ),
+    });
     expect(wizard.state.step).toBe('location');
     expect(screen.queryByTestId('onboarding-continue')).toBeNull();
     expect(screen.getByText('Enable location')).toBeTruthy();
@@ -170,10 +131,10 @@ describe('the interests step', () => {
   });
 
   it('offers "Try again" when the catalogue fails and loads it again', async () => {
-    answers['GET /v1/catalog/interests'] = () => ({ status: 503 });
+    app.routes['GET /v1/catalog/interests'] = () => ({ status: 503 });
     onInterests();
     await screen.findByText("Can't reach Orvo right now. Check your connection.");
-    answers['GET /v1/catalog/interests'] = () => ({ json: [interestJson(9, 'Food', 'Pizza')] });
+    app.routes['GET /v1/catalog/interests'] = () => ({ json: [interestJson(9, 'Food', 'Pizza')] });
     fireEvent.press(screen.getByText('Try again'));
     await screen.findByText('Pizza');
   });
@@ -181,7 +142,7 @@ describe('the interests step', () => {
 
 describe('the birth-date step', () => {
   async function onBirthdate(locales?: string[]) {
-    const wizard = renderWizard(undefined, locales);
+    const wizard = renderWizard(app.container, { locales });
     act(() => {
       wizard.setName('Dana');
     });

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOrvoTheme } from '@/core/theme';
+import { Text } from '@/core/widgets/Text';
 import { useLocaleInfo, useTexts } from '@/l10n';
 
 import type { ObStep } from './obStep';
@@ -15,7 +16,6 @@ import { PhotosStep } from './steps/photosStep';
 import { useOnboarding } from './useOnboarding';
 import { CrossFade } from './widgets/CrossFade';
 import { ProgressBar } from './widgets/ProgressBar';
-import { useTextDirection } from './widgets/textDirection';
 
 const stepViews: Record<ObStep, ComponentType> = {
   name: NameStep,
@@ -38,7 +38,6 @@ export function OnboardingScreen() {
   const { controller, state } = useOnboarding();
   const t = useTexts().onboarding;
   const theme = useOrvoTheme();
-  const dir = useTextDirection();
   const { isRTL } = useLocaleInfo();
   const Step = stepViews[state.step];
 
@@ -76,7 +75,7 @@ export function OnboardingScreen() {
         <View style={styles.footer}>
           {state.error ? (
             <Text
-              style={[theme.textStyles.bodyMedium, dir, { color: theme.colors.error }]}
+              style={[theme.textStyles.bodyMedium, { color: theme.colors.error }]}
               accessibilityRole="alert"
               accessibilityLiveRegion="polite"
               testID="onboarding-error"

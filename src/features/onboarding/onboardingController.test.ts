@@ -1,16 +1,8 @@
 /** @jest-environment node */
 import { apiClientProvider } from '@/core/api/apiClient';
 import { ApiException } from '@/core/api/apiException';
-import type { Container } from '@/core/container';
 import { Me } from '@/core/models';
-import {
-  createTestContainer,
-  MemorySecureStorage,
-  startTestServer,
-  type RecordedRequest,
-  type Reply,
-  type TestServer,
-} from '@/core/testing';
+import { routedApp, type Handler as Route, type Reply, type Routes } from '@/core/testing';
 
 import { localDate, localDateOf, type LocalDate } from './localDate';
 import { OnboardingController } from './onboardingController';
@@ -18,22 +10,17 @@ import { OnboardingRepository, type PushSource } from './onboardingRepository';
 import { meJson, photoJson, profileJson } from './testing/fixtures';
 import { TestSession } from './testing/testSession';
 
-type Route = (req: RecordedRequest) => Reply | Promise<Reply>;
-
-let server: TestServer;
-let routes: Record<string, Route>;
-let container: Container;
 let push: PushSource & { asked: number };
 
 /** The backend's answers by "METHOD /path"; tests replace entries to inject faults. */
-function defaultRoutes(): Record<string, Route> {
+function defaultRoutes(): Routes {
   return {
     'PUT /v1/me/profile': () => ({ json: profileJson() }),
     'PATCH /v1/me/profile': () => ({ json: profileJson({ relationship_intent: 'long_term' }) }),
     'POST /v1/me/photos': () => ({
       status: 201,
       json: {
-        upload_url: `${server.url}/storage/bucket`,
+        upload_url: `${app.server.url}/storage/bucket`,
         upload_fields: { key: 'photos/new 1', expires: 1700000000, acl: true },
         photo_id: 'new/1',
       },
@@ -53,22 +40,13 @@ function failWith(status: number, code: string, message: string): Route {
   return () => ({ status, json: { error: { code, message } } });
 }
 
-beforeAll(async () => {
-  server = await startTestServer((req) => {
-    const route = routes[`${req.method} ${req.path}`];
-    return route ? route(req) : { status: 404, json: { error: { code: 'not_found' } } };
-  });
+const app = routedApp({
+  defaults: defaultRoutes,
+  tokens: { access: 'access-1' },
+  fallback: { status: 404, json: { error: { code: 'not_found' } } },
 });
 
-afterAll(() => server.close());
-
 beforeEach(() => {
-  routes = defaultRoutes();
-  server.requests.length = 0;
-  container = createTestContainer({
-    baseUrl: server.url,
-    storage: new MemorySecureStorage({ 'orvo.access_token': 'access-1' }),
-  });
   push = {
     asked: 0,
     async requestPermission() {
@@ -81,11 +59,9 @@ beforeEach(() => {
   };
 });
 
-afterEach(() => container.dispose());
-
 function makeWizard(user?: Me) {
-  const repo = new OnboardingRepository(container.read(apiClientProvider), push);
-  const session = new TestSession(container, user);
+  const repo = new OnboardingRepository(app.container.read(apiClientProvider), push);
+  const session = new TestSession(app.container, user);
   const wizard = new OnboardingController(() => repo, session);
   return { wizard, session };
 }
@@ -104,7 +80,7 @@ const adult = yearsBefore(today, 30);
 
 /** Server calls made by the wizard, without the storage upload. */
 function apiCalls() {
-  return server.requests
+  return app.server.requests
     .filter((r) => r.path.startsWith('/v1/'))
     .map((r) => ({ call: `${r.method} ${r.path}`, body: r.json }));
 }
@@ -128,7 +104,7 @@ async function wizardOn(step: 'seeking' | 'photos' | 'intent' | 'interests' | 'p
     for (let i = order.length - 1; order[i] !== step; i -= 1) wizard.back();
   }
   expect(wizard.state.step).toBe(step);
-  server.requests.length = 0;
+  app.server.requests.length = 0;
   return made;
 }
 
@@ -236,12 +212,12 @@ describe('what Continue sends', () => {
       'gender',
       'seeking',
     ]);
-    expect(server.requests[0]!.headers.authorization).toBe('Bearer access-1');
+    expect(app.server.requests[0]!.headers.authorization).toBe('Bearer access-1');
     expect(wizard.state.step).toBe('photos');
   });
 
   it('pads the birth year to four digits', async () => {
-    const repo = new OnboardingRepository(container.read(apiClientProvider), push);
+    const repo = new OnboardingRepository(app.container.read(apiClientProvider), push);
     await repo.createProfile({
       birthdate: localDate(987, 1, 2),
       displayName: 'Old',
@@ -328,7 +304,7 @@ describe('what Continue sends', () => {
 
   it('keeps the step and shows the message when a call fails, then lets the user retry', async () => {
     const { wizard } = await wizardOn('seeking');
-    routes['PUT /v1/me/profile'] = failWith(422, 'invalid', 'Name is not allowed');
+    app.routes['PUT /v1/me/profile'] = failWith(422, 'invalid', 'Name is not allowed');
     wizard.toggleSeeking('man');
     await wizard.next();
     expect(wizard.state).toMatchObject({
@@ -340,7 +316,7 @@ describe('what Continue sends', () => {
     wizard.toggleSeeking('woman');
     expect(wizard.state.error).toBeUndefined();
 
-    routes = defaultRoutes();
+    app.routes = defaultRoutes();
     await wizard.next();
     expect(wizard.state).toMatchObject({ step: 'photos', error: undefined });
   });
@@ -348,7 +324,7 @@ describe('what Continue sends', () => {
   it('is busy exactly while a call runs and ignores a second Continue meanwhile', async () => {
     const { wizard } = await wizardOn('interests');
     let release!: () => void;
-    routes['PUT /v1/me/interests'] = () =>
+    app.routes['PUT /v1/me/interests'] = () =>
       new Promise<Reply>((resolve) => {
         release = () => resolve({ status: 204 });
       });
@@ -365,7 +341,7 @@ describe('what Continue sends', () => {
 
   it('reports a network failure as "Network unavailable"', async () => {
     const { wizard } = await wizardOn('interests');
-    routes['PUT /v1/me/interests'] = () => ({ drop: true });
+    app.routes['PUT /v1/me/interests'] = () => ({ drop: true });
     for (const id of [1, 2, 3]) wizard.toggleInterest(id);
     await wizard.next();
     expect(wizard.state).toMatchObject({ step: 'interests', error: 'Network unavailable' });
@@ -385,7 +361,7 @@ describe('what Continue sends', () => {
 describe('back', () => {
   it('goes one step back, clears the error and does nothing on the first step', async () => {
     const { wizard } = await wizardOn('interests');
-    routes['PUT /v1/me/interests'] = failWith(500, 'boom', 'Server trouble');
+    app.routes['PUT /v1/me/interests'] = failWith(500, 'boom', 'Server trouble');
     for (const id of [1, 2, 3]) wizard.toggleInterest(id);
     await wizard.next();
     expect(wizard.state.error).toBe('Server trouble');
@@ -412,7 +388,7 @@ describe('limits', () => {
 
   it('leaves the state and its error alone when the eleventh interest is refused', async () => {
     const { wizard } = await wizardOn('interests');
-    routes['PUT /v1/me/interests'] = failWith(500, 'boom', 'Server trouble');
+    app.routes['PUT /v1/me/interests'] = failWith(500, 'boom', 'Server trouble');
     for (let id = 1; id <= 10; id += 1) wizard.toggleInterest(id);
     await wizard.next();
     const before = wizard.state;
@@ -548,12 +524,12 @@ describe('photos', () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
     await wizard.addPhoto({ source: bytes, byteSize: bytes.length });
 
-    expect(server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    expect(app.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
       'POST /v1/me/photos',
       'POST /storage/bucket',
       'POST /v1/me/photos/new%2F1/complete',
     ]);
-    const [reserve, upload, complete] = server.requests;
+    const [reserve, upload, complete] = app.server.requests;
     expect(reserve!.json).toEqual({ content_type: 'image/jpeg', byte_size: 8 });
     expect(upload!.headers.authorization).toBeUndefined();
     const form = upload!.body.toString('latin1');
@@ -583,17 +559,17 @@ describe('photos', () => {
       'Photo rejected',
     ],
   ])('adds nothing and makes no clean-up call when %s', async (_label, route, reply, message) => {
-    routes[route] = reply;
+    app.routes[route] = reply;
     const { wizard } = makeWizard(meWithProfile({ photos: [photoJson('p1')] }));
     await wizard.addPhoto({ source: new Uint8Array([1]), byteSize: 1 });
     expect(wizard.state).toMatchObject({ busy: false, error: message });
     expect(wizard.state.photos.map((p) => p.id)).toEqual(['p1']);
-    expect(server.requests.some((r) => r.method === 'DELETE')).toBe(false);
+    expect(app.server.requests.some((r) => r.method === 'DELETE')).toBe(false);
   });
 
   it('keeps both changes when a photo is removed during another upload', async () => {
     let release!: () => void;
-    routes['POST /v1/me/photos/new%2F1/complete'] = () =>
+    app.routes['POST /v1/me/photos/new%2F1/complete'] = () =>
       new Promise<Reply>((resolve) => {
         release = () => resolve({ json: photoJson('new/1') });
       });
@@ -612,7 +588,7 @@ describe('photos', () => {
   });
 
   it('keeps the photo and says nothing when a deletion fails', async () => {
-    routes['DELETE /v1/me/photos/p1'] = failWith(500, 'boom', 'Server trouble');
+    app.routes['DELETE /v1/me/photos/p1'] = failWith(500, 'boom', 'Server trouble');
     const { wizard } = makeWizard(meWithProfile({ photos: [photoJson('p1')] }));
     await wizard.removePhoto('p1');
     expect(wizard.state.photos.map((p) => p.id)).toEqual(['p1']);
@@ -620,7 +596,7 @@ describe('photos', () => {
   });
 
   it('encodes the photo id in the deletion path', async () => {
-    routes['DELETE /v1/me/photos/a%2F..%3Fx'] = () => ({ status: 204 });
+    app.routes['DELETE /v1/me/photos/a%2F..%3Fx'] = () => ({ status: 204 });
     const { wizard } = makeWizard(
       meWithProfile({ photos: [photoJson('a/..?x'), photoJson('p2')] }),
     );
@@ -652,7 +628,7 @@ describe('location', () => {
   });
 
   it('stays on the step with the message when sending fails', async () => {
-    routes['POST /v1/me/location'] = failWith(422, 'invalid_location', 'Location looks wrong');
+    app.routes['POST /v1/me/location'] = failWith(422, 'invalid_location', 'Location looks wrong');
     const { wizard } = makeWizard(meWithProfile({ photos: [photoJson('p1'), photoJson('p2')] }));
     await wizard.submitLocation({ latitude: 1, longitude: 2 });
     expect(wizard.state).toMatchObject({ step: 'location', error: 'Location looks wrong' });
@@ -684,7 +660,7 @@ describe('finish', () => {
   });
 
   it('still finishes when registering the device fails', async () => {
-    routes['POST /v1/devices'] = failWith(500, 'boom', 'Server trouble');
+    app.routes['POST /v1/devices'] = failWith(500, 'boom', 'Server trouble');
     const { wizard, session } = makeWizard(onNotifications());
     await wizard.finish(true);
     expect(wizard.state.error).toBeUndefined();
@@ -692,14 +668,14 @@ describe('finish', () => {
   });
 
   it('stays on notifications with buttons free and no message when the server says incomplete', async () => {
-    routes['GET /v1/me'] = () => ({ json: meJson({ onboarding_complete: false }) });
+    app.routes['GET /v1/me'] = () => ({ json: meJson({ onboarding_complete: false }) });
     const { wizard } = makeWizard(onNotifications());
     await wizard.finish(false);
     expect(wizard.state).toMatchObject({ step: 'notifications', busy: false, error: undefined });
   });
 
   it('shows the reload failure', async () => {
-    routes['GET /v1/me'] = failWith(503, 'unavailable', 'Try again soon');
+    app.routes['GET /v1/me'] = failWith(503, 'unavailable', 'Try again soon');
     const { wizard } = makeWizard(onNotifications());
     await wizard.finish(false);
     expect(wizard.state).toMatchObject({
@@ -710,7 +686,7 @@ describe('finish', () => {
   });
 
   it('clears busy and passes on a failure that is not an ApiException', async () => {
-    routes['GET /v1/me'] = () => ({ json: { id: 42 } });
+    app.routes['GET /v1/me'] = () => ({ json: { id: 42 } });
     const { wizard } = makeWizard(onNotifications());
     await expect(wizard.finish(false)).rejects.not.toBeInstanceOf(ApiException);
     expect(wizard.state).toMatchObject({ busy: false, error: undefined });

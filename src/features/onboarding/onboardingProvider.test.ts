@@ -1,22 +1,11 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/api/apiException';
-import type { Container } from '@/core/container';
 import { AuthPhase, sessionProvider } from '@/core/session';
-import {
-  createTestContainer,
-  MemorySecureStorage,
-  startTestServer,
-  type Reply,
-  type TestServer,
-} from '@/core/testing';
+import { routedApp } from '@/core/testing';
 
 import { interestsCatalogProvider, promptsCatalogProvider } from './catalogs';
 import { onboardingProvider } from './onboardingProvider';
 import { interestJson, meJson, photoJson, profileJson } from './testing/fixtures';
-
-let server: TestServer;
-let answers: Record<string, () => Reply>;
-let container: Container;
 
 const halfDone = () =>
   meJson({
@@ -24,32 +13,16 @@ const halfDone = () =>
     profile: profileJson({ photos: [photoJson('p1'), photoJson('p2')], has_location: true }),
   });
 
-beforeAll(async () => {
-  server = await startTestServer((req) => {
-    const answer = answers[`${req.method} ${req.path}`];
-    return answer ? answer() : { status: 404 };
-  });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-  answers = {
+const app = routedApp({
+  tokens: { access: 'access-1', refresh: 'refresh-1' },
+  defaults: () => ({
     'GET /v1/me': () => ({ json: halfDone() }),
     'POST /v1/auth/logout': () => ({ status: 204 }),
-  };
-  container = createTestContainer({
-    baseUrl: server.url,
-    storage: new MemorySecureStorage({
-      'orvo.access_token': 'access-1',
-      'orvo.refresh_token': 'refresh-1',
-    }),
-  });
+  }),
 });
-afterEach(() => container.dispose());
 
 async function restoredSession() {
-  const session = container.read(sessionProvider);
+  const session = app.container.read(sessionProvider);
   for (let i = 0; i < 100 && session.state.phase === AuthPhase.booting; i += 1) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
@@ -58,26 +31,26 @@ async function restoredSession() {
 }
 
 const count = (call: string) =>
-  server.requests.filter((r) => `${r.method} ${r.path}` === call).length;
+  app.server.requests.filter((r) => `${r.method} ${r.path}` === call).length;
 
 describe('the wizard over the real session', () => {
   it('resumes from the restored user and ends when the server says onboarding is complete', async () => {
     const session = await restoredSession();
-    const wizard = container.read(onboardingProvider);
+    const wizard = app.container.read(onboardingProvider);
     expect(wizard.state.step).toBe('notifications');
 
     await wizard.finish(false);
     expect(session.state.phase).toBe(AuthPhase.onboarding);
     expect(wizard.state).toMatchObject({ step: 'notifications', busy: false, error: undefined });
 
-    answers['GET /v1/me'] = () => ({ json: { ...halfDone(), onboarding_complete: true } });
+    app.routes['GET /v1/me'] = () => ({ json: { ...halfDone(), onboarding_complete: true } });
     await wizard.finish(false);
     expect(session.state.phase).toBe(AuthPhase.active);
   });
 
   it('forgets the previous account on sign-out', async () => {
     const session = await restoredSession();
-    const wizard = container.read(onboardingProvider);
+    const wizard = app.container.read(onboardingProvider);
     wizard.back();
     expect(wizard.state.step).toBe('location');
 
@@ -90,13 +63,13 @@ describe('the wizard over the real session', () => {
 
 describe('catalogues', () => {
   it('loads each catalogue once, in order, with the bearer token', async () => {
-    answers['GET /v1/catalog/interests'] = () => ({
+    app.routes['GET /v1/catalog/interests'] = () => ({
       json: [interestJson(2, 'Music', 'Jazz', '🎷'), interestJson(1, 'Sport', 'Yoga')],
     });
-    answers['GET /v1/catalog/prompts'] = () => ({
+    app.routes['GET /v1/catalog/prompts'] = () => ({
       json: [{ id: 4, text: 'My perfect Sunday', category: 'life' }],
     });
-    const interests = container.read(interestsCatalogProvider);
+    const interests = app.container.read(interestsCatalogProvider);
     const first = await interests.load();
     await interests.load();
     expect(first.map((i) => [i.id, i.emoji])).toEqual([
@@ -104,18 +77,18 @@ describe('catalogues', () => {
       [1, undefined],
     ]);
     expect(count('GET /v1/catalog/interests')).toBe(1);
-    expect(server.requests[0]!.headers.authorization).toBe('Bearer access-1');
+    expect(app.server.requests[0]!.headers.authorization).toBe('Bearer access-1');
 
-    const prompts = await container.read(promptsCatalogProvider).load();
+    const prompts = await app.container.read(promptsCatalogProvider).load();
     expect(prompts.map((p) => p.text)).toEqual(['My perfect Sunday']);
   });
 
   it('loads again on demand after a failure', async () => {
-    answers['GET /v1/catalog/prompts'] = () => ({ status: 503, json: { error: { code: 'x' } } });
-    const prompts = container.read(promptsCatalogProvider);
+    app.routes['GET /v1/catalog/prompts'] = () => ({ status: 503, json: { error: { code: 'x' } } });
+    const prompts = app.container.read(promptsCatalogProvider);
     await expect(prompts.load()).rejects.toBeInstanceOf(ApiException);
 
-    answers['GET /v1/catalog/prompts'] = () => ({ json: [{ id: 1, text: 'Q', category: 'c' }] });
+    app.routes['GET /v1/catalog/prompts'] = () => ({ json: [{ id: 1, text: 'Q', category: 'c' }] });
     await prompts.reload();
     expect((await prompts.load()).map((p) => p.id)).toEqual([1]);
     expect(count('GET /v1/catalog/prompts')).toBe(2);

@@ -1,28 +1,25 @@
 import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HOME } from '@/core/router/guard';
 import { useOrvoTheme } from '@/core/theme';
-import { useLocaleInfo, useTexts } from '@/l10n';
+import { Text } from '@/core/widgets/Text';
+import { useTexts } from '@/l10n';
 
 /** A location without a route. "Home" is the tabs; the guard sends others to their own area. */
 export function NotFoundScreen() {
   const theme = useOrvoTheme();
   const t = useTexts().shell;
   const router = useRouter();
-  const writing = { writingDirection: useLocaleInfo().isRTL ? 'rtl' : 'ltr' } as const;
   return (
     <SafeAreaView style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={styles.body}>
-        <Text variant="headlineMedium" accessibilityRole="header" style={[styles.centre, writing]}>
+        <Text variant="headlineMedium" accessibilityRole="header" style={styles.centre}>
           {t.notFoundTitle}
         </Text>
-        <Text
-          variant="bodyLarge"
-          style={[styles.centre, writing, { color: theme.colors.onSurfaceVariant }]}
-        >
+        <Text variant="bodyLarge" style={[styles.centre, { color: theme.colors.onSurfaceVariant }]}>
           {t.notFoundBody}
         </Text>
         <Button {...theme.components.filledButton} onPress={() => router.replace(HOME)}>

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { Container } from '@/core/container';
 import { sessionProvider } from '@/core/session';
 import { createTestContainer, startTestServer, type Reply, type TestServer } from '@/core/testing';
 
@@ -12,7 +13,7 @@ const realSetTimeout = globalThis.setTimeout;
  * Fake timers for the screens' countdowns and polls, keeping real the hooks
  * that Node's sockets and the session's start-up rely on.
  */
-export function useScreenTimers(): void {
+function fakeScreenTimers(): void {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
 
@@ -96,6 +97,45 @@ export async function signedOutContainer(baseUrl: string) {
   container.read(sessionProvider);
   await settle();
   return container;
+}
+
+export interface ScreenFixture {
+  readonly server: ScriptedServer;
+  readonly container: Container;
+}
+
+/**
+ * For each test of the file: a scripted server (given its standing answers by
+ * `script`), a signed-out container on it and the screens' fake timers, all
+ * undone after the test. Read `server` and `container` inside tests only.
+ */
+export function signedOutScreens(script?: (server: ScriptedServer) => void): ScreenFixture {
+  let current: ScreenFixture | undefined;
+  beforeEach(async () => {
+    const server = await new ScriptedServer().start();
+    script?.(server);
+    current = { server, container: await signedOutContainer(server.url) };
+    fakeScreenTimers();
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    const ending = current;
+    current = undefined;
+    ending?.container.dispose();
+    await ending?.server.close();
+  });
+  const running = (): ScreenFixture => {
+    if (!current) throw new Error('signedOutScreens: read the fixture inside a test');
+    return current;
+  };
+  return {
+    get server() {
+      return running().server;
+    },
+    get container() {
+      return running().container;
+    },
+  };
 }
 
 /** Stand-in routes that only say where the user is. */

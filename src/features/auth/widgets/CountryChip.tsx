@@ -31,7 +31,7 @@ export function CountryChip({ country, onPress }: Props) {
     >
       <View style={styles.content}>
         <Text style={styles.flag}>{country.flag}</Text>
-        <Text variant="bodyLarge">{`+${country.dial}`}</Text>
+        <Text variant="bodyLarge" style={styles.ltr}>{`+${country.dial}`}</Text>
         <MaterialCommunityIcons
           name="menu-down"
           size={22}
@@ -56,4 +56,6 @@ const styles = StyleSheet.create({
     minHeight: 54,
   },
   flag: { fontSize: 22, lineHeight: 28 },
+  // Part of the number, which reads left to right in every language.
+  ltr: { writingDirection: 'ltr' },
 });

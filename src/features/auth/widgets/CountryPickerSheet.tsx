@@ -6,14 +6,14 @@ import {
 } from '@gorhom/bottom-sheet';
 import { forwardRef, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
+import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
 import { countries, type Country } from '../countryCodes';
 import { ltrIsolate } from './fillText';
-import { useWritingStyle } from './useWritingStyle';
 
 type Props = {
   /** Called with the tapped row; the sheet has already begun to close. */
@@ -34,7 +34,6 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
   const theme = useOrvoTheme();
   const t = useTexts().auth;
   const sheet = theme.components.bottomSheet;
-  const w = useWritingStyle();
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -71,13 +70,10 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
           >
             <View style={styles.row}>
               <Text style={styles.flag}>{item.flag}</Text>
-              <Text variant="bodyLarge" style={[styles.name, w.start]}>
+              <Text variant="bodyLarge" style={styles.name}>
                 {item.name}
               </Text>
-              <Text
-                variant="bodyMedium"
-                style={[w.direction, { color: theme.colors.onSurfaceVariant }]}
-              >
+              <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
                 {ltrIsolate(`+${item.dial}`)}
               </Text>
             </View>

@@ -1,16 +1,15 @@
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
 import { DateWheel } from '@/core/widgets/DateWheel';
+import { Text } from '@/core/widgets/Text';
 import { useLocaleInfo, useTexts } from '@/l10n';
 
 import { localDate, localDateOf } from '../localDate';
 import { adultAge } from '../obStep';
 import { useOnboarding } from '../useOnboarding';
 import { _StepScaffold } from '../widgets/StepScaffold';
-import { useTextDirection } from '../widgets/textDirection';
 
 /** Where the wheels start when no date is set: 9,125 days (25 years of 365 days) ago. */
 const defaultAgeSeconds = 788_400_000;
@@ -30,7 +29,6 @@ export function BirthdateStep() {
   const t = useTexts().onboarding;
   const { locale } = useLocaleInfo();
   const theme = useOrvoTheme();
-  const dir = useTextDirection();
   const { min, max, start } = useWheelRange();
 
   // The wheels show a date before one is chosen; only moving them sets it.
@@ -57,7 +55,6 @@ export function BirthdateStep() {
         <Text
           style={[
             theme.textStyles.bodyLarge,
-            dir,
             styles.line,
             age < adultAge && { color: theme.colors.error },
           ]}

@@ -1,15 +1,15 @@
 import { memo, useEffect, type ReactNode } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
-import { Icon, Text, TextInput } from 'react-native-paper';
+import { Icon, TextInput } from 'react-native-paper';
 
 import { useOrvoTheme, withAlpha } from '@/core/theme';
+import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
 import { genderValues, intentValues, type GenderValue, type IntentValue } from '../obStep';
 import { useOnboarding } from '../useOnboarding';
 import { _StepScaffold } from '../widgets/StepScaffold';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
-import { useTextDirection } from '../widgets/textDirection';
 
 const maxNameLength = 40;
 
@@ -17,12 +17,11 @@ export function NameStep() {
   const { controller, state } = useOnboarding();
   const t = useTexts().onboarding;
   const field = useOrvoTheme().components.textField;
-  const dir = useTextDirection();
   return (
     <_StepScaffold title={t.nameTitle} subtitle={t.nameSubtitle}>
       <TextInput
         {...field}
-        style={[field.style, dir]}
+        style={field.style}
         placeholder={t.nameHint}
         accessibilityLabel={t.nameHint}
         value={state.name}
@@ -146,7 +145,6 @@ const _ChoiceCard = memo(function ChoiceCard({
   radio?: boolean;
 }) {
   const theme = useOrvoTheme();
-  const dir = useTextDirection();
   const c = theme.colors;
   const on = useAnimatedNumber(selected ? 1 : 0);
   useEffect(() => {
@@ -180,7 +178,7 @@ const _ChoiceCard = memo(function ChoiceCard({
           { padding: selected ? 17 : 18 },
         ]}
       >
-        <Text style={[theme.textStyles.titleLarge, dir, styles.cardTitle]}>{title}</Text>
+        <Text style={[theme.textStyles.titleLarge, styles.cardTitle]}>{title}</Text>
         {selected ? <Icon source="check-circle" size={24} color={c.primary} /> : null}
       </Animated.View>
     </Pressable>

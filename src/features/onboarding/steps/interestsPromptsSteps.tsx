@@ -1,10 +1,11 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import { useProvider } from '@/core/ContainerContext';
 import type { Interest, Prompt } from '@/core/models';
 import { useOrvoTheme, withAlpha } from '@/core/theme';
+import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
 import {
@@ -18,7 +19,6 @@ import { useOnboarding } from '../useOnboarding';
 import { AnswerSheet, type AnswerRequest } from '../widgets/AnswerSheet';
 import { _RetryHint } from '../widgets/RetryHint';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
-import { useTextDirection } from '../widgets/textDirection';
 
 /** Groups in the order their category first occurs; each keeps the catalogue's order. */
 export function groupByCategory(interests: readonly Interest[]): [string, Interest[]][] {
@@ -40,7 +40,6 @@ export function InterestsStep() {
   const { controller, state } = useOnboarding();
   const t = useTexts().onboarding;
   const theme = useOrvoTheme();
-  const dir = useTextDirection();
   const catalog = useProvider(interestsCatalogProvider);
   return (
     <CatalogStep
@@ -56,7 +55,6 @@ export function InterestsStep() {
               <Text
                 style={[
                   theme.textStyles.labelSmall,
-                  dir,
                   styles.heading,
                   { color: theme.colors.onSurfaceVariant },
                 ]}
@@ -148,7 +146,6 @@ function CatalogStep<T>({
   children: (items: T[]) => ReactNode;
 }) {
   const theme = useOrvoTheme();
-  const dir = useTextDirection();
   const query = useCatalog(source);
   let body: ReactNode;
   if (query.isPending) {
@@ -165,14 +162,11 @@ function CatalogStep<T>({
   return (
     <View style={styles.page}>
       <View style={styles.headingRow}>
-        <Text
-          style={[theme.textStyles.headlineLarge, dir, styles.title]}
-          accessibilityRole="header"
-        >
+        <Text style={[theme.textStyles.headlineLarge, styles.title]} accessibilityRole="header">
           {title}
         </Text>
         <Text
-          style={[theme.textStyles.titleMedium, dir, { color: theme.colors.primary }]}
+          style={[theme.textStyles.titleMedium, { color: theme.colors.primary }]}
           testID="catalog-counter"
         >
           {counter}
@@ -181,7 +175,6 @@ function CatalogStep<T>({
       <Text
         style={[
           theme.textStyles.bodyMedium,
-          dir,
           styles.subtitle,
           { color: theme.colors.onSurfaceVariant },
         ]}
@@ -203,7 +196,6 @@ const _PromptCard = memo(function PromptCard({
   onTap: () => void;
 }) {
   const theme = useOrvoTheme();
-  const dir = useTextDirection();
   const c = theme.colors;
   const answered = answer !== undefined;
   const on = useAnimatedNumber(answered ? 1 : 0);
@@ -239,11 +231,9 @@ const _PromptCard = memo(function PromptCard({
           },
         ]}
       >
-        <Text style={[theme.textStyles.titleLarge, dir, styles.serverText]}>{prompt.text}</Text>
+        <Text style={[theme.textStyles.titleLarge, styles.serverText]}>{prompt.text}</Text>
         {answered ? (
-          <Text
-            style={[theme.textStyles.bodyMedium, dir, styles.answer, { color: c.onSurfaceVariant }]}
-          >
+          <Text style={[theme.textStyles.bodyMedium, styles.answer, { color: c.onSurfaceVariant }]}>
             {answer}
           </Text>
         ) : null}

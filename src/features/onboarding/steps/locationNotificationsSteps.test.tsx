@@ -1,24 +1,12 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { apiClientProvider } from '@/core/api/apiClient';
-import type { Container } from '@/core/container';
 import { Me } from '@/core/models';
 import type { LocationPermission, Place } from '@/core/platform/location';
-import {
-  createTestContainer,
-  MemorySecureStorage,
-  startTestServer,
-  type Reply,
-  type TestServer,
-} from '@/core/testing';
-import { renderWithApp } from '@/core/testing/renderWithApp';
+import { routedApp } from '@/core/testing';
 
-import { OnboardingController } from '../onboardingController';
-import { onboardingProvider } from '../onboardingProvider';
-import { OnboardingRepository } from '../onboardingRepository';
 import { meJson, photoJson, profileJson } from '../testing/fixtures';
-import { TestSession } from '../testing/testSession';
+import { renderWizard } from '../testing/renderWizard';
 import {
   LocationStep,
   NotificationsStep,
@@ -70,48 +58,26 @@ function fakeDevice(script: {
   return { service, calls };
 }
 
-let server: TestServer;
-let answers: Record<string, () => Reply>;
-let container: Container;
-
-beforeAll(async () => {
-  server = await startTestServer((req) => {
-    const answer = answers[`${req.method} ${req.path}`];
-    return answer ? answer() : { status: 404 };
-  });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-  answers = {
+const app = routedApp({
+  tokens: { access: 'a' },
+  defaults: () => ({
     'POST /v1/me/location': () => ({ status: 204 }),
     'GET /v1/me': () => ({ json: meJson({ onboarding_complete: false }) }),
-  };
-  container = createTestContainer({
-    baseUrl: server.url,
-    storage: new MemorySecureStorage({ 'orvo.access_token': 'a' }),
-  });
+  }),
 });
-afterEach(() => container.dispose());
 
 function renderStep(step: 'location' | 'notifications', service?: LocationService) {
   const profile = profileJson({
     photos: [photoJson('p1'), photoJson('p2')],
     has_location: step === 'notifications',
   });
-  const repo = new OnboardingRepository(container.read(apiClientProvider));
-  const session = new TestSession(container, Me.fromJson(meJson({ profile })));
-  const wizard = new OnboardingController(() => repo, session);
-  container.override(onboardingProvider, wizard);
   const Step = () =>
     step === 'location' ? <LocationStep service={service} /> : <NotificationsStep />;
-  renderWithApp({ container, routes: { onboarding: Step }, initialUrl: '/onboarding' });
-  return wizard;
+  return renderWizard(app.container, { user: Me.fromJson(meJson({ profile })), screen: Step });
 }
 
 const sentLocation = () =>
-  server.requests.filter((r) => r.path === '/v1/me/location').map((r) => r.json);
+  app.server.requests.filter((r) => r.path === '/v1/me/location').map((r) => r.json);
 
 describe('placeNames', () => {
   it.each<[string, Place[], object]>([
@@ -193,7 +159,7 @@ describe('the location step', () => {
   });
 
   it('shows a failed send on the error state and lets the user press again', async () => {
-    answers['POST /v1/me/location'] = () => ({
+    app.routes['POST /v1/me/location'] = () => ({
       status: 422,
       json: { error: { code: 'bad', message: 'Location looks wrong' } },
     });
@@ -212,12 +178,12 @@ describe('the notifications step', () => {
   ])('"%s" reloads the user and re-enables both buttons when still incomplete', async (_l, id) => {
     const wizard = renderStep('notifications');
     await act(async () => fireEvent.press(screen.getByTestId(id)));
-    await waitFor(() => expect(server.requests.some((r) => r.path === '/v1/me')).toBe(true));
+    await waitFor(() => expect(app.server.requests.some((r) => r.path === '/v1/me')).toBe(true));
     await waitFor(() => expect(wizard.state.busy).toBe(false));
     expect(wizard.state).toMatchObject({ step: 'notifications', error: undefined });
     for (const button of ['notifications-enable', 'notifications-later']) {
       expect(screen.getByTestId(button).props.accessibilityState?.disabled).toBe(false);
     }
-    expect(server.requests.some((r) => r.path === '/v1/devices')).toBe(false);
+    expect(app.server.requests.some((r) => r.path === '/v1/devices')).toBe(false);
   });
 });

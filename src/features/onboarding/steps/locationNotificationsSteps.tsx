@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 
 import * as location from '@/core/platform/location';
 import { useOrvoTheme } from '@/core/theme';
+import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
 import type { LocationFix } from '../onboardingRepository';
 import { useOnboarding } from '../useOnboarding';
-import { useTextDirection } from '../widgets/textDirection';
 
 /** What the location service offers the step; tests hand in their own. */
 export type LocationService = Pick<
@@ -143,21 +143,16 @@ function CentredStep({
   children: ReactNode;
 }) {
   const theme = useOrvoTheme();
-  const dir = useTextDirection();
   return (
     <View style={styles.page}>
       <View style={styles.middle}>
         <Icon source={icon} size={72} color={theme.colors.primary} />
-        <Text
-          style={[theme.textStyles.headlineLarge, dir, styles.centred]}
-          accessibilityRole="header"
-        >
+        <Text style={[theme.textStyles.headlineLarge, styles.centred]} accessibilityRole="header">
           {title}
         </Text>
         <Text
           style={[
             theme.textStyles.bodyMedium,
-            dir,
             styles.centred,
             { color: theme.colors.onSurfaceVariant },
           ]}

@@ -1,24 +1,11 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { apiClientProvider } from '@/core/api/apiClient';
-import type { Container } from '@/core/container';
 import { Me } from '@/core/models';
-import {
-  createTestContainer,
-  MemorySecureStorage,
-  startTestServer,
-  type Reply,
-  type TestServer,
-} from '@/core/testing';
-import { renderWithApp } from '@/core/testing/renderWithApp';
+import { routedApp, type Reply } from '@/core/testing';
 
-import { OnboardingController } from '../onboardingController';
-import { onboardingProvider } from '../onboardingProvider';
-import { OnboardingRepository } from '../onboardingRepository';
-import { OnboardingScreen } from '../OnboardingScreen';
 import { meJson, photoJson, profileJson } from '../testing/fixtures';
-import { TestSession } from '../testing/testSession';
+import { renderWizard } from '../testing/renderWizard';
 
 // The native halves of the sheet library, push and the gallery do not exist under Jest.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -30,24 +17,16 @@ jest.mock('@/core/platform/imagePicker', () => ({
   pickGalleryPhoto: async () => ({ source: new Uint8Array([0xff, 0xd8, 1, 2]), byteSize: 4 }),
 }));
 
-let server: TestServer;
-let answers: Record<string, () => Reply | Promise<Reply>>;
-let container: Container;
-
-beforeAll(async () => {
-  server = await startTestServer((req) => {
-    const answer = answers[`${req.method} ${req.path}`];
-    return answer ? answer() : { status: 404 };
-  });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.requests.length = 0;
-  answers = {
+const app = routedApp({
+  tokens: { access: 'a' },
+  defaults: () => ({
     'POST /v1/me/photos': () => ({
       status: 201,
-      json: { upload_url: `${server.url}/storage`, upload_fields: { key: 'k' }, photo_id: 'new' },
+      json: {
+        upload_url: `${app.server.url}/storage`,
+        upload_fields: { key: 'k' },
+        photo_id: 'new',
+      },
     }),
     'POST /storage': () => ({ status: 204 }),
     'POST /v1/me/photos/new/complete': () => ({ json: photoJson('new') }),
@@ -58,22 +37,12 @@ beforeEach(() => {
         { id: 2, text: 'I geek out on', category: 'fun' },
       ],
     }),
-  };
-  container = createTestContainer({
-    baseUrl: server.url,
-    storage: new MemorySecureStorage({ 'orvo.access_token': 'a' }),
-  });
+  }),
 });
-afterEach(() => container.dispose());
 
 function renderResumed(photos: unknown[], prompts: unknown[] = []) {
   const profile = profileJson({ photos, prompts });
-  const repo = new OnboardingRepository(container.read(apiClientProvider));
-  const session = new TestSession(container, Me.fromJson(meJson({ profile })));
-  const wizard = new OnboardingController(() => repo, session);
-  container.override(onboardingProvider, wizard);
-  renderWithApp({ container, routes: { onboarding: OnboardingScreen }, initialUrl: '/onboarding' });
-  return wizard;
+  return renderWizard(app.container, { user: Me.fromJson(meJson({ profile })) });
 }
 
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
@@ -101,7 +70,7 @@ describe('the photos step', () => {
 
   it('uploads from any free cell, marks the first one busy, and keeps remove working meanwhile', async () => {
     let release!: () => void;
-    answers['POST /v1/me/photos/new/complete'] = () =>
+    app.routes['POST /v1/me/photos/new/complete'] = () =>
       new Promise<Reply>((resolve) => {
         release = () => resolve({ json: photoJson('new') });
       });
@@ -123,14 +92,14 @@ describe('the photos step', () => {
     await waitFor(() => expect(wizard.state.busy).toBe(false));
     expect(wizard.state.photos.map((p) => p.id)).toEqual(['new']);
     expect(screen.queryByTestId('photo-uploading')).toBeNull();
-    expect(server.requests.find((r) => r.path === '/v1/me/photos')?.json).toEqual({
+    expect(app.server.requests.find((r) => r.path === '/v1/me/photos')?.json).toEqual({
       content_type: 'image/jpeg',
       byte_size: 4,
     });
   });
 
   it('shows a failed upload on the error line and adds nothing', async () => {
-    answers['POST /storage'] = () => ({ status: 403 });
+    app.routes['POST /storage'] = () => ({ status: 403 });
     const wizard = renderResumed([photoJson('p1')]);
     await act(async () => fireEvent.press(screen.getByTestId('photo-add-primary')));
     await screen.findByText('Upload failed');

@@ -7,12 +7,12 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import type { Prompt } from '@/core/models';
 import { useOrvoTheme } from '@/core/theme';
+import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
-import { useTextDirection } from './textDirection';
 
 export const maxAnswerLength = 255;
 
@@ -81,12 +81,11 @@ function AnswerForm({
   onSave: (text: string) => void;
 }) {
   const theme = useOrvoTheme();
-  const dir = useTextDirection();
   const t = useTexts().onboarding;
   const [text, setText] = useState(request.answer ?? '');
   return (
     <View style={styles.form}>
-      <Text style={[theme.textStyles.headlineSmall, dir, dir]} accessibilityRole="header">
+      <Text style={theme.textStyles.headlineSmall} accessibilityRole="header">
         {request.prompt.text}
       </Text>
       <View>
@@ -100,7 +99,7 @@ function AnswerForm({
           multiline
           numberOfLines={3}
           maxLength={maxAnswerLength}
-          style={[theme.components.textField.style, dir, styles.field]}
+          style={[theme.components.textField.style, styles.field]}
           // The sheet follows the keyboard only for its own text input on phones.
           render={
             Platform.OS === 'web'

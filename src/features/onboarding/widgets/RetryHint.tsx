@@ -1,19 +1,18 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
+import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
-import { useTextDirection } from './textDirection';
 
 /** Shown in place of a catalogue that could not be loaded, whatever the cause. */
 export const _RetryHint = memo(function RetryHint({ onRetry }: { onRetry: () => void }) {
   const theme = useOrvoTheme();
-  const dir = useTextDirection();
   const t = useTexts().common;
   return (
     <View style={styles.box} testID="retry-hint">
-      <Text style={[theme.textStyles.bodyMedium, dir, styles.text]}>{t.loadError}</Text>
+      <Text style={[theme.textStyles.bodyMedium, styles.text]}>{t.loadError}</Text>
       <Button
         {...theme.components.outlinedButton}
         style={[theme.components.outlinedButton.style, styles.button]}

@@ -1,9 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
-import { useTextDirection } from './textDirection';
+import { Text } from '@/core/widgets/Text';
 
 /** The frame of most wizard steps: a large title, an optional muted line, then the body. */
 export const _StepScaffold = memo(function StepScaffold({
@@ -16,17 +15,15 @@ export const _StepScaffold = memo(function StepScaffold({
   children: ReactNode;
 }) {
   const theme = useOrvoTheme();
-  const dir = useTextDirection();
   return (
     <View style={styles.page}>
-      <Text style={[theme.textStyles.headlineLarge, dir, dir]} accessibilityRole="header">
+      <Text style={theme.textStyles.headlineLarge} accessibilityRole="header">
         {title}
       </Text>
       {subtitle ? (
         <Text
           style={[
             theme.textStyles.bodyMedium,
-            dir,
             styles.subtitle,
             { color: theme.colors.onSurfaceVariant },
           ]}

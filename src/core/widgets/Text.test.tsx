@@ -1,0 +1,42 @@
+import { render, screen } from '@testing-library/react-native';
+import { I18nManager, StyleSheet } from 'react-native';
+
+import { LocalizationProvider } from '@/l10n';
+
+import { Text } from './Text';
+
+describe('Text', () => {
+  beforeEach(() => {
+    jest.spyOn(I18nManager, 'forceRTL').mockImplementation(() => {});
+    jest.spyOn(I18nManager, 'allowRTL').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+  it.each([
+    ['he', 'rtl'],
+    ['en', 'ltr'],
+  ] as const)('in %s writes %s from the natural start', (locale, dir) => {
+    render(
+      <LocalizationProvider preferredLocales={[locale]}>
+        <Text variant="bodyLarge">Orvo</Text>
+      </LocalizationProvider>,
+    );
+    // Paper pins left alignment, which a phone would mirror only after a restart.
+    expect(styleOf('Orvo')).toMatchObject({ writingDirection: dir, textAlign: 'auto' });
+  });
+
+  it("keeps the caller's own alignment and colour", () => {
+    render(
+      <LocalizationProvider preferredLocales={['he']}>
+        <Text style={{ textAlign: 'center', color: '#123456' }}>centred</Text>
+      </LocalizationProvider>,
+    );
+    expect(styleOf('centred')).toMatchObject({
+      writingDirection: 'rtl',
+      textAlign: 'center',
+      color: '#123456',
+    });
+  });
+});
