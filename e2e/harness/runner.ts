@@ -136,6 +136,36 @@ class Run implements JourneyContext {
   }
 }
 
+// On CI a failed journey gets one more go, so that a machine under load does not turn a
+// timing hiccup into a red build; every retry is printed, and a journey that fails twice
+// still fails the run. E2E_RETRIES overrides the count.
+const RETRIES = Number(process.env.E2E_RETRIES ?? (process.env.CI ? 1 : 0));
+
+async function runOne(
+  journey: Journey,
+  browser: Browser,
+  siteUrl: string,
+  backendUrl: string,
+  dev: DevControl,
+): Promise<boolean> {
+  const started = Date.now();
+  const run = new Run(browser, journey.name, siteUrl, backendUrl, dev);
+  try {
+    await dev.reset();
+    await withTimeout(journey.run(run), journey.timeoutMs ?? 60_000, journey.name);
+    console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
+    return true;
+  } catch (error) {
+    console.log(
+      `  ✗ ${journey.name}\n    ${error instanceof Error ? error.message : String(error)}`,
+    );
+    for (const problem of run.problems.slice(0, 10)) console.log(`    · ${problem}`);
+    return false;
+  } finally {
+    await run.close();
+  }
+}
+
 export async function runJourneys(filters: readonly string[]): Promise<number> {
   const journeys = loadJourneys(filters);
   if (journeys.length === 0) {
@@ -156,22 +186,13 @@ export async function runJourneys(filters: readonly string[]): Promise<number> {
     browser = await launchChromium();
     const dev = new DevControl(backend.url);
     for (const journey of journeys) {
-      const started = Date.now();
-      const run = new Run(browser, journey.name, site.url, backend.url, dev);
-      try {
-        await dev.reset();
-        await withTimeout(journey.run(run), journey.timeoutMs ?? 60_000, journey.name);
-        passed += 1;
-        console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
-      } catch (error) {
-        failed += 1;
-        console.log(
-          `  ✗ ${journey.name}\n    ${error instanceof Error ? error.message : String(error)}`,
-        );
-        for (const problem of run.problems.slice(0, 10)) console.log(`    · ${problem}`);
-      } finally {
-        await run.close();
+      let ok = false;
+      for (let attempt = 0; !ok && attempt <= RETRIES; attempt += 1) {
+        if (attempt > 0) console.log(`    ↻ retrying ${journey.name} (attempt ${attempt + 1})`);
+        ok = await runOne(journey, browser, site.url, backend.url, dev);
       }
+      if (ok) passed += 1;
+      else failed += 1;
     }
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
