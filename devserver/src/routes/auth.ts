@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { createAccount } from '../accounts';
+import { createAccount, removeAccount } from '../accounts';
 import type { Ctx } from '../context';
 import { ApiError, badRequest } from '../errors';
 import { auth, type Body, objectBody, str } from '../http';
@@ -18,6 +18,8 @@ export const RESEND_AFTER_S = 30;
 /** At most this many codes or WhatsApp messages per number in the window below. */
 export const SENDS_PER_WINDOW = 5;
 export const SEND_WINDOW_MS = 10 * 60_000;
+/** Signing in within this time after asking for deletion keeps the account. */
+export const DELETION_GRACE_MS = 14 * 24 * 60 * 60_000;
 
 const E164 = /^\+[1-9]\d{6,14}$/;
 
@@ -66,6 +68,12 @@ function deviceLocale(b: Body): string | undefined {
 /** Finds or creates the account of a number that just proved ownership, then signs it in. */
 function signIn(ctx: Ctx, phone: string, b: Body, req: FastifyRequest): Record<string, unknown> {
   let user: User | undefined = ctx.store.userByPhone(phone);
+  const deletionAt = user?.deletionRequestedAt;
+  if (user && deletionAt && ctx.store.now() - Date.parse(deletionAt) >= DELETION_GRACE_MS) {
+    // The grace period is over: the old account is gone and this number starts afresh.
+    removeAccount(ctx, user);
+    user = undefined;
+  }
   const isNew = !user;
   user ??= createAccount(ctx, phone, deviceLocale(b));
   if (user.status === 'banned') {

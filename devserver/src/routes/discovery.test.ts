@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { isBlurhashValid } from 'blurhash';
 
-import { ChatMessage, ProfileCard } from '@/core/models';
+import { ChatMessage, MatchItem, ProfileCard } from '@/core/models';
 
 import {
   type Answer,
@@ -292,6 +292,58 @@ describe('conversations', () => {
     expect((await client.ok<Json[]>('GET', '/v1/matches')).map((m) => m.match_id)).not.toContain(
       matchId,
     );
+  });
+
+  it('ends the conversation with someone the user reports, for both of them', async () => {
+    const { client, matchId, botId } = await withMatch();
+    const before = await client.ok<Json[]>('GET', '/v1/matches');
+    expect(before.map((m) => MatchItem.fromJson(m).matchId)).toContain(matchId);
+    await client.ok('POST', '/v1/reports', {
+      reported_user_id: botId,
+      category: 'harassment',
+      match_id: matchId,
+    });
+    const after = await client.ok<Json[]>('GET', '/v1/matches');
+    expect(after.map((m) => MatchItem.fromJson(m).matchId)).not.toContain(matchId);
+    const send = await client.post(`/v1/matches/${matchId}/messages`, { type: 'text', body: 'x' });
+    expect(send.status).toBe(410);
+    const theirs = await new Client(server.url).post(`/__dev/bots/${botId}/act`, {
+      action: 'message',
+      target_user_id: await myId(client),
+      type: 'text',
+      body: 'still here',
+    });
+    expect([theirs.status, errorCode(theirs)]).toEqual([409, 'no_match']);
+  });
+
+  it('unmatches once for good, also when the other person ended it first', async () => {
+    const { client, matchId } = await withMatch();
+    expect((await client.delete(`/v1/matches/${matchId}`)).status).toBe(204);
+    expect((await client.delete(`/v1/matches/${matchId}`)).status).toBe(204);
+    const other = await withMatch();
+    await new Client(server.url).ok('POST', `/__dev/bots/${other.botId}/act`, {
+      action: 'close',
+      target_user_id: await myId(other.client),
+    });
+    expect((await other.client.delete(`/v1/matches/${other.matchId}`)).status).toBe(204);
+    expect((await client.get(`/v1/matches/${matchId}/messages`)).status).toBe(410);
+  });
+
+  it('hides a match while the other person takes a break, until they sign in again', async () => {
+    const me = await onboardedUser(server.url, 'Noa');
+    const other = await onboardedUser(server.url, 'Lior');
+    await me.client.ok('POST', '/v1/swipes', { target_id: other.userId, direction: 'like' });
+    const made = await other.client.ok<{ match_id: string }>('POST', '/v1/swipes', {
+      target_id: me.userId,
+      direction: 'like',
+    });
+    const listed = async () =>
+      (await me.client.ok<Json[]>('GET', '/v1/matches')).map((m) => MatchItem.fromJson(m).matchId);
+    expect(await listed()).toContain(made.match_id);
+    await other.client.ok('POST', '/v1/me/deactivate');
+    expect(await listed()).not.toContain(made.match_id);
+    await signInWithCode(server.url, other.phone);
+    expect(await listed()).toContain(made.match_id);
   });
 
   it('sends a voice note through a presigned upload, usable only as audio', async () => {

@@ -5,7 +5,14 @@ import type { Ctx } from '../context';
 import { ApiError, badRequest } from '../errors';
 import { auth, type Body, objectBody, oneOf, optStr, queryInt, str } from '../http';
 import { matchItemJson, messageJson } from '../records';
-import { closeMatch, markRead, type NewMessage, openMatchOf, postMessage } from '../social';
+import {
+  closeMatch,
+  markRead,
+  matchOf,
+  type NewMessage,
+  openMatchOf,
+  postMessage,
+} from '../social';
 import type { Match, MessageType, User } from '../store';
 import { issueUpload, MAX_UPLOAD_BYTES, unguessable } from './storage';
 
@@ -67,13 +74,21 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/v1/matches', async (req) => {
     const { user } = auth(ctx, req);
-    return [...store.matches.values()]
-      .filter((m) => m.users.includes(user.id) && !m.closedAt)
-      .sort(
-        (a, b) =>
-          lastActivity(ctx, b).localeCompare(lastActivity(ctx, a)) || b.id.localeCompare(a.id),
-      )
-      .map((m) => matchItemJson(ctx, user, m));
+    return (
+      [...store.matches.values()]
+        // A deactivated person (or one awaiting deletion) is hidden everywhere, lists included.
+        .filter(
+          (m) =>
+            m.users.includes(user.id) &&
+            !m.closedAt &&
+            store.users.get(store.otherUser(m, user.id))?.status === 'active',
+        )
+        .sort(
+          (a, b) =>
+            lastActivity(ctx, b).localeCompare(lastActivity(ctx, a)) || b.id.localeCompare(a.id),
+        )
+        .map((m) => matchItemJson(ctx, user, m))
+    );
   });
 
   app.get<{ Params: { id: string }; Querystring: { limit?: string; before?: string } }>(
@@ -157,7 +172,8 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.delete<{ Params: { id: string } }>('/v1/matches/:id', async (req, reply) => {
     const { user } = auth(ctx, req);
-    closeMatch(ctx, openMatchOf(ctx, user, req.params.id));
+    // Ending a match the other person already ended still leaves the caller where they wanted.
+    closeMatch(ctx, matchOf(ctx, user, req.params.id));
     return reply.code(204).send();
   });
 }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { Me, OwnProfile, Photo } from '@/core/models';
+import { AuthResult, Me, OwnProfile, Photo } from '@/core/models';
 
 import {
   Client,
@@ -11,6 +11,7 @@ import {
   signInWithCode,
   sleep,
   serverPerFile,
+  startQuiet,
   testJpeg,
   uploadForm,
 } from '../testkit';
@@ -89,6 +90,18 @@ describe('the profile', () => {
     expect(Me.fromJson(await client.ok('GET', '/v1/me')).profile?.bio).toBe('Sun and sea');
     expect((await client.patch('/v1/me/profile', { height_cm: 170.5 })).status).toBe(400);
     expect((await (await freshUser()).patch('/v1/me/profile', { bio: 'x' })).status).toBe(409);
+  });
+
+  it.each<[string, Json, number]>([
+    ['a job title of 80 characters', { job_title: 'j'.repeat(80) }, 200],
+    ['a company of 80 characters', { company: 'c'.repeat(80) }, 200],
+    ['a school of 120 characters', { school: 's'.repeat(120) }, 200],
+    ['a school of 121 characters', { school: 's'.repeat(121) }, 400],
+    ['a bio of 500 characters', { bio: 'b'.repeat(500) }, 200],
+    ['a bio of 501 characters', { bio: 'b'.repeat(501) }, 400],
+  ])('answers an edit with %s with %d', async (_case, body, status) => {
+    const { client } = await onboardedUser(server.url);
+    expect((await client.patch('/v1/me/profile', body)).status).toBe(status);
   });
 
   it.each<[string, string, Json]>([
@@ -186,6 +199,25 @@ describe('verification', () => {
     );
     await sleep(150);
     expect(Me.fromJson(await client.ok('GET', '/v1/me')).profile?.isVerified).toBe(true);
+  });
+
+  it('takes a new selfie on the same upload target after an unreadable one', async () => {
+    const { client } = await onboardedUser(server.url);
+    const session = await client.ok<{
+      id: string;
+      upload_url: string;
+      upload_fields: Record<string, string>;
+    }>('POST', '/v1/me/verification');
+    const upload = (bytes: Buffer) =>
+      uploadForm(session.upload_url, session.upload_fields, bytes, 'image/jpeg', 'selfie.jpg');
+    expect(await upload(Buffer.from('not a picture'))).toBe(204);
+    const refused = await client.post(`/v1/me/verification/${session.id}/complete`);
+    expect([refused.status, errorCode(refused)]).toEqual([400, 'unreadable_image']);
+    expect(await upload(testJpeg())).toBe(204);
+    await client.ok('POST', `/v1/me/verification/${session.id}/complete`);
+    expect(Me.fromJson(await client.ok('GET', '/v1/me')).profile?.verificationStatus).toBe(
+      'pending',
+    );
   });
 });
 
@@ -288,6 +320,26 @@ describe('settings and account actions', () => {
     const { client } = await onboardedUser(server.url);
     expect((await client.post('/v1/me/deletion-request')).status).toBe(202);
     expect((await client.get('/v1/me')).status).toBe(401);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['keeps the account when its owner signs in within 14 days', 13 * 86_400_000, false],
+    ['erases the account once 14 days have passed', 14 * 86_400_000, true],
+  ])('%s after a deletion request', async (_case, advanceMs, erased) => {
+    // Its own server, since moving the clock this far would expire every other test's tokens.
+    const own = await startQuiet();
+    try {
+      const { client, userId, phone } = await onboardedUser(own.url);
+      await client.ok('POST', '/v1/me/deletion-request');
+      await new Client(own.url).ok('POST', '/__dev/clock', { advance_ms: advanceMs });
+      const answer = await signInWithCode(own.url, phone);
+      const signedIn = AuthResult.fromJson(answer);
+      expect(answer.is_new_user).toBe(erased);
+      expect(signedIn.user.id === userId).toBe(!erased);
+      expect(signedIn.user.profile === undefined).toBe(erased);
+    } finally {
+      await own.close();
+    }
   });
 
   it('registers a push device once per token', async () => {

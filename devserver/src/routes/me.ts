@@ -77,9 +77,11 @@ function applyPatch(ctx: Ctx, user: User, b: Body): void {
   if (has('gender')) p.gender = oneOf(b, 'gender', GENDERS);
   if (has('seeking')) p.seeking = seekingOf(b);
   if (has('bio')) p.bio = text(b, 'bio', 500);
+  // The profile editor lets a school run to 120 characters.
+  const limits = { job_title: 100, company: 100, school: 120 } as const;
   for (const key of ['job_title', 'company', 'school'] as const) {
     if (!has(key)) continue;
-    const value = text(b, key, 100);
+    const value = text(b, key, limits[key]);
     if (key === 'job_title') p.jobTitle = value;
     if (key === 'company') p.company = value;
     if (key === 'school') p.school = value;

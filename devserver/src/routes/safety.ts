@@ -5,11 +5,13 @@ import { REPORT_CATEGORIES, SAFETY_RESOURCES } from '../catalog';
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
 import { auth, objectBody, oneOf, optStr, str } from '../http';
+import { closeMatch } from '../social';
 
 export function safetyRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
-  // A report also blocks the person, so the reporter stops seeing them in the deck and likes.
+  // A report also blocks the person, so the reporter stops seeing them in the deck and likes
+  // and their conversation ends.
   app.post('/v1/reports', async (req, reply) => {
     const { user } = auth(ctx, req);
     const b = objectBody(req);
@@ -40,6 +42,9 @@ export function safetyRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!blocks.some((x) => x.userId === reportedUserId))
       blocks.push({ userId: reportedUserId, blockedAt: report.at });
     store.blocks.set(user.id, blocks);
+    // A blocked person must not be able to go on writing to the reporter.
+    const match = store.matchBetween(user.id, reportedUserId);
+    if (match) closeMatch(ctx, match);
     return reply.code(201).send({ id: report.id, status: 'received' });
   });
 

@@ -87,7 +87,11 @@ function checkFields(ctx: Ctx, fields: Record<string, string>): UploadTicket {
   if (!sameText(fields['x-orvo-signature'] ?? '', expectedSignature))
     throw rejected('Bad signature.');
   if (ticket.expiresAt <= ctx.store.now()) throw rejected('The upload policy has expired.');
-  if (ticket.uploaded) throw rejected('This upload key was already used.');
+  // The selfie screen keeps its verification target and posts to it again after a failed
+  // completion (an unreadable selfie, a lost answer), so only other targets are one-shot.
+  if (ticket.uploaded && ticket.purpose !== 'verification') {
+    throw rejected('This upload key was already used.');
+  }
   return ticket;
 }
 

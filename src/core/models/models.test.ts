@@ -175,6 +175,26 @@ describe('decoding the records', () => {
     expect(m.createdAt.toISOString()).toBe('2026-03-01T10:15:00.500Z');
   });
 
+  it.each([
+    ['an hour-only offset', '2026-03-01T12:15:00+02', '2026-03-01T10:15:00.000Z'],
+    ['a basic-format offset', '2026-03-01T05:45:00-0430', '2026-03-01T10:15:00.000Z'],
+    ['minutes without seconds', '2026-03-01T10:15Z', '2026-03-01T10:15:00.000Z'],
+    [
+      'a comma fraction finer than milliseconds',
+      '2026-03-01T10:15:00,1239Z',
+      '2026-03-01T10:15:00.123Z',
+    ],
+    ['a leap day', '2028-02-29T10:15:00Z', '2028-02-29T10:15:00.000Z'],
+  ])('reads a timestamp with %s', (_label, text, instant) => {
+    const m = ChatMessage.fromJson({ ...message, created_at: text });
+    expect(m.createdAt.toISOString()).toBe(instant);
+  });
+
+  it('reads a timestamp without a zone as the device’s local time', () => {
+    const m = ChatMessage.fromJson({ ...message, created_at: '2026-03-01T10:15:30' });
+    expect(m.createdAt.getTime()).toBe(new Date(2026, 2, 1, 10, 15, 30).getTime());
+  });
+
   it('builds optimistic copies through the plain constructor, and copies by spreading', () => {
     const pending = new ChatMessage({
       id: 'local-1',
@@ -288,6 +308,19 @@ describe('rejecting records that do not match', () => {
       { ...message, created_at: '2026-13-40T10:00:00Z' },
     ],
     ['a message with a numeric date', ChatMessage.fromJson, { ...message, created_at: 1760000000 }],
+    ...[
+      ['a 30 February', '2026-02-30T10:00:00Z'],
+      ['a 29 February outside a leap year', '2027-02-29T10:00:00Z'],
+      ['a 24th hour', '2026-03-01T24:00:00Z'],
+      ['a 60th second', '2026-03-01T10:00:60Z'],
+      ['an offset of a day', '2026-03-01T10:00:00+24:00'],
+      ['a space for the "T"', '2026-03-01 10:00:00Z'],
+      ['a cut-off offset', '2026-03-01T10:00:00+02:0'],
+    ].map(([label, text]): [string, (json: unknown) => unknown, unknown] => [
+      `a message dated with ${label}`,
+      ChatMessage.fromJson,
+      { ...message, created_at: text },
+    ]),
     ['a match row without "created_at"', MatchItem.fromJson, { ...match, created_at: undefined }],
     [
       'a match row with a bad "last_message_at"',

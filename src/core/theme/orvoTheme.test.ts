@@ -1,5 +1,5 @@
 import { shippedFaces } from './fontFaces';
-import { buildOrvoTheme, OrvoTheme } from './orvoTheme';
+import { OrvoTheme } from './orvoTheme';
 import type { OrvoSchemeColors } from './palette';
 
 describe('OrvoTheme colours', () => {
@@ -37,7 +37,7 @@ describe('OrvoTheme colours', () => {
   it.each(['light', 'dark'] as const)(
     '%s keeps Paper-drawn surfaces on the surface colour',
     (mode) => {
-      const { colors } = buildOrvoTheme(mode);
+      const { colors } = OrvoTheme[mode];
       expect(colors.elevation.level1).toBe(colors.surface);
       expect(colors.elevation.level3).toBe(colors.surface);
       expect(colors.onBackground).toBe(colors.onSurface);
@@ -52,9 +52,7 @@ describe('OrvoTheme colours', () => {
 
 describe('OrvoTheme text styles', () => {
   const cases = (['light', 'dark'] as const).flatMap((mode) =>
-    Object.entries(buildOrvoTheme(mode).textStyles).map(
-      ([role, style]) => [mode, role, style] as const,
-    ),
+    Object.entries(OrvoTheme[mode].textStyles).map(([role, style]) => [mode, role, style] as const),
   );
 
   it.each(cases)('%s %s uses a shipped face of its weight, in on-surface', (mode, _role, style) => {
@@ -104,7 +102,7 @@ describe('OrvoTheme text styles', () => {
 
 describe('OrvoTheme component styles', () => {
   it.each(['light', 'dark'] as const)('%s lines up filled and outlined buttons', (mode) => {
-    const { filledButton, outlinedButton, raisedButton } = buildOrvoTheme(mode).components;
+    const { filledButton, outlinedButton, raisedButton } = OrvoTheme[mode].components;
     expect(filledButton.contentStyle.minHeight).toBe(54);
     expect(outlinedButton.contentStyle.minHeight).toBe(54);
     expect(filledButton.style).toMatchObject({ alignSelf: 'stretch', borderRadius: 999 });

@@ -41,7 +41,7 @@ function paperColors(mode: ThemeMode, c: OrvoSchemeColors): MD3Theme['colors'] {
 }
 
 /** The one builder behind both themes: only the colours depend on the mode. */
-export function buildOrvoTheme(mode: ThemeMode): OrvoPaperTheme {
+function _build(mode: ThemeMode): OrvoPaperTheme {
   const c = schemes[mode];
   const base = mode === 'light' ? MD3LightTheme : MD3DarkTheme;
   const textStyles = buildTextStyles(c.onSurface);
@@ -64,8 +64,8 @@ export function buildOrvoTheme(mode: ThemeMode): OrvoPaperTheme {
 
 /** Both themes and the brand constants screens use outside the theme. */
 export const OrvoTheme = {
-  light: buildOrvoTheme('light'),
-  dark: buildOrvoTheme('dark'),
+  light: _build('light'),
+  dark: _build('dark'),
   brand,
   radii,
 } as const;

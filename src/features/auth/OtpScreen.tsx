@@ -10,7 +10,9 @@ import { useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
 
-import { reportUnexpected, verifyErrorText } from './authErrors';
+import { reportUnexpected } from '@/core/errors/reportUnexpected';
+
+import { verifyErrorText } from './authErrors';
 import { authRepositoryProvider } from './authRepository';
 import { authArgsParam, type OtpArgs } from './navArgs';
 import { AuthScaffold } from './widgets/AuthScaffold';
@@ -52,11 +54,11 @@ function OtpForm({ args }: { args: OtpArgs }) {
 
   // Timer callbacks and the field listener run outside React's render, so
   // they read the latest values from refs rather than from a stale closure.
-  const requestId = useRef(args.requestId);
+  const _requestId = useRef(args.requestId);
   const resendIn = useRef(args.resendAfterSeconds);
   const verifying = useRef(false);
   const hasError = useRef(false);
-  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  const _ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const refocus = useRef(false);
 
   const showError = (message: string | null) => {
@@ -65,13 +67,13 @@ function OtpForm({ args }: { args: OtpArgs }) {
   };
 
   const _stopTicker = () => {
-    if (ticker.current !== null) clearInterval(ticker.current);
-    ticker.current = null;
+    if (_ticker.current !== null) clearInterval(_ticker.current);
+    _ticker.current = null;
   };
 
   const _startTicker = useCallback(() => {
     _stopTicker();
-    ticker.current = setInterval(() => {
+    _ticker.current = setInterval(() => {
       if (resendIn.current > 0) {
         resendIn.current -= 1;
         setResendIn(resendIn.current);
@@ -101,7 +103,7 @@ function OtpForm({ args }: { args: OtpArgs }) {
     try {
       const result = await auth.verifyOtp({
         phone: args.phone,
-        requestId: requestId.current,
+        requestId: _requestId.current,
         code: typed,
       });
       // From here the router takes the user to the wizard or the deck.
@@ -139,7 +141,7 @@ function OtpForm({ args }: { args: OtpArgs }) {
     try {
       const sent = await auth.requestOtp(args.phone);
       if (!mounted.current) return;
-      requestId.current = sent.requestId;
+      _requestId.current = sent.requestId;
       resendIn.current = sent.resendAfterSeconds;
       setResendIn(sent.resendAfterSeconds);
       _startTicker();

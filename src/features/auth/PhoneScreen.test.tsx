@@ -192,6 +192,28 @@ describe('submitting', () => {
     await eventually(() => expect(screen.getByText('Enter the code')).toBeTruthy());
   });
 
+  it('stays where the user went when the request ends after they left', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    app.server.server.handle(async (request) => {
+      if (request.path === configPath) return smsConfig;
+      await held;
+      return sent;
+    });
+    open(undefined, '/welcome');
+    fireEvent.press(screen.getByText('Get started'));
+    await eventually(() => expect(screen.getByText("What's your number?")).toBeTruthy());
+    type('501234567');
+    fireEvent.press(continueButton());
+    await eventually(() => expect(app.server.bodies(otpPath)).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await eventually(() => expect(screen.queryByText("What's your number?")).toBeNull());
+    release();
+    await settle(60);
+    expect(screen.queryByText('Enter the code')).toBeNull();
+    expect(screen.getByText('Find your light')).toBeTruthy();
+  });
+
   const failure = (status: number, code: string, message: string) => ({
     status,
     json: { error: { code, message } },

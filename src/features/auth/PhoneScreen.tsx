@@ -11,7 +11,9 @@ import { useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
 
-import { phoneRequestErrorText, reportUnexpected } from './authErrors';
+import { reportUnexpected } from '@/core/errors/reportUnexpected';
+
+import { phoneRequestErrorText } from './authErrors';
 import { authRepositoryProvider } from './authRepository';
 import { countryForIso, type Country } from './countryCodes';
 import { primaryDeviceLocale, regionOf } from './deviceLocale';
@@ -82,6 +84,8 @@ export function PhoneScreen() {
     setText(next);
   };
 
+  const _pickCountry = () => sheet.current?.present();
+
   /** Which channel the server wants; SMS when the configuration could not be had. */
   const _whatsappLogin = async (): Promise<boolean> => {
     try {
@@ -139,7 +143,7 @@ export function PhoneScreen() {
         {t.phoneExplanation}
       </Text>
       <View {...ltrWebProps} style={styles.inputRow}>
-        <CountryChip country={_country} onPress={() => sheet.current?.present()} />
+        <CountryChip country={_country} onPress={_pickCountry} />
         <View style={styles.field}>
           {/* No native maxLength: it would cut a paste before the filter has
               dropped its other characters; the filter cuts to length itself. */}

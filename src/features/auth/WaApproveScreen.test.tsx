@@ -30,6 +30,7 @@ const texts = {
   expired: 'The request expired — send a new one.',
   sendAgain: 'Send again',
   useSms: 'Use an SMS code instead',
+  waiting: 'Waiting for your approval',
 };
 
 const app = signedOutScreens((server) => server.always(pollPath, pending));
@@ -62,6 +63,7 @@ describe('polling', () => {
     open();
     expect(screen.getByText(texts.title)).toBeTruthy();
     expect(screen.getByText(texts.explanation)).toBeTruthy();
+    expect(screen.getByLabelText(texts.waiting)).toBeTruthy();
     await advance(2400);
     await settle();
     expect(polls()).toHaveLength(0);
@@ -107,6 +109,31 @@ describe('polling', () => {
     expect(polls()).toHaveLength(1);
   });
 
+  it('drops an approval that arrives after the user has left', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    app.server.server.handle(async (request) => {
+      if (request.path !== pollPath) return { status: 404 };
+      await held;
+      return { json: { status: 'approved', ...authJson(true) } };
+    });
+    renderWithApp({
+      container: app.container,
+      routes: { 'auth/wa': WaApproveScreen, welcome: marker('welcome') },
+      initialUrl: `/auth/wa?args=${putNavArgs({ phone: '+972501234567', sessionId: 's1' })}`,
+    });
+    await advance(2500);
+    await eventually(() => expect(polls()).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await eventually(() => expect(screen.getByText('@welcome')).toBeTruthy());
+    release();
+    await settle(40);
+    await advance(2500 * 2);
+    await settle();
+    expect(app.container.read(sessionProvider).state.phase).toBe('loggedOut');
+    expect(polls()).toHaveLength(1);
+  });
+
   it('ignores failures other than expiry and keeps polling', async () => {
     app.server.queue(
       pollPath,
@@ -130,6 +157,7 @@ describe('declined and expired', () => {
     expect(screen.getByText(texts.deniedTitle)).toBeTruthy();
     expect(screen.getByText(texts.deniedExplanation)).toBeTruthy();
     expect(screen.getByText(texts.sendAgain)).toBeTruthy();
+    expect(screen.queryByLabelText(texts.waiting)).toBeNull();
     await advance(2500 * 3);
     await settle();
     expect(polls()).toHaveLength(1);
@@ -155,6 +183,7 @@ describe('declined and expired', () => {
     expect(screen.getByText(texts.expired)).toBeTruthy();
     expect(screen.getByText(texts.sendAgain)).toBeTruthy();
     expect(screen.getByText(texts.title)).toBeTruthy();
+    expect(screen.queryByLabelText(texts.waiting)).toBeNull();
     await advance(2500 * 3);
     await settle();
     expect(polls()).toHaveLength(1);

@@ -13,7 +13,9 @@ import { brand, useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
 
-import { reportUnexpected, waRequestErrorText } from './authErrors';
+import { reportUnexpected } from '@/core/errors/reportUnexpected';
+
+import { waRequestErrorText } from './authErrors';
 import { authRepositoryProvider } from './authRepository';
 import { authArgsParam, otpRoute, type WaArgs } from './navArgs';
 import { AuthScaffold } from './widgets/AuthScaffold';
@@ -51,24 +53,24 @@ function WaApproveBody({ args }: { args: WaArgs }) {
   const [shownPollCount, setShownPollCount] = useState(0);
 
   // Read by the timer's callback, which outlives any one render.
-  const sessionId = useRef(args.sessionId);
-  const pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const polling = useRef(false);
+  const _sessionId = useRef(args.sessionId);
+  const _pollTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const _polling = useRef(false);
   const denied = useRef(false);
-  const pollCount = useRef(0);
+  const _pollCount = useRef(0);
 
   const _stopTimer = () => {
-    if (pollTimer.current !== null) clearInterval(pollTimer.current);
-    pollTimer.current = null;
+    if (_pollTimer.current !== null) clearInterval(_pollTimer.current);
+    _pollTimer.current = null;
   };
 
   const _poll = async () => {
     // A slow answer never overlaps the next tick; skipped ticks are not made up.
-    if (polling.current || denied.current) return;
-    polling.current = true;
-    pollCount.current += 1;
+    if (_polling.current || denied.current) return;
+    _polling.current = true;
+    _pollCount.current += 1;
     try {
-      const result = await auth.waPoll(sessionId.current);
+      const result = await auth.waPoll(_sessionId.current);
       if (!mounted.current) return;
       if (result.authResult) {
         _stopTimer();
@@ -78,8 +80,8 @@ function WaApproveBody({ args }: { args: WaArgs }) {
         _stopTimer();
         denied.current = true;
         setDenied(true);
-      } else if (pollCount.current % redrawEveryPolls === 0) {
-        setShownPollCount(pollCount.current);
+      } else if (_pollCount.current % redrawEveryPolls === 0) {
+        setShownPollCount(_pollCount.current);
       }
     } catch (error) {
       if (!(error instanceof ApiException)) {
@@ -90,7 +92,7 @@ function WaApproveBody({ args }: { args: WaArgs }) {
       }
       // Any other server or network failure: the next tick simply asks again.
     } finally {
-      polling.current = false;
+      _polling.current = false;
     }
   };
 
@@ -102,7 +104,7 @@ function WaApproveBody({ args }: { args: WaArgs }) {
 
   const _startTimer = useCallback(() => {
     _stopTimer();
-    pollTimer.current = setInterval(() => void pollRef.current(), waPollIntervalMs);
+    _pollTimer.current = setInterval(() => void pollRef.current(), waPollIntervalMs);
   }, []);
 
   useEffect(() => {
@@ -119,9 +121,9 @@ function WaApproveBody({ args }: { args: WaArgs }) {
     try {
       const started = await auth.waStart(args.phone);
       if (!mounted.current) return;
-      sessionId.current = started.sessionId;
+      _sessionId.current = started.sessionId;
       denied.current = false;
-      pollCount.current = 0;
+      _pollCount.current = 0;
       setDenied(false);
       setError(null);
       setShownPollCount(0);

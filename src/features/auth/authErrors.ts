@@ -43,22 +43,3 @@ export function verifyErrorText(error: ApiException, t: AuthTexts): string {
 export function waRequestErrorText(error: ApiException, t: AuthTexts): string {
   return error.code === 'rate_limited' ? error.message : t.genericError;
 }
-
-type GlobalErrorUtils = {
-  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
-};
-
-/**
- * Hands a failure that is not a server answer (a malformed record, a bug) to
- * the platform's general error handler as non-fatal, where development builds
- * show it; the user is not shown a sentence for it. Format errors name keys
- * and types only, never values, so nothing private reaches the report.
- */
-export function reportUnexpected(error: unknown): void {
-  const utils = (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils;
-  if (utils) {
-    utils.getGlobalHandler()(error, false);
-  } else {
-    console.error(error);
-  }
-}

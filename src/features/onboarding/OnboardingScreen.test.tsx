@@ -105,6 +105,29 @@ describe('the wizard frame', () => {
     expect(screen.queryByText('Interests could not be saved')).toBeNull();
   });
 
+  it('passes a Continue failure that is not a server answer to the general error handler', async () => {
+    const handler = jest.fn();
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { getGlobalHandler: () => handler };
+    try {
+      // An answer without the profile's keys cannot be read as the profile.
+      app.routes['PATCH /v1/me/profile'] = () => ({ json: { unexpected: true } });
+      const wizard = onInterests();
+      act(() => {
+        wizard.back();
+        wizard.setIntent('long_term');
+      });
+      expect(wizard.state.step).toBe('intent');
+      await act(async () => fireEvent.press(continueButton()));
+      await waitFor(() => expect(handler).toHaveBeenCalledTimes(1));
+      expect(handler.mock.calls[0]![1]).toBe(false);
+      expect(wizard.state).toMatchObject({ step: 'intent', busy: false, error: undefined });
+      expect(screen.queryByTestId('onboarding-error')).toBeNull();
+      expect(isDisabled('onboarding-continue')).toBe(false);
+    } finally {
+      delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
+    }
+  });
+
   it('hides Continue on the location and notifications steps', () => {
     const wizard = renderWizard(app.container, {
       user: Me.fromJson(
@@ -114,6 +137,58 @@ describe('the wizard frame', () => {
     expect(wizard.state.step).toBe('location');
     expect(screen.queryByTestId('onboarding-continue')).toBeNull();
     expect(screen.getByText('Enable location')).toBeTruthy();
+  });
+});
+
+describe('the choice steps', () => {
+  /** A resumed account, walked back from the location step to `step`. */
+  function onStep(step: 'seeking' | 'intent') {
+    const wizard = renderWizard(app.container, {
+      user: Me.fromJson(
+        meJson({ profile: profileJson({ photos: [photoJson('p1'), photoJson('p2')] }) }),
+      ),
+    });
+    act(() => {
+      while (wizard.state.step !== step) wizard.back();
+    });
+    return wizard;
+  }
+  const checked = (name: string) =>
+    screen.getByRole(/radio|checkbox/, { name }).props.accessibilityState?.checked === true;
+
+  it.each<[string, 'seeking' | 'intent', string[], Record<string, boolean>]>([
+    ['seeking takes any combination', 'seeking', ['Man', 'Woman'], { Man: true, Woman: true }],
+    [
+      'seeking drops a value tapped again',
+      'seeking',
+      ['Man', 'Woman', 'Man'],
+      { Man: false, Woman: true },
+    ],
+    [
+      'intent keeps one choice',
+      'intent',
+      ['Life partner', 'Something casual'],
+      { 'Life partner': false, 'Something casual': true },
+    ],
+    [
+      'intent clears when the chosen card is tapped',
+      'intent',
+      ['Life partner', 'Life partner'],
+      { 'Life partner': false },
+    ],
+  ])('%s', (_label, step, taps, expected) => {
+    onStep(step);
+    for (const name of taps) fireEvent.press(screen.getByRole(/radio|checkbox/, { name }));
+    for (const [name, on] of Object.entries(expected)) expect(checked(name)).toBe(on);
+  });
+
+  it('leaves the intent step with a cleared choice without sending one', async () => {
+    const wizard = onStep('intent');
+    fireEvent.press(screen.getByRole('radio', { name: 'Long-term relationship' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Long-term relationship' }));
+    await act(async () => fireEvent.press(continueButton()));
+    await waitFor(() => expect(wizard.state.step).toBe('interests'));
+    expect(app.server.requests.some((r) => r.path === '/v1/me/profile')).toBe(false);
   });
 });
 

@@ -13,6 +13,7 @@ import { GenderStep, IntentStep, NameStep, SeekingStep } from './steps/basicStep
 import { InterestsStep, PromptsStep } from './steps/interestsPromptsSteps';
 import { LocationStep, NotificationsStep } from './steps/locationNotificationsSteps';
 import { PhotosStep } from './steps/photosStep';
+import { runFromPress } from '@/core/errors/reportUnexpected';
 import { useOnboarding } from './useOnboarding';
 import { CrossFade } from './widgets/CrossFade';
 import { ProgressBar } from './widgets/ProgressBar';
@@ -86,7 +87,7 @@ export function OnboardingScreen() {
           {ownButtons.includes(state.step) ? null : (
             <Button
               {...theme.components.filledButton}
-              onPress={() => void controller.next()}
+              onPress={() => runFromPress(controller.next())}
               disabled={state.busy || !state.currentStepValid}
               loading={state.busy}
               testID="onboarding-continue"

@@ -30,6 +30,8 @@ function fakeDevice(script: {
   check: LocationPermission;
   request?: LocationPermission;
   places?: Place[] | Error;
+  /** Reading the position fails, as with the device's location service switched off. */
+  position?: Error;
 }) {
   const calls: string[] = [];
   const service: LocationService = {
@@ -44,6 +46,7 @@ function fakeDevice(script: {
     },
     async currentPosition() {
       calls.push('position');
+      if (script.position) throw script.position;
       return here;
     },
     async reverseGeocode() {
@@ -167,6 +170,26 @@ describe('the location step', () => {
     const wizard = renderStep('location', device.service);
     await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
     await waitFor(() => expect(wizard.state.error).toBe('Location looks wrong'));
+    expect(screen.getByTestId('location-enable').props.accessibilityState?.disabled).toBe(false);
+  });
+});
+
+describe('a position that cannot be read', () => {
+  afterEach(() => {
+    delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
+  });
+
+  it('goes to the general error handler, shows nothing and frees the button', async () => {
+    const handler = jest.fn();
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { getGlobalHandler: () => handler };
+    const failure = new Error('location services are off');
+    const device = fakeDevice({ check: granted, position: failure });
+    const wizard = renderStep('location', device.service);
+    await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
+    await waitFor(() => expect(handler).toHaveBeenCalledWith(failure, false));
+    expect(device.calls).toEqual(['check', 'position']);
+    expect(wizard.state).toMatchObject({ step: 'location', error: undefined });
+    expect(sentLocation()).toEqual([]);
     expect(screen.getByTestId('location-enable').props.accessibilityState?.disabled).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
 import type { LocationFix } from '../onboardingRepository';
+import { runFromPress } from '@/core/errors/reportUnexpected';
 import { useOnboarding } from '../useOnboarding';
 
 /** What the location service offers the step; tests hand in their own. */
@@ -38,8 +39,8 @@ export function LocationStep({ service = location }: { service?: LocationService
   const { controller } = useOnboarding();
   const t = useTexts().onboarding;
   const theme = useOrvoTheme();
-  const [requesting, setRequesting] = useState(false);
-  const [deniedForever, setDeniedForever] = useState(false);
+  const [_requesting, setRequesting] = useState(false);
+  const [_deniedForever, setDeniedForever] = useState(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -63,7 +64,7 @@ export function LocationStep({ service = location }: { service?: LocationService
       }
       position = await service.currentPosition();
     } catch (error) {
-      // A switched-off location service: nothing on the step, the app's handler hears of it.
+      // A switched-off location service: nothing on the step; the press passes it to the app's handler.
       if (mounted.current) setRequesting(false);
       throw error;
     }
@@ -77,10 +78,10 @@ export function LocationStep({ service = location }: { service?: LocationService
 
   return (
     <CentredStep icon="map-marker-outline" title={t.locationTitle} subtitle={t.locationSubtitle}>
-      {deniedForever && service.canOpenAppSettings ? (
+      {_deniedForever && service.canOpenAppSettings ? (
         <Button
           {...theme.components.outlinedButton}
-          onPress={() => void service.openAppSettings()}
+          onPress={() => runFromPress(service.openAppSettings())}
           testID="location-settings"
         >
           {t.openSettings}
@@ -88,12 +89,12 @@ export function LocationStep({ service = location }: { service?: LocationService
       ) : null}
       <Button
         {...theme.components.filledButton}
-        onPress={() => void _request()}
-        disabled={requesting}
-        loading={requesting}
+        onPress={() => runFromPress(_request())}
+        disabled={_requesting}
+        loading={_requesting}
         testID="location-enable"
       >
-        {requesting ? '' : t.enableLocation}
+        {_requesting ? '' : t.enableLocation}
       </Button>
     </CentredStep>
   );
@@ -111,7 +112,7 @@ export function NotificationsStep() {
     >
       <Button
         {...theme.components.filledButton}
-        onPress={() => void controller.finish(true)}
+        onPress={() => runFromPress(controller.finish(true))}
         disabled={state.busy}
         loading={state.busy}
         testID="notifications-enable"
@@ -120,7 +121,7 @@ export function NotificationsStep() {
       </Button>
       <Button
         {...theme.components.textButton}
-        onPress={() => void controller.finish(false)}
+        onPress={() => runFromPress(controller.finish(false))}
         disabled={state.busy}
         testID="notifications-later"
       >

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Me } from '@/core/models';
 import { routedApp, type Reply } from '@/core/testing';
 
+import type { OnboardingController } from '../onboardingController';
 import { meJson, photoJson, profileJson } from '../testing/fixtures';
 import { renderWizard } from '../testing/renderWizard';
 
@@ -104,6 +105,61 @@ describe('the photos step', () => {
     await act(async () => fireEvent.press(screen.getByTestId('photo-add-primary')));
     await screen.findByText('Upload failed');
     expect(wizard.state.photos).toHaveLength(1);
+  });
+});
+
+describe('the photo a tile shows', () => {
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['the thumbnail when there is one', {}, 'https://media.test/p1-thumb.jpg'],
+    ['the full size without a thumbnail', { thumb_url: null }, 'https://media.test/p1.jpg'],
+    [
+      'the full size for an empty thumbnail address',
+      { thumb_url: '' },
+      'https://media.test/p1.jpg',
+    ],
+    ['only the placeholder with neither', { thumb_url: null, url: null }, null],
+  ])('%s', (_label, extra, uri) => {
+    renderResumed([photoJson('p1', extra)]);
+    // expo-image hands its source on as a list of candidates.
+    const source: { uri: string }[] = screen.getByTestId('photo-image-0-image').props.source ?? [];
+    expect(source.map((s) => s.uri)).toEqual(uri === null ? [] : [uri]);
+  });
+});
+
+describe('failures that are not server answers', () => {
+  const handler = jest.fn();
+  const errorUtils = { getGlobalHandler: () => handler };
+  beforeEach(() => {
+    handler.mockClear();
+    (globalThis as { ErrorUtils?: unknown }).ErrorUtils = errorUtils;
+  });
+  afterEach(() => {
+    delete (globalThis as { ErrorUtils?: unknown }).ErrorUtils;
+  });
+
+  it.each<[string, string, (wizard: OnboardingController) => void]>([
+    [
+      'an upload whose finished record cannot be read',
+      'photo-add-primary',
+      () => {
+        app.routes['POST /v1/me/photos/new/complete'] = () => ({ json: { id: 'new' } });
+      },
+    ],
+    [
+      'a removal that fails with a fault of the app',
+      'photo-remove-0',
+      (wizard) => {
+        jest.spyOn(wizard, 'removePhoto').mockRejectedValueOnce(new TypeError('bug'));
+      },
+    ],
+  ])('reach the general error handler: %s', async (_label, button, arrange) => {
+    const wizard = renderResumed([photoJson('p1')]);
+    arrange(wizard);
+    await act(async () => fireEvent.press(screen.getByTestId(button)));
+    await waitFor(() => expect(handler).toHaveBeenCalledTimes(1));
+    expect(handler.mock.calls[0]![1]).toBe(false);
+    expect(wizard.state).toMatchObject({ busy: false, error: undefined });
+    expect(screen.queryByTestId('onboarding-error')).toBeNull();
   });
 });
 

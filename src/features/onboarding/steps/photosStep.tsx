@@ -8,6 +8,7 @@ import { useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { useTexts } from '@/l10n';
 
+import { runFromPress } from '@/core/errors/reportUnexpected';
 import { useOnboarding } from '../useOnboarding';
 import { _StepScaffold } from '../widgets/StepScaffold';
 
@@ -47,7 +48,7 @@ export function PhotosStep() {
                   <_PhotoTile
                     photo={photo}
                     index={i}
-                    onRemove={() => void controller.removePhoto(photo.id)}
+                    onRemove={() => runFromPress(controller.removePhoto(photo.id))}
                   />
                 </View>
               );
@@ -58,7 +59,7 @@ export function PhotosStep() {
                 <_AddTile
                   primary={primary}
                   busy={primary && state.busy}
-                  onTap={state.busy ? undefined : () => void _pick()}
+                  onTap={state.busy ? undefined : () => runFromPress(_pick())}
                 />
               </View>
             );
@@ -84,8 +85,10 @@ const _PhotoTile = memo(function PhotoTile({
   return (
     <View style={styles.tile} testID={`photo-tile-${index}`}>
       <OrvoPhoto
-        url={photo.thumbUrl ?? photo.url}
+        // An empty thumbnail address is no address: fall back to the full size.
+        url={photo.thumbUrl || photo.url}
         blurhash={photo.blurhash}
+        testID={`photo-image-${index}`}
         accessibilityLabel={(rejected ? t.photoRejected : t.photoLabel).replace('{n}', n)}
       />
       {rejected ? (
