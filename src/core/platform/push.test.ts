@@ -6,6 +6,10 @@ jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
+  // A plain enum: the real one, so the code compares against the values a device sends.
+  IosAuthorizationStatus: jest.requireActual<
+    typeof import('expo-notifications/build/NotificationPermissions.types')
+  >('expo-notifications/build/NotificationPermissions.types').IosAuthorizationStatus,
 }));
 
 const tokenAsync = jest.mocked(Notifications.getDevicePushTokenAsync);
@@ -13,8 +17,15 @@ const permissions = jest.mocked(Notifications.getPermissionsAsync);
 const request = jest.mocked(Notifications.requestPermissionsAsync);
 
 type Permission = Awaited<ReturnType<typeof Notifications.getPermissionsAsync>>;
-const permission = (granted: boolean, canAskAgain = true) =>
-  ({ granted, canAskAgain }) as Permission;
+type Status = 'granted' | 'denied' | 'undetermined';
+const { PROVISIONAL, AUTHORIZED } = Notifications.IosAuthorizationStatus;
+const permission = (status: Status, canAskAgain = true, ios?: number) =>
+  ({
+    status,
+    granted: status === 'granted',
+    canAskAgain,
+    ...(ios === undefined ? {} : { ios: { status: ios } }),
+  }) as Permission;
 
 let debug: jest.SpyInstance;
 beforeEach(() => {
@@ -58,19 +69,48 @@ describe('push start-up on a device', () => {
 
 describe('notification permission on a device', () => {
   it.each([
-    ['already granted', permission(true), undefined, true],
-    ['granted when asked', permission(false), permission(true), true],
-    ['refused when asked', permission(false), permission(false), false],
-    ['refused for good earlier', permission(false, false), undefined, false],
-  ])('%s', async (_name, current, answer, granted) => {
+    ['already granted', permission('granted'), undefined, 'granted'],
+    ['already granted on iOS', permission('granted', true, AUTHORIZED), undefined, 'granted'],
+    ['granted when asked', permission('undetermined'), permission('granted'), 'granted'],
+    [
+      'granted quietly when asked (iOS provisional)',
+      permission('undetermined'),
+      permission('granted', true, PROVISIONAL),
+      'provisional',
+    ],
+    [
+      'quiet before, so asked again and raised',
+      permission('granted', true, PROVISIONAL),
+      permission('granted', true, AUTHORIZED),
+      'granted',
+    ],
+    [
+      'quiet before and for good',
+      permission('granted', false, PROVISIONAL),
+      undefined,
+      'provisional',
+    ],
+    ['refused when asked', permission('undetermined'), permission('denied'), 'denied'],
+    ['dialog dismissed', permission('undetermined'), permission('undetermined'), 'undetermined'],
+    ['refused for good earlier', permission('denied', false), undefined, 'denied'],
+  ])('%s', async (_name, current, answer, expected) => {
     permissions.mockResolvedValue(current);
     if (answer) request.mockResolvedValue(answer);
-    expect(await nativePush.requestNotificationPermission()).toBe(granted);
+    expect(await nativePush.requestNotificationPermission()).toBe(expected);
     expect(request).toHaveBeenCalledTimes(answer ? 1 : 0);
   });
 
-  it('answers false when the platform call fails', async () => {
-    permissions.mockRejectedValue(new Error('no activity'));
-    expect(await nativePush.requestNotificationPermission()).toBe(false);
+  it.each([
+    ['reading', () => permissions.mockRejectedValue(new Error('no activity'))],
+    [
+      'asking',
+      () => {
+        permissions.mockResolvedValue(permission('undetermined'));
+        request.mockRejectedValue(new Error('no activity'));
+      },
+    ],
+  ])('has no answer when %s the permission fails', async (_name, arrange) => {
+    arrange();
+    expect(await nativePush.requestNotificationPermission()).toBe('undetermined');
   });
 });

@@ -1,4 +1,9 @@
+import type { PermissionStatus } from 'expo';
 import * as Notifications from 'expo-notifications';
+
+import type { PushPermission } from './push.shared';
+
+export type { PushPermission } from './push.shared';
 
 /**
  * Push messages come through Firebase Cloud Messaging, read here through
@@ -49,16 +54,32 @@ export async function getPushToken(): Promise<string | null> {
   }
 }
 
-/** Asks for permission to show notifications; true when granted (now or earlier). */
-export async function requestNotificationPermission(): Promise<boolean> {
+function isProvisional(answer: Notifications.NotificationPermissionsStatus): boolean {
+  return answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
+}
+
+function readPermission(answer: Notifications.NotificationPermissionsStatus): PushPermission {
+  // iOS reports quiet delivery only through its own status; the common fields may call it granted.
+  if (isProvisional(answer)) return 'provisional';
+  if (answer.granted) return 'granted';
+  const status: `${PermissionStatus}` = answer.status;
+  return status === 'denied' ? 'denied' : 'undetermined';
+}
+
+/**
+ * Asks for permission to show notifications, with the system's dialog unless
+ * the answer is already final (a quiet iOS grant can still be raised to a full
+ * one, so it is asked again). A failing platform call is no answer at all, so
+ * it reads as undetermined rather than as a refusal.
+ */
+export async function requestNotificationPermission(): Promise<PushPermission> {
   try {
     const current = await Notifications.getPermissionsAsync();
-    if (current.granted) return true;
-    if (!current.canAskAgain) return false;
-    const answer = await Notifications.requestPermissionsAsync();
-    return answer.granted;
+    if (current.granted && !isProvisional(current)) return 'granted';
+    if (!current.canAskAgain) return readPermission(current);
+    return readPermission(await Notifications.requestPermissionsAsync());
   } catch {
-    return false;
+    return 'undetermined';
   }
 }
 

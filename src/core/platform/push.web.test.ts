@@ -22,22 +22,32 @@ describe('push on the web', () => {
   });
 
   it.each([
-    ['default, then granted', 'default', 'granted', true],
-    ['default, then denied', 'default', 'denied', false],
-    ['granted before', 'granted', undefined, true],
-    ['denied before', 'denied', undefined, false],
-  ])('permission %s', async (_name, current, answer, granted) => {
+    ['default, then granted', 'default', 'granted', 'granted'],
+    ['default, then denied', 'default', 'denied', 'denied'],
+    ['default, then dismissed', 'default', 'default', 'undetermined'],
+    ['default, then answered by callback only', 'default', undefined, 'undetermined'],
+    ['granted before', 'granted', null, 'granted'],
+    ['denied before', 'denied', null, 'denied'],
+  ])('permission %s', async (_name, current, answer, expected) => {
     const requestPermission = jest.fn().mockResolvedValue(answer);
     (globalThis as { Notification?: unknown }).Notification = {
       permission: current,
       requestPermission,
     };
-    expect(await webPush.requestNotificationPermission()).toBe(granted);
-    expect(requestPermission).toHaveBeenCalledTimes(answer ? 1 : 0);
+    expect(await webPush.requestNotificationPermission()).toBe(expected);
+    expect(requestPermission).toHaveBeenCalledTimes(answer === null ? 0 : 1);
   });
 
-  it('answers false without the Notification API', async () => {
+  it('has no answer when the prompt throws', async () => {
+    (globalThis as { Notification?: unknown }).Notification = {
+      permission: 'default',
+      requestPermission: jest.fn().mockRejectedValue(new Error('blocked in a frame')),
+    };
+    expect(await webPush.requestNotificationPermission()).toBe('undetermined');
+  });
+
+  it('treats a browser without the Notification API as refused', async () => {
     delete (globalThis as { Notification?: unknown }).Notification;
-    expect(await webPush.requestNotificationPermission()).toBe(false);
+    expect(await webPush.requestNotificationPermission()).toBe('denied');
   });
 });

@@ -3,6 +3,10 @@
  * service worker, which this client does not ship. The web build therefore
  * always runs with push disabled; only the permission prompt is real.
  */
+import type { PushPermission } from './push.shared';
+
+export type { PushPermission } from './push.shared';
+
 export const PUSH_DISABLED_NOTICE = 'Firebase not configured — push disabled (';
 
 let started: Promise<void> | null = null;
@@ -18,14 +22,24 @@ export async function getPushToken(): Promise<string | null> {
   return null;
 }
 
-export async function requestNotificationPermission(): Promise<boolean> {
-  if (typeof Notification === 'undefined') return false;
-  if (Notification.permission === 'granted') return true;
-  if (Notification.permission === 'denied') return false;
+function readPermission(answer: unknown): PushPermission {
+  if (answer === 'granted') return 'granted';
+  if (answer === 'denied') return 'denied';
+  return 'undetermined';
+}
+
+/**
+ * A browser without the Notification API can never show one, which is a
+ * refusal in effect. Older browsers answer through a callback and resolve
+ * to nothing; that, like a throw, counts as no answer.
+ */
+export async function requestNotificationPermission(): Promise<PushPermission> {
+  if (typeof Notification === 'undefined') return 'denied';
+  if (Notification.permission !== 'default') return readPermission(Notification.permission);
   try {
-    return (await Notification.requestPermission()) === 'granted';
+    return readPermission(await Notification.requestPermission());
   } catch {
-    return false;
+    return 'undetermined';
   }
 }
 

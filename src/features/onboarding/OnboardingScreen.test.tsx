@@ -11,7 +11,7 @@ import { renderWizard } from './testing/renderWizard';
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 jest.mock('@/core/platform/push', () => ({
   getPushToken: async () => null,
-  requestNotificationPermission: async () => false,
+  requestNotificationPermission: async () => 'denied',
 }));
 
 const app = routedApp({

@@ -2,6 +2,7 @@
 import { apiClientProvider } from '@/core/api/apiClient';
 import { ApiException } from '@/core/api/apiException';
 import { Me } from '@/core/models';
+import type { PushPermission } from '@/core/platform/push';
 import { routedApp, type Handler as Route, type Reply, type Routes } from '@/core/testing';
 
 import { localDate, localDateOf, type LocalDate } from './localDate';
@@ -10,7 +11,7 @@ import { OnboardingRepository, type PushSource } from './onboardingRepository';
 import { meJson, photoJson, profileJson } from './testing/fixtures';
 import { TestSession } from './testing/testSession';
 
-let push: PushSource & { asked: number };
+let push: PushSource & { asked: number; tokenReads: number };
 
 /** The backend's answers by "METHOD /path"; tests replace entries to inject faults. */
 function defaultRoutes(): Routes {
@@ -49,11 +50,13 @@ const app = routedApp({
 beforeEach(() => {
   push = {
     asked: 0,
+    tokenReads: 0,
     async requestPermission() {
       this.asked += 1;
-      return true;
+      return 'granted';
     },
     async pushToken() {
+      this.tokenReads += 1;
       return 'push-token-1';
     },
   };
@@ -639,24 +642,39 @@ describe('finish', () => {
   const onNotifications = () =>
     meWithProfile({ photos: [photoJson('p1'), photoJson('p2')], has_location: true });
 
-  it.each<[string, boolean, boolean, string[]]>([
-    ['with push allowed', true, true, ['POST /v1/devices', 'GET /v1/me']],
-    ['with push refused', true, false, ['GET /v1/me']],
-    ['maybe later', false, true, ['GET /v1/me']],
-  ])('%s', async (_label, enablePush, allowed, calls) => {
+  it.each<[string, boolean, PushPermission, string[]]>([
+    ['with push allowed', true, 'granted', ['POST /v1/devices', 'GET /v1/me']],
+    ['with push allowed quietly', true, 'provisional', ['POST /v1/devices', 'GET /v1/me']],
+    ['with the dialog left undecided', true, 'undetermined', ['POST /v1/devices', 'GET /v1/me']],
+    ['with push refused', true, 'denied', ['GET /v1/me']],
+    ['maybe later', false, 'granted', ['GET /v1/me']],
+  ])('%s', async (_label, enablePush, answer, calls) => {
     push.requestPermission = async function () {
       this.asked += 1;
-      return allowed;
+      return answer;
     };
     const { wizard, session } = makeWizard(onNotifications());
     await wizard.finish(enablePush);
     expect(apiCalls().map((c) => c.call)).toEqual(calls);
     expect(push.asked).toBe(enablePush ? 1 : 0);
+    expect(push.tokenReads).toBe(calls.includes('POST /v1/devices') ? 1 : 0);
     if (calls.includes('POST /v1/devices')) {
       expect(apiCalls()[0]!.body).toEqual({ platform: 'android', push_token: 'push-token-1' });
     }
     expect(session.state.user?.onboardingComplete).toBe(true);
     expect(wizard.state.busy).toBe(false);
+  });
+
+  it.each<[string, () => Promise<string | null>]>([
+    ['there is no token', async () => null],
+    ['reading the token fails', () => Promise.reject(new Error('no token service'))],
+  ])('finishes without registering when %s', async (_label, pushToken) => {
+    push.pushToken = pushToken;
+    const { wizard, session } = makeWizard(onNotifications());
+    await wizard.finish(true);
+    expect(apiCalls().map((c) => c.call)).toEqual(['GET /v1/me']);
+    expect(wizard.state.error).toBeUndefined();
+    expect(session.state.user?.onboardingComplete).toBe(true);
   });
 
   it('still finishes when registering the device fails', async () => {

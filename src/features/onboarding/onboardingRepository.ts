@@ -3,7 +3,11 @@ import { path } from '@/core/api/path';
 import type { UploadSource } from '@/core/api/upload';
 import { defineProvider } from '@/core/container';
 import { FormatError, Interest, OwnProfile, Photo, Prompt } from '@/core/models';
-import { getPushToken, requestNotificationPermission } from '@/core/platform/push';
+import {
+  getPushToken,
+  requestNotificationPermission,
+  type PushPermission,
+} from '@/core/platform/push';
 
 import { toIsoDate, type LocalDate } from './localDate';
 
@@ -31,7 +35,7 @@ export interface LocationFix {
 
 /** Where the device's notification permission and push token come from; tests pass their own. */
 export interface PushSource {
-  requestPermission(): Promise<boolean>;
+  requestPermission(): Promise<PushPermission>;
   pushToken(): Promise<string | null>;
 }
 
@@ -115,10 +119,15 @@ export class OnboardingRepository {
     await this._api.post('/v1/me/location', { body });
   }
 
-  /** True when the server now knows this device's push token; never fails. */
+  /**
+   * True when the server now knows this device's push token; never fails.
+   * Only a refusal stops here: an undecided or quiet (provisional) answer
+   * still lets the token through, since the user may allow alerts later in
+   * the system settings and the server should already know the device then.
+   */
   async registerPushDevice(): Promise<boolean> {
     try {
-      if (!(await this._push.requestPermission())) return false;
+      if ((await this._push.requestPermission()) === 'denied') return false;
       const token = await this._push.pushToken();
       if (!token) return false;
       await this._api.post('/v1/devices', { body: { platform: 'android', push_token: token } });

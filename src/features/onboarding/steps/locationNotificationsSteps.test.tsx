@@ -17,7 +17,7 @@ import {
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 jest.mock('@/core/platform/push', () => ({
   getPushToken: async () => null,
-  requestNotificationPermission: async () => false,
+  requestNotificationPermission: async () => 'denied',
 }));
 
 const granted: LocationPermission = { granted: true, canAskAgain: true };

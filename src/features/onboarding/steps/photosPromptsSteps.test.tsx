@@ -12,7 +12,7 @@ import { renderWizard } from '../testing/renderWizard';
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 jest.mock('@/core/platform/push', () => ({
   getPushToken: async () => null,
-  requestNotificationPermission: async () => false,
+  requestNotificationPermission: async () => 'denied',
 }));
 jest.mock('@/core/platform/imagePicker', () => ({
   pickGalleryPhoto: async () => ({ source: new Uint8Array([0xff, 0xd8, 1, 2]), byteSize: 4 }),
