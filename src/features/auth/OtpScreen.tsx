@@ -4,13 +4,12 @@ import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-p
 
 import { ApiException } from '@/core/api/apiException';
 import { useProvider } from '@/core/ContainerContext';
+import { reportUnexpected } from '@/core/errors/reportUnexpected';
 import { useRequiredNavArgs } from '@/core/router/useRequiredNavArgs';
 import { useSessionController } from '@/core/session';
 import { useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
-
-import { reportUnexpected } from '@/core/errors/reportUnexpected';
 
 import { verifyErrorText } from './authErrors';
 import { authRepositoryProvider } from './authRepository';

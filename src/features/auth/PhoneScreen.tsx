@@ -6,12 +6,11 @@ import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-p
 
 import { ApiException } from '@/core/api/apiException';
 import { useProvider } from '@/core/ContainerContext';
+import { reportUnexpected } from '@/core/errors/reportUnexpected';
 import { clientConfigProvider } from '@/core/query';
 import { useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
-
-import { reportUnexpected } from '@/core/errors/reportUnexpected';
 
 import { phoneRequestErrorText } from './authErrors';
 import { authRepositoryProvider } from './authRepository';

@@ -7,13 +7,12 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { ApiException } from '@/core/api/apiException';
 import { useProvider } from '@/core/ContainerContext';
+import { reportUnexpected } from '@/core/errors/reportUnexpected';
 import { useRequiredNavArgs } from '@/core/router/useRequiredNavArgs';
 import { useSessionController } from '@/core/session';
 import { brand, useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
-
-import { reportUnexpected } from '@/core/errors/reportUnexpected';
 
 import { waRequestErrorText } from './authErrors';
 import { authRepositoryProvider } from './authRepository';
