@@ -1,4 +1,3 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput, type ViewProps } from 'react-native';
@@ -9,6 +8,7 @@ import { useProvider } from '@/core/ContainerContext';
 import { reportUnexpected } from '@/core/errors/reportUnexpected';
 import { clientConfigProvider } from '@/core/query';
 import { useOrvoTheme } from '@/core/theme';
+import type { SheetHandle } from '@/core/widgets/SheetHandle';
 import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
 
@@ -25,7 +25,7 @@ import {
 } from './phoneNumber';
 import { AuthScaffold } from './widgets/AuthScaffold';
 import { CountryChip } from './widgets/CountryChip';
-import { CountryPickerSheet } from './widgets/CountryPickerSheet';
+import { CountryPicker } from './widgets/CountryPicker';
 import { useMountedRef } from './widgets/useMountedRef';
 
 // The number row reads left to right in every language; react-native-web
@@ -48,7 +48,7 @@ export function PhoneScreen() {
   const auth = useProvider(authRepositoryProvider);
   const config = useProvider(clientConfigProvider);
   const mounted = useMountedRef();
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useRef<SheetHandle>(null);
   const input = useRef<NativeTextInput>(null);
   // A second press in the same frame must not start a second request.
   const busy = useRef(false);
@@ -184,7 +184,7 @@ export function PhoneScreen() {
       >
         {_busy ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : t.continueButton}
       </Button>
-      <CountryPickerSheet ref={sheet} onPick={setCountry} />
+      <CountryPicker ref={sheet} onPick={setCountry} />
     </AuthScaffold>
   );
 }

@@ -1,12 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { loadAsync } from 'expo-font';
 import { Stack } from 'expo-router/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Container } from '@/core/container';
@@ -17,6 +15,8 @@ import { useSession } from '@/core/session';
 import { OrvoThemeProvider, useOrvoFonts, useOrvoTheme } from '@/core/theme';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 import { LocalizationProvider } from '@/l10n';
+
+import { GestureRoot, SheetModalRoot } from './SheetRoot';
 
 /** The one container of the run: made when the app module loads, never replaced. */
 let appContainer: Container | null = null;
@@ -35,11 +35,11 @@ type Props = {
 /** The app frame: everything a screen may rely on, around the guarded root stack. */
 export function OrvoApp({ container, preferredLocales }: Props) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <ContainerProvider container={container ?? theAppContainer()}>
         <AppProviders preferredLocales={preferredLocales} />
       </ContainerProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -50,9 +50,9 @@ function AppProviders({ preferredLocales }: Pick<Props, 'preferredLocales'>) {
       <LocalizationProvider preferredLocales={preferredLocales}>
         <OrvoThemeProvider>
           <SafeAreaProvider>
-            <BottomSheetModalProvider>
+            <SheetModalRoot>
               <AppFrame />
-            </BottomSheetModalProvider>
+            </SheetModalRoot>
           </SafeAreaProvider>
         </OrvoThemeProvider>
       </LocalizationProvider>

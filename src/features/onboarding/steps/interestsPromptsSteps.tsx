@@ -16,7 +16,8 @@ import {
 } from '../catalogs';
 import { maxInterests, maxPromptAnswers } from '../obStep';
 import { useOnboarding } from '../useOnboarding';
-import { AnswerSheet, type AnswerRequest } from '../widgets/AnswerSheet';
+import type { AnswerRequest } from '../widgets/AnswerSheet';
+import { AnswerSheetHost } from '../widgets/AnswerSheetHost';
 import { _RetryHint } from '../widgets/RetryHint';
 import { useAnimatedNumber } from '../widgets/useAnimatedNumber';
 
@@ -118,7 +119,7 @@ export function PromptsStep() {
               />
             ))}
           </ScrollView>
-          <AnswerSheet
+          <AnswerSheetHost
             request={editing}
             onSave={(text) => {
               if (editing) controller.setPromptAnswer(editing.prompt.id, text);

@@ -1,0 +1,40 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { Prompt } from '@/core/models';
+import { OrvoThemeProvider } from '@/core/theme';
+import { LocalizationProvider } from '@/l10n';
+
+import { AnswerSheetHost } from './AnswerSheetHost.web';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+// Jest's VM cannot run a real dynamic import; the chunk arrives a tick later, as in a browser.
+jest.mock('@/features/shell/loadWebSheets', () => ({
+  loadWebSheets: async () => jest.requireActual('@/features/shell/webSheets'),
+}));
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <LocalizationProvider preferredLocales={['en-US']}>
+    <OrvoThemeProvider mode="light">{children}</OrvoThemeProvider>
+  </LocalizationProvider>
+);
+
+const prompt = new Prompt({ id: 1, text: 'My perfect Sunday' });
+
+describe('the web answer sheet host', () => {
+  it('stays empty until a prompt is opened, then keeps the sheet mounted', async () => {
+    const onSave = jest.fn();
+    const props = { onSave, onDismiss: () => undefined };
+    const view = render(<AnswerSheetHost request={null} {...props} />, { wrapper });
+    expect(screen.queryByTestId('answer-field')).toBeNull();
+
+    view.rerender(<AnswerSheetHost request={{ prompt, answer: 'Hiking' }} {...props} />);
+    expect(await screen.findByTestId('answer-field')).toHaveProp('value', 'Hiking');
+    fireEvent.press(screen.getByTestId('answer-save'));
+    expect(onSave).toHaveBeenCalledWith('Hiking');
+
+    // Closed again: the loaded sheet stays, with no form in it.
+    view.rerender(<AnswerSheetHost request={null} {...props} />);
+    expect(screen.queryByTestId('answer-field')).toBeNull();
+  });
+});
