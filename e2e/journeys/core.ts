@@ -86,6 +86,35 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'switching the system to dark while the app runs fades to the dark background',
+    async run({ newPage, step, expectPath }) {
+      const page = await newPage({ colorScheme: 'light' });
+      await step('open the app', () => page.goto('/'));
+      await step('land on welcome', () => expectPath(page, '/welcome'));
+      await step('watch for the fading layer', () =>
+        page.evaluate(() => {
+          const seen = window as unknown as { __veilSeen?: boolean };
+          new MutationObserver(() => {
+            if (document.querySelector('[data-testid="theme-change-veil"]')) seen.__veilSeen = true;
+          }).observe(document.body, { childList: true, subtree: true });
+        }),
+      );
+      await step('switch the system to dark', () => page.emulateMedia({ colorScheme: 'dark' }));
+      await step('the old background fades out over the new theme', async () => {
+        await page.waitForFunction(
+          () => (window as unknown as { __veilSeen?: boolean }).__veilSeen === true,
+        );
+        await page.waitForSelector('[data-testid="theme-change-veil"]', { state: 'detached' });
+      });
+      await step('dark frame', async () => {
+        const colour = await page
+          .locator('[data-testid="orvo-frame"]')
+          .evaluate((el) => getComputedStyle(el).backgroundColor);
+        if (colour !== 'rgb(22, 18, 31)') throw new Error(`frame background ${colour}`);
+      });
+    },
+  },
+  {
     name: 'a signed-in user lands on discover and the tabs keep their place',
     async run({ newPage, signedInAs, step, expectPath }) {
       const page = await newPage();
