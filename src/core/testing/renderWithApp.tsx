@@ -9,8 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Container } from '../container';
 import { ContainerProvider, useProvider } from '../ContainerContext';
 import { queryClientProvider } from '../query/queryClient';
-import { OrvoThemeProvider, type ThemeMode } from '../theme';
-import { LocalizationProvider } from '@/l10n';
+import type { ThemeMode } from '../theme';
+import { TextsAndTheme } from './TextsAndTheme';
 
 export type AppRenderOptions = {
   /** Usually `createTestContainer({ baseUrl })`, pointed at the test's own server. */
@@ -39,13 +39,11 @@ function Providers({
   return (
     <ContainerProvider container={container}>
       <Queries>
-        <LocalizationProvider preferredLocales={locales ?? ['en-US']}>
-          <OrvoThemeProvider mode={mode ?? 'light'}>
-            <SafeAreaProvider initialMetrics={metrics}>
-              <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
-            </SafeAreaProvider>
-          </OrvoThemeProvider>
-        </LocalizationProvider>
+        <TextsAndTheme locales={locales} mode={mode}>
+          <SafeAreaProvider initialMetrics={metrics}>
+            <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+          </SafeAreaProvider>
+        </TextsAndTheme>
       </Queries>
     </ContainerProvider>
   );

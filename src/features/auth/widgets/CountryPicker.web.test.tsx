@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { createRef, type ReactNode } from 'react';
+import { createRef } from 'react';
 
-import { OrvoThemeProvider } from '@/core/theme';
+import { TextsAndTheme } from '@/core/testing/TextsAndTheme';
 import type { SheetHandle } from '@/core/widgets/SheetHandle';
-import { LocalizationProvider } from '@/l10n';
 
 import { CountryPicker } from './CountryPicker.web';
 
@@ -14,11 +13,7 @@ jest.mock('@/features/shell/loadWebSheets', () => ({
   loadWebSheets: async () => jest.requireActual('@/features/shell/webSheets'),
 }));
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <LocalizationProvider preferredLocales={['en-US']}>
-    <OrvoThemeProvider mode="light">{children}</OrvoThemeProvider>
-  </LocalizationProvider>
-);
+const wrapper = TextsAndTheme;
 
 describe('the web country picker', () => {
   it('loads the sheet only when first asked for, then picks from it', async () => {

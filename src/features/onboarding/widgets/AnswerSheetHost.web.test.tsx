@@ -1,9 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { Prompt } from '@/core/models';
-import { OrvoThemeProvider } from '@/core/theme';
-import { LocalizationProvider } from '@/l10n';
+import { TextsAndTheme } from '@/core/testing/TextsAndTheme';
 
 import { AnswerSheetHost } from './AnswerSheetHost.web';
 
@@ -13,11 +11,7 @@ jest.mock('@/features/shell/loadWebSheets', () => ({
   loadWebSheets: async () => jest.requireActual('@/features/shell/webSheets'),
 }));
 
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <LocalizationProvider preferredLocales={['en-US']}>
-    <OrvoThemeProvider mode="light">{children}</OrvoThemeProvider>
-  </LocalizationProvider>
-);
+const wrapper = TextsAndTheme;
 
 const prompt = new Prompt({ id: 1, text: 'My perfect Sunday' });
 
