@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { guard, type GuardPhase } from './guard';
-import { decideRedirect, type RedirectState } from './redirect';
+import { decideRedirect, NO_REDIRECT, type RedirectState } from './redirect';
 
 type Props = {
   /** The current session state; a new object re-runs the guard even with the same phase. */
@@ -23,12 +23,12 @@ export function PhaseGuard({ session, cover, children }: Props) {
   const pathname = usePathname();
   const router = useRouter();
   const navigationReady = useRootNavigationState()?.key != null;
-  const memory = useRef<RedirectState>({ pending: null });
+  const memory = useRef<RedirectState>(NO_REDIRECT);
 
   useEffect(() => {
     if (!navigationReady) return;
     const decision = decideRedirect(session.phase, pathname, memory.current);
-    memory.current = { pending: decision.pending };
+    memory.current = { pending: decision.pending, awaitingSplash: decision.awaitingSplash };
     if (decision.target !== null && decision.target !== pathname) {
       // Leaving an area leaves its screens too: nothing to go back to.
       if (router.canDismiss()) router.dismissAll();
