@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ApiException } from '../api/apiException';
 import type { Container } from '../container';
 import { ContainerProvider } from '../ContainerContext';
-import { ClientConfig, FormatError } from '../models';
+import { FormatError } from '../models';
 import { createTestContainer, startTestServer } from '../testing';
 import type { Reply, TestServer } from '../testing';
 import { clientConfigProvider, useClientConfig } from './clientConfig';
@@ -33,7 +33,7 @@ describe('the client configuration', () => {
     const [a, b] = await Promise.all([source.load(), source.load()]);
     const later = await source.load();
 
-    expect(a).toBeInstanceOf(ClientConfig);
+    expect(Object.isFrozen(a)).toBe(true);
     expect(a.whatsappLogin).toBe(true);
     expect(b).toBe(a);
     expect(later).toBe(a);
