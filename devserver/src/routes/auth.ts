@@ -95,6 +95,8 @@ function signIn(ctx: Ctx, phone: string, b: Body, req: FastifyRequest): Record<s
   const isNew = !user;
   user ??= createAccount(ctx, phone, deviceLocale(b));
   refuseLocked(user);
+  // The account speaks the language of the device it last signed in from.
+  user.locale = deviceLocale(b) ?? user.locale;
   if (user.status === 'deactivated') {
     user.status = 'active';
     delete user.deletionRequestedAt;

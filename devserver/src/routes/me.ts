@@ -16,6 +16,7 @@ import {
   optStr,
   str,
 } from '../http';
+import { interestsIn, langOfUser, promptsIn } from '../l10n';
 import { meJson, ownProfileJson } from '../records';
 import { ageOf, type Gender, GENDERS, type Profile, type User } from '../store';
 
@@ -209,13 +210,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(existing ? 200 : 201).send({ id: device.id, platform: device.platform });
   });
 
-  app.get('/v1/catalog/interests', async (req) => {
-    auth(ctx, req);
-    return INTERESTS;
-  });
+  app.get('/v1/catalog/interests', async (req) => interestsIn(langOfUser(auth(ctx, req).user)));
 
-  app.get('/v1/catalog/prompts', async (req) => {
-    auth(ctx, req);
-    return PROMPTS;
-  });
+  app.get('/v1/catalog/prompts', async (req) => promptsIn(langOfUser(auth(ctx, req).user)));
 }
