@@ -1,7 +1,7 @@
-import type { GuardPhase } from './guard';
+import type { AuthPhase } from '../session/sessionState';
 import { decideRedirect } from './redirect';
 
-type Step = readonly [GuardPhase, string];
+type Step = readonly [AuthPhase, string];
 
 /** Runs the root layout's loop: redirect until the guard accepts the location. */
 function journey(steps: readonly Step[]): string[] {

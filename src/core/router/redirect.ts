@@ -1,4 +1,5 @@
-import { guard, SPLASH, type GuardPhase } from './guard';
+import type { AuthPhase } from '../session/sessionState';
+import { guard, SPLASH } from './guard';
 
 /**
  * The guard sends every location to the splash while the session is being
@@ -20,7 +21,7 @@ export interface RedirectDecision extends RedirectState {
 const ROOT = '/';
 
 export function decideRedirect(
-  phase: GuardPhase,
+  phase: AuthPhase,
   location: string,
   { pending }: RedirectState,
 ): RedirectDecision {

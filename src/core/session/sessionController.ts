@@ -24,7 +24,7 @@ export class SessionController extends Store<SessionState> {
   private _booted = false;
 
   constructor(private readonly _deps: SessionDeps) {
-    super(new SessionState(AuthPhase.booting));
+    super(SessionState.booting());
   }
 
   private get _tokens(): TokenStore {
@@ -95,23 +95,21 @@ export class SessionController extends Store<SessionState> {
       }
       await this._tokens.clear();
     } finally {
-      this.setState(new SessionState(AuthPhase.loggedOut));
+      this.setState(SessionState.loggedOut());
     }
   }
 
   /** The server no longer accepts the session; the client has already dropped the tokens. */
   handleSessionExpired(): void {
     this._epoch += 1;
-    this.setState(new SessionState(AuthPhase.loggedOut));
+    this.setState(SessionState.loggedOut());
   }
 
   private _signedOut(epoch: number): void {
-    if (epoch === this._epoch) this.setState(new SessionState(AuthPhase.loggedOut));
+    if (epoch === this._epoch) this.setState(SessionState.loggedOut());
   }
 
   private _setFromMe(me: Me): void {
-    this.setState(
-      new SessionState(me.onboardingComplete ? AuthPhase.active : AuthPhase.onboarding, me),
-    );
+    this.setState(SessionState.signedIn(me));
   }
 }
