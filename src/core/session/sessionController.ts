@@ -9,6 +9,8 @@ import { AuthPhase, SessionState } from './sessionState';
 export interface SessionDeps {
   tokens: () => TokenStore;
   api: () => ApiClient;
+  /** Told when a signed-in session ends (sign-out, expiry, a restore the server refuses). */
+  ended?: () => void;
 }
 
 /**
@@ -52,6 +54,7 @@ export class SessionController extends Store<SessionState> {
       if (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403)) {
         // The server no longer accepts this session (revoked, blocked).
         await this._tokens.clear().catch(() => undefined);
+        this._deps.ended?.();
       }
       // Offline, a server error or an answer we cannot read: signed out for
       // now, tokens kept, so the next start tries again.
@@ -96,6 +99,7 @@ export class SessionController extends Store<SessionState> {
       await this._tokens.clear();
     } finally {
       this.setState(SessionState.loggedOut());
+      this._deps.ended?.();
     }
   }
 
@@ -103,6 +107,7 @@ export class SessionController extends Store<SessionState> {
   handleSessionExpired(): void {
     this._epoch += 1;
     this.setState(SessionState.loggedOut());
+    this._deps.ended?.();
   }
 
   private _signedOut(epoch: number): void {
