@@ -1,7 +1,7 @@
-import type { GuardPhase } from './guard';
+import type { AuthPhase } from '../session/sessionState';
 import { decideRedirect, NO_REDIRECT, type RedirectState } from './redirect';
 
-type Step = readonly [GuardPhase, string];
+type Step = readonly [AuthPhase, string];
 
 /** Runs the root layout's loop: redirect until the guard accepts the location. */
 function journey(steps: readonly Step[]): string[] {
@@ -117,7 +117,7 @@ describe('decideRedirect', () => {
  * (phase, location) pairs, and where each one sends the user.
  */
 describe('decideRedirect when the phase and the splash redirect settle in either order', () => {
-  type Seen = readonly [GuardPhase, string, string | null];
+  type Seen = readonly [AuthPhase, string, string | null];
   function replay(seen: readonly Seen[]) {
     let state: RedirectState = NO_REDIRECT;
     return seen.map(([phase, location]) => {

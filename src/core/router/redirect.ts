@@ -1,4 +1,5 @@
-import { guard, SPLASH, type GuardPhase } from './guard';
+import type { AuthPhase } from '../session/sessionState';
+import { guard, SPLASH } from './guard';
 
 /**
  * The guard sends every location to the splash while the session is being
@@ -29,7 +30,7 @@ export const NO_REDIRECT: RedirectState = { pending: null, awaitingSplash: false
 const ROOT = '/';
 
 export function decideRedirect(
-  phase: GuardPhase,
+  phase: AuthPhase,
   location: string,
   state: RedirectState,
 ): RedirectDecision {
