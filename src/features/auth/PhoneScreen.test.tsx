@@ -79,6 +79,8 @@ describe('the country', () => {
     ['+35', 'Israel', '+35'],
     ['+358 40 123', 'Finland', '40123'],
     ['050+44', 'Israel', '050+44'],
+    // Cut to the field's length before filtering: the extension's digits stay out.
+    ['+44 7911 123456 ext 99999999', 'United Kingdom', '7911123456'],
   ])('typing %p selects %s and leaves %p', (text, country, rest) => {
     open();
     type(text);

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput, type ViewProps } from 'react-native';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/api/apiException';
@@ -10,7 +10,7 @@ import { clientConfigProvider } from '@/core/query';
 import { useOrvoTheme } from '@/core/theme';
 import type { SheetHandle } from '@/core/widgets/SheetHandle';
 import { Text } from '@/core/widgets/Text';
-import { useTexts, useWritingStyle } from '@/l10n';
+import { LeftToRight, useTexts, useWritingStyle } from '@/l10n';
 
 import { phoneRequestErrorText } from './authErrors';
 import { authRepositoryProvider } from './authRepository';
@@ -27,10 +27,6 @@ import { AuthScaffold } from './widgets/AuthScaffold';
 import { CountryChip } from './widgets/CountryChip';
 import { CountryPicker } from './widgets/CountryPicker';
 import { useMountedRef } from './widgets/useMountedRef';
-
-// The number row reads left to right in every language; react-native-web
-// takes the direction from the `dir` attribute, which RN's types do not list.
-const ltrWebProps = { dir: 'ltr' } as ViewProps;
 
 /** The device's region decides the first country; Israel when it has none in the table. */
 function defaultCountry(): Country {
@@ -141,7 +137,7 @@ export function PhoneScreen() {
       <Text variant="bodyLarge" style={[styles.explanation, muted]}>
         {t.phoneExplanation}
       </Text>
-      <View {...ltrWebProps} style={styles.inputRow}>
+      <LeftToRight style={styles.inputRow}>
         <CountryChip country={_country} onPress={_pickCountry} />
         <View style={styles.field}>
           {/* No native maxLength: it would cut a paste before the filter has
@@ -172,7 +168,7 @@ export function PhoneScreen() {
             {_error ?? ''}
           </HelperText>
         </View>
-      </View>
+      </LeftToRight>
       <View style={styles.spacer} />
       <Button
         {...theme.components.filledButton}
@@ -192,7 +188,7 @@ export function PhoneScreen() {
 const styles = StyleSheet.create({
   title: { marginTop: 8, marginBottom: 8 },
   explanation: { marginBottom: 28 },
-  inputRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, direction: 'ltr' },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   field: { flex: 1 },
   // The number itself is always written left to right.
   ltrText: { writingDirection: 'ltr', textAlign: 'left' },

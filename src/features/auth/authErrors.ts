@@ -1,5 +1,8 @@
-import { ApiException } from '@/core/api/apiException';
+import type { ApiException } from '@/core/api/apiException';
 import type { AppLocalizations } from '@/l10n';
+
+import type { OtpFailure } from './otpController';
+import type { WaFailure } from './waApproveController';
 
 type AuthTexts = AppLocalizations['auth'];
 
@@ -12,7 +15,10 @@ export function phoneRequestErrorText(error: ApiException, t: AuthTexts): string
   switch (error.code) {
     case 'bad_request':
       return t.numberInvalid;
+    // The server says why the account may not sign in; the same holds on every sign-in screen.
     case 'rate_limited':
+    case 'account_banned':
+    case 'account_suspended':
       return error.message;
     case 'network':
       return t.networkError;
@@ -42,4 +48,24 @@ export function verifyErrorText(error: ApiException, t: AuthTexts): string {
 /** The sentence on the WhatsApp screen after a failed resend or switch to SMS. */
 export function waRequestErrorText(error: ApiException, t: AuthTexts): string {
   return error.code === 'rate_limited' ? error.message : t.genericError;
+}
+
+/** The code screen's message: a failed resend is told in the server's words. */
+export function otpFailureText(failure: OtpFailure, t: AuthTexts): string {
+  return failure.during === 'verify' ? verifyErrorText(failure.error, t) : failure.error.message;
+}
+
+/** The WhatsApp screen's message under the explanation. */
+export function waFailureText(failure: WaFailure, t: AuthTexts): string {
+  switch (failure.kind) {
+    case 'expired':
+      return t.waExpired;
+    case 'poll':
+      // A refused poll is the same answer the phone screen could have had.
+      return failure.error.code === 'bad_request'
+        ? t.genericError
+        : phoneRequestErrorText(failure.error, t);
+    case 'request':
+      return waRequestErrorText(failure.error, t);
+  }
 }
