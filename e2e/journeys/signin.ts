@@ -18,22 +18,45 @@ const en = {
 
 /**
  * A page for one journey, with WhatsApp sign-in switched as asked, that also records
- * uncaught errors raised while a sign-in screen is shown; the screens after sign-in
- * are other journeys' concern.
+ * uncaught errors and console errors raised while a sign-in screen is shown (a
+ * development build turns each console error into a red toast over the screen); the
+ * screens after sign-in are other journeys' concern.
  */
 async function signInPage(ctx: JourneyContext, locale: string, whatsApp = false) {
   await setWhatsApp(ctx.dev, whatsApp);
   const page = await ctx.newPage({ locale });
   const errors: string[] = [];
-  page.on('pageerror', (error) => {
+  const onSignInScreen = () => {
     const path = new URL(page.url()).pathname;
-    if (path === '/welcome' || path.startsWith('/auth')) errors.push(`${path}: ${error.message}`);
+    return path === '/welcome' || path.startsWith('/auth') ? path : null;
+  };
+  page.on('pageerror', (error) => {
+    const path = onSignInScreen();
+    if (path) errors.push(`${path}: ${error.message}`);
+  });
+  page.on('console', (message) => {
+    const path = onSignInScreen();
+    if (path && message.type() === 'error' && !notTheApps(message.text())) {
+      errors.push(`${path}: console error: ${message.text()}`);
+    }
   });
   const noErrors = () =>
-    ctx.step('no uncaught errors on the sign-in screens', async () => {
+    ctx.step('no errors on the sign-in screens', async () => {
       if (errors.length > 0) throw new Error(errors.join('; '));
     });
   return { page, noErrors };
+}
+
+/**
+ * Console errors that are not the app's: the browser's own line for a refused request
+ * (the screens show the server's answer themselves), and a development bundle served
+ * without its bundler looking for the bundler's reload sockets.
+ */
+function notTheApps(text: string): boolean {
+  return (
+    text.startsWith('Failed to load resource') ||
+    /^WebSocket connection to '[^']*\/(hot|message)' failed/.test(text)
+  );
 }
 
 function setWhatsApp(dev: DevControl, on: boolean): Promise<unknown> {

@@ -79,6 +79,8 @@ function OtpForm({ args }: { args: OtpArgs }) {
           value={code}
           onChangeText={(text) => controller.changeText(text)}
           placeholder={t.otpHint}
+          // Paler than typed digits, so the hint never reads as a code already entered.
+          placeholderTextColor={theme.colors.outlineVariant}
           accessibilityLabel={t.otpFieldLabel}
           keyboardType="number-pad"
           textContentType="oneTimeCode"

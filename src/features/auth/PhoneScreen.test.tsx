@@ -88,6 +88,18 @@ describe('the country', () => {
     expect(field().props.value).toBe(rest);
   });
 
+  it('the sheet has a title and marks the current country', () => {
+    open();
+    expect(screen.getByRole('header', { name: 'Choose your country' })).toBeTruthy();
+    const marked = () =>
+      ['IL', 'DE', 'US'].filter(
+        (iso) => screen.getByTestId(`country-${iso}`).props.accessibilityState?.selected,
+      );
+    expect(marked()).toEqual(['IL']);
+    fireEvent.press(screen.getByTestId('country-DE'));
+    expect(marked()).toEqual(['DE']);
+  });
+
   it('is changed by picking a row, which keeps the error', () => {
     open();
     type('12');

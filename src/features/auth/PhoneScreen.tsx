@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/api/apiException';
@@ -79,7 +79,11 @@ export function PhoneScreen() {
     setText(next);
   };
 
-  const _pickCountry = () => sheet.current?.present();
+  const _pickCountry = () => {
+    // With the keyboard up the sheet would open higher than without it.
+    Keyboard.dismiss();
+    sheet.current?.present();
+  };
 
   /** Which channel the server wants; SMS when the configuration could not be had. */
   const _whatsappLogin = async (): Promise<boolean> => {
@@ -180,7 +184,7 @@ export function PhoneScreen() {
       >
         {_busy ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : t.continueButton}
       </Button>
-      <CountryPicker ref={sheet} onPick={setCountry} />
+      <CountryPicker ref={sheet} selected={_country} onPick={setCountry} />
     </AuthScaffold>
   );
 }
