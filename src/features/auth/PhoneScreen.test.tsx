@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithApp } from '@/core/testing/renderWithApp';
@@ -28,6 +29,10 @@ beforeEach(() => {
     .spyOn(deviceLocale, 'primaryDeviceLocale')
     .mockReturnValue({ languageTag: 'he-IL', languageCode: 'he', regionCode: 'IL' });
 });
+
+// Loaded before any screen mounts: an icon that finds its font missing loads it and
+// redraws itself just after the test's first render, outside act.
+beforeAll(() => MaterialCommunityIcons.loadFont());
 
 afterEach(() => jest.restoreAllMocks());
 
