@@ -1,3 +1,4 @@
+import { auth as enAuth } from '../../src/l10n/en/auth';
 import type { DevControl } from '../harness/backend';
 import type { Journey, JourneyContext, Page } from '../harness/journey';
 
@@ -114,6 +115,27 @@ async function expectChipCountry(page: Page, country: string) {
   if (!label?.includes(country)) throw new Error(`country chip says ${label}`);
 }
 
+/** The only country row the sheet reports as selected. */
+async function expectMarkedCountry(page: Page, iso: string) {
+  await page.getByTestId(`country-${iso}`).waitFor();
+  const marked = await page.locator('[data-testid^="country-"][aria-selected="true"]').all();
+  const ids = await Promise.all(marked.map((row) => row.getAttribute('data-testid')));
+  if (ids.join() !== `country-${iso}`) throw new Error(`marked rows: ${ids.join() || 'none'}`);
+}
+
+/** Where the open sheet's title sits once the sheet has come to rest. */
+async function sheetTop(page: Page): Promise<number> {
+  const title = page.getByRole('heading', { name: enAuth.countrySheetTitle });
+  let last = Number.NaN;
+  for (let i = 0; i < 40; i += 1) {
+    const box = await title.boundingBox();
+    if (box && box.y === last) return box.y;
+    last = box?.y ?? Number.NaN;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the country sheet did not come to rest');
+}
+
 async function typeCode({ step, dev }: JourneyContext, page: Page, phone: string, code?: string) {
   await step('type the code', async () => {
     const typed = code ?? (await dev.lastOtp(phone)).code;
@@ -159,11 +181,27 @@ const journeys: Journey[] = [
         await page.getByText(en.getStarted, { exact: true }).click();
         await expectPath(page, '/auth/phone');
       });
-      await step('pick a country from the sheet', async () => {
+      let firstTop = Number.NaN;
+      await step('the sheet names itself and marks the current country', async () => {
         await page.getByTestId('country-chip').click();
+        await page.getByRole('heading', { name: enAuth.countrySheetTitle }).waitFor();
+        await expectMarkedCountry(page, 'US');
+        firstTop = await sheetTop(page);
+      });
+      await step('pick a country from the sheet', async () => {
         await page.getByTestId('country-DE').click();
         await page.getByTestId('country-DE').waitFor({ state: 'hidden' });
         await expectChipCountry(page, 'Germany');
+      });
+      await step('the sheet opens again at the same height, marking the new country', async () => {
+        await page.getByTestId('country-chip').click();
+        await expectMarkedCountry(page, 'DE');
+        const again = await sheetTop(page);
+        if (Math.abs(firstTop - again) > 1) {
+          throw new Error(`the sheet's title at ${firstTop}, then at ${again}`);
+        }
+        await page.getByTestId('country-DE').click();
+        await page.getByTestId('country-DE').waitFor({ state: 'hidden' });
       });
       await step('paste the number with its prefix', async () => {
         await paste(page, 'phone-input', ' +972 (50) 123-0002');
@@ -251,6 +289,33 @@ const journeys: Journey[] = [
       });
       await step('approve the new request', () => whatsApp(dev, NEW_NUMBER, 'approve'));
       await step('signed in', () => expectPath(page, '/onboarding'));
+      await noErrors();
+    },
+  },
+  {
+    name: 'with WhatsApp sign-in on, nothing moves when "Send again" appears after 30 s',
+    timeoutMs: 90_000,
+    async run(ctx) {
+      const { step } = ctx;
+      const { page, noErrors } = await startSignIn(ctx, 'en-IL', true);
+      await onApprovalScreen(ctx, page);
+      const places = async () => {
+        const title = await page.getByText(en.approve).boundingBox();
+        const sms = await page.getByRole('button', { name: enAuth.useSmsInstead }).boundingBox();
+        return `title at ${title?.y}, "${enAuth.useSmsInstead}" at ${sms?.y}`;
+      };
+      let before = '';
+      await step('while waiting', async () => {
+        await page.getByText(en.approve).waitFor();
+        before = await places();
+      });
+      await step('"Send again" appears after twelve polls', () =>
+        page.getByRole('button', { name: en.sendAgain }).waitFor({ timeout: 45_000 }),
+      );
+      await step('the screen kept its layout', async () => {
+        const after = await places();
+        if (after !== before) throw new Error(`before: ${before}; after: ${after}`);
+      });
       await noErrors();
     },
   },

@@ -97,12 +97,10 @@ describe('the country', () => {
     open();
     expect(screen.getByRole('header', { name: 'Choose your country' })).toBeTruthy();
     const marked = () =>
-      ['IL', 'DE', 'US'].filter(
-        (iso) => screen.getByTestId(`country-${iso}`).props.accessibilityState?.selected,
-      );
-    expect(marked()).toEqual(['IL']);
+      screen.getAllByRole('button', { selected: true }).map((row) => row.props.testID);
+    expect(marked()).toEqual(['country-IL']);
     fireEvent.press(screen.getByTestId('country-DE'));
-    expect(marked()).toEqual(['DE']);
+    expect(marked()).toEqual(['country-DE']);
   });
 
   it('is changed by picking a row, which keeps the error', () => {

@@ -80,7 +80,7 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
               onPress={() => pick(item)}
               accessibilityRole="button"
               accessibilityLabel={`${item.name} +${item.dial}`}
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               testID={`country-${item.iso}`}
               style={current ? { backgroundColor: withAlpha(theme.colors.primary, 0.1) } : null}
             >
