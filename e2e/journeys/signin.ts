@@ -115,10 +115,10 @@ async function expectChipCountry(page: Page, country: string) {
   if (!label?.includes(country)) throw new Error(`country chip says ${label}`);
 }
 
-/** The only country row the sheet reports as selected. */
+/** The only country row the sheet reports as checked. */
 async function expectMarkedCountry(page: Page, iso: string) {
   await page.getByTestId(`country-${iso}`).waitFor();
-  const marked = await page.locator('[data-testid^="country-"][aria-selected="true"]').all();
+  const marked = await page.getByRole('radio', { checked: true }).all();
   const ids = await Promise.all(marked.map((row) => row.getAttribute('data-testid')));
   if (ids.join() !== `country-${iso}`) throw new Error(`marked rows: ${ids.join() || 'none'}`);
 }

@@ -97,7 +97,7 @@ describe('the country', () => {
     open();
     expect(screen.getByRole('header', { name: 'Choose your country' })).toBeTruthy();
     const marked = () =>
-      screen.getAllByRole('button', { selected: true }).map((row) => row.props.testID);
+      screen.getAllByRole('radio', { checked: true }).map((row) => row.props.testID);
     expect(marked()).toEqual(['country-IL']);
     fireEvent.press(screen.getByTestId('country-DE'));
     expect(marked()).toEqual(['country-DE']);

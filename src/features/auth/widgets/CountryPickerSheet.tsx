@@ -67,6 +67,7 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
         data={countries}
         keyExtractor={(country: Country) => country.iso}
         contentContainerStyle={styles.list}
+        accessibilityRole="radiogroup"
         ListHeaderComponent={
           <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
             {t.countrySheetTitle}
@@ -78,9 +79,10 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
           return (
             <TouchableRipple
               onPress={() => pick(item)}
-              accessibilityRole="button"
+              // One choice among many: a screen reader hears which one is current.
+              accessibilityRole="radio"
               accessibilityLabel={`${item.name} +${item.dial}`}
-              aria-selected={current}
+              aria-checked={current}
               testID={`country-${item.iso}`}
               style={current ? { backgroundColor: withAlpha(theme.colors.primary, 0.1) } : null}
             >
