@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { NOTIFICATION_TOPICS } from '../catalog';
 import { type Ctx, mediaUrl } from '../context';
 import { badRequest } from '../errors';
-import { arrayOf, auth, bool, int, objectBody } from '../http';
+import { arrayOf, accountOf, bool, int, objectBody } from '../http';
 import { meJson } from '../records';
 import { type Gender, GENDERS, type Preferences } from '../store';
 import { revokeUserSessions } from '../tokens';
@@ -20,10 +20,10 @@ const prefsJson = (p: Preferences) => ({
 });
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/v1/me/preferences', async (req) => prefsJson(auth(ctx, req).user.preferences));
+  app.get('/v1/me/preferences', async (req) => prefsJson(accountOf(req).user.preferences));
 
   app.patch('/v1/me/preferences', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const b = objectBody(req);
     const next = { ...user.preferences };
     const has = (k: string) => b[k] !== undefined;
@@ -45,11 +45,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/v1/me/notification-settings', async (req) => ({
-    ...auth(ctx, req).user.notificationSettings,
+    ...accountOf(req).user.notificationSettings,
   }));
 
   app.patch('/v1/me/notification-settings', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const b = objectBody(req);
     const unknown = Object.keys(b).filter((k) => !NOTIFICATION_TOPICS.includes(k));
     if (unknown.length) throw badRequest(`Unknown notification topic: ${unknown.join(', ')}.`);
@@ -60,7 +60,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/v1/me/export-request', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const key = `exports/${unguessable()}.json`;
     const data = {
       exported_at: ctx.store.nowIso(),
@@ -76,14 +76,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/v1/me/deactivate', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     user.status = 'deactivated';
     return { status: 'deactivated' };
   });
 
   // Every session ends at once; signing in again within the grace period cancels the request.
   app.post('/v1/me/deletion-request', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     user.deletionRequestedAt = ctx.store.nowIso();
     user.status = 'deactivated';
     revokeUserSessions(ctx.store, user.id).forEach((id) => ctx.hub.closeSession(id));

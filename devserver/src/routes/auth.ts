@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createAccount, removeAccount } from '../accounts';
 import type { Ctx } from '../context';
 import { ApiError, badRequest } from '../errors';
-import { auth, type Body, objectBody, str } from '../http';
+import { accountOf, type Body, objectBody, str } from '../http';
 import { maskPhone } from '../log';
 import { meJson } from '../records';
 import type { Store, User } from '../store';
@@ -221,9 +221,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     return reply.code(204).send();
   });
+}
+
+/** The account's signed-in devices; in the signed-in scope. */
+export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store } = ctx;
 
   app.get('/v1/auth/sessions', async (req) => {
-    const { user, session: current } = auth(ctx, req);
+    const { user, session: current } = accountOf(req);
     return [...store.sessions.values()]
       .filter((s) => s.userId === user.id && !s.revoked)
       .map((s) => ({
@@ -237,7 +242,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete<{ Params: { id: string } }>('/v1/auth/sessions/:id', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const session = store.sessions.get(req.params.id);
     if (!session || session.userId !== user.id || session.revoked) {
       throw new ApiError(404, 'not_found', 'Session not found.');

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
-import { auth, objectBody, oneOf, queryInt, str } from '../http';
+import { accountOf, objectBody, oneOf, queryInt, str } from '../http';
 import { cardJson, distanceKm, onboardingComplete } from '../records';
 import { recordSwipe } from '../social';
 import { ageOf, type Direction, type User } from '../store';
@@ -45,7 +45,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
   app.get<{ Querystring: { count?: string } }>('/v1/discovery/deck', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     requireOnboarded(user);
     const count = queryInt(req.query.count, 15, 1, 50);
     const cards = [...store.users.values()]
@@ -56,7 +56,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/v1/swipes', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const b = objectBody(req);
     const targetId = str(b, 'target_id', { max: 100 });
     const direction = oneOf(b, 'direction', DIRECTIONS);
@@ -78,7 +78,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Only the latest swipe can be taken back, and never one that made a match.
   app.post('/v1/swipes/undo', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const targetId = store.lastSwipe.get(user.id);
     const swipe = targetId ? store.swipeOf(user.id, targetId) : undefined;
     if (!targetId || !swipe)
@@ -92,7 +92,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/v1/likes/incoming', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const likers = [...store.users.values()].filter(
       (other) =>
         other.id !== user.id &&

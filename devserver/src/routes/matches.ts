@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { ApiError, badRequest } from '../errors';
-import { auth, type Body, objectBody, oneOf, optStr, queryInt, str } from '../http';
+import { accountOf, type Body, objectBody, oneOf, optStr, queryInt, str } from '../http';
 import { matchItemJson, messageJson } from '../records';
 import {
   closeMatch,
@@ -73,7 +73,7 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
   app.get('/v1/matches', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     return (
       [...store.matches.values()]
         // A deactivated person (or one awaiting deletion) is hidden everywhere, lists included.
@@ -94,7 +94,7 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string }; Querystring: { limit?: string; before?: string } }>(
     '/v1/matches/:id/messages',
     async (req) => {
-      const { user } = auth(ctx, req);
+      const { user } = accountOf(req);
       const match = openMatchOf(ctx, user, req.params.id);
       const limit = queryInt(req.query.limit, 50, 1, 100);
       const before = req.query.before;
@@ -108,7 +108,7 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.post<{ Params: { id: string } }>('/v1/matches/:id/messages', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const match = openMatchOf(ctx, user, req.params.id);
     const message = postMessage(
       ctx,
@@ -120,7 +120,7 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/v1/matches/:id/media', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const match = openMatchOf(ctx, user, req.params.id);
     const contentType = oneOf(objectBody(req), 'content_type', MEDIA_TYPES);
     const key = `chat/${match.id}/${unguessable()}.${extensionOf(contentType)}`;
@@ -136,7 +136,7 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/v1/matches/:id/read', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const match = openMatchOf(ctx, user, req.params.id);
     const messageId = str(objectBody(req), 'message_id', { max: 100 });
     if (!store.messagesOf(match.id).some((m) => m.id === messageId)) {
@@ -147,7 +147,7 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put<{ Params: { id: string } }>('/v1/messages/:id/reaction', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const emoji = optStr(objectBody(req), 'emoji', 16) ?? '';
     const found = [...store.matches.values()]
       .filter((m) => m.users.includes(user.id))
@@ -171,7 +171,7 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete<{ Params: { id: string } }>('/v1/matches/:id', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     // Ending a match the other person already ended still leaves the caller where they wanted.
     closeMatch(ctx, matchOf(ctx, user, req.params.id));
     return reply.code(204).send();

@@ -4,8 +4,8 @@ import { INTENTS, INTERESTS, type Lifestyle, LIFESTYLE_VALUES, PROMPTS } from '.
 import type { Ctx } from '../context';
 import { ApiError, badRequest } from '../errors';
 import {
+  accountOf,
   arrayOf,
-  auth,
   int,
   type Body,
   isInt,
@@ -115,9 +115,8 @@ function applyPatch(ctx: Ctx, user: User, b: Body): void {
   user.profile = p;
 }
 
-export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/v1/me', async (req) => meJson(ctx, auth(ctx, req).user));
-
+/** Asked before sign-in, so outside the signed-in scope. */
+export function configRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/v1/config', async () => ({
     quotas: { daily_likes: 100, daily_superlikes: 5, max_photos: 9 },
     auth: { whatsapp_login: ctx.settings.whatsappLogin, otp_length: 6 },
@@ -125,9 +124,14 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     client: { min_version: '1.0.0', latest_version: '1.0.2' },
     flags: { gifs: true, voice_notes: true },
   }));
+}
+
+/** The account's own profile, answers, location and devices; in the signed-in scope. */
+export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/v1/me', async (req) => meJson(ctx, accountOf(req).user));
 
   app.put('/v1/me/profile', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const b = objectBody(req);
     const displayName = displayNameOf(b);
     const birthdate = birthdateOf(ctx, b);
@@ -141,13 +145,13 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.patch('/v1/me/profile', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     applyPatch(ctx, user, objectBody(req));
     return ownProfileJson(ctx, user);
   });
 
   app.put('/v1/me/interests', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const ids = [...new Set(arrayOf(objectBody(req), 'interest_ids', isInt, 50))];
     if (ids.length > 10)
       throw badRequest('Choose at most 10 interests.', { field: 'interest_ids' });
@@ -159,7 +163,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/v1/me/prompts', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const b = objectBody(req);
     const isObj = (v: unknown): v is Body =>
       typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -182,7 +186,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/v1/me/location', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const b = objectBody(req);
     const lat = num(b, 'lat', -90, 90);
     const lng = num(b, 'lng', -180, 180);
@@ -200,7 +204,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/v1/devices', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const b = objectBody(req);
     const platform = oneOf(b, 'platform', ['android', 'ios', 'web']);
     const pushToken = str(b, 'push_token', { min: 1, max: 4096 });
@@ -210,7 +214,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(existing ? 200 : 201).send({ id: device.id, platform: device.platform });
   });
 
-  app.get('/v1/catalog/interests', async (req) => interestsIn(langOfUser(auth(ctx, req).user)));
+  app.get('/v1/catalog/interests', async (req) => interestsIn(langOfUser(accountOf(req).user)));
 
-  app.get('/v1/catalog/prompts', async (req) => promptsIn(langOfUser(auth(ctx, req).user)));
+  app.get('/v1/catalog/prompts', async (req) => promptsIn(langOfUser(accountOf(req).user)));
 }

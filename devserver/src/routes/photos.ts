@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { type Ctx, later } from '../context';
 import { ApiError, badRequest } from '../errors';
-import { arrayOf, auth, int, isString, objectBody, oneOf } from '../http';
+import { arrayOf, accountOf, int, isString, objectBody, oneOf } from '../http';
 import { langOfUser, poseIn } from '../l10n';
 import { blurhashOf, decodeImage, fitWidth, toJpeg } from '../media/raster';
 import { photoJson } from '../records';
@@ -45,7 +45,7 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
   app.post('/v1/me/photos', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const b = objectBody(req);
     const contentType = oneOf(b, 'content_type', IMAGE_TYPES);
     const byteSize = int(b, 'byte_size', 1, Number.MAX_SAFE_INTEGER);
@@ -70,7 +70,7 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/v1/me/photos/:id/complete', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const id = req.params.id;
     const done = user.photos.findIndex((p) => p.id === id);
     if (done >= 0) return photoJson(ctx, user.photos[done] as PhotoRec, done);
@@ -90,7 +90,7 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete<{ Params: { id: string } }>('/v1/me/photos/:id', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const index = user.photos.findIndex((p) => p.id === req.params.id);
     if (index < 0) throw new ApiError(404, 'not_found', 'Photo not found.');
     const [photo] = user.photos.splice(index, 1);
@@ -102,7 +102,7 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.patch('/v1/me/photos/order', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const ids = arrayOf(objectBody(req), 'photo_ids', isString, MAX_PHOTOS);
     const current = user.photos.map((p) => p.id);
     const isPermutation =
@@ -116,7 +116,7 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/v1/me/verification', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     if (user.verification === 'verified') {
       throw new ApiError(409, 'already_verified', 'Your profile is already verified.');
     }
@@ -141,7 +141,7 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/v1/me/verification/:id/complete', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const session = store.verifications.get(req.params.id);
     if (!session || session.userId !== user.id)
       throw new ApiError(404, 'not_found', 'Verification not found.');

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { REPORT_CATEGORIES } from '../catalog';
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
-import { auth, objectBody, oneOf, optStr, str } from '../http';
+import { accountOf, objectBody, oneOf, optStr, str } from '../http';
 import { langOfUser, safetyResourcesIn } from '../l10n';
 import { closeMatch } from '../social';
 
@@ -14,7 +14,7 @@ export function safetyRoutes(app: FastifyInstance, ctx: Ctx): void {
   // A report also blocks the person, so the reporter stops seeing them in the deck and likes
   // and their conversation ends.
   app.post('/v1/reports', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const b = objectBody(req);
     const reportedUserId = str(b, 'reported_user_id', { max: 100 });
     const category = oneOf(b, 'category', REPORT_CATEGORIES);
@@ -50,11 +50,11 @@ export function safetyRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/v1/safety/resources', async (req) =>
-    safetyResourcesIn(langOfUser(auth(ctx, req).user)),
+    safetyResourcesIn(langOfUser(accountOf(req).user)),
   );
 
   app.get('/v1/blocks', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     return (store.blocks.get(user.id) ?? []).map((x) => ({
       user_id: x.userId,
       display_name: store.users.get(x.userId)?.profile?.displayName ?? 'Someone',
@@ -63,7 +63,7 @@ export function safetyRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete<{ Params: { userId: string } }>('/v1/blocks/:userId', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const blocks = store.blocks.get(user.id) ?? [];
     const index = blocks.findIndex((x) => x.userId === req.params.userId);
     if (index < 0) throw new ApiError(404, 'not_found', 'This person is not blocked.');
