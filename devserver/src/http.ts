@@ -1,4 +1,9 @@
-/** Request helpers: the bearer check and small validators that answer "bad_request". */
+/**
+ * Request helpers: the bearer check, the signed-in scope, and the older
+ * hand-written validators that answer "bad_request". Routes of the service
+ * declare their bodies as schemas (`bodyOf` in schemas.ts); the validators
+ * below remain for the /__dev/ control API and for routes not moved yet.
+ */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from './context';

@@ -1,14 +1,18 @@
 /** The deck, swipes with their undo, and the people who already like the user. */
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
-import { accountOf, objectBody, oneOf, queryInt, str } from '../http';
+import { accountOf, queryInt } from '../http';
 import { cardJson, distanceKm, onboardingComplete } from '../records';
+import { bodyOf, choice, text } from '../schemas';
 import { recordSwipe } from '../social';
 import { ageOf, type Direction, type User } from '../store';
 
-const DIRECTIONS: readonly Direction[] = ['like', 'pass', 'superlike'];
+const DIRECTIONS = ['like', 'pass', 'superlike'] as const satisfies readonly Direction[];
+
+const swipeBody = z.object({ target_id: text({ max: 100 }), direction: choice(DIRECTIONS) });
 
 function active(u: User): boolean {
   return u.status === 'active' && onboardingComplete(u) && !u.preferences.isPaused;
@@ -57,9 +61,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/v1/swipes', async (req) => {
     const { user } = accountOf(req);
-    const b = objectBody(req);
-    const targetId = str(b, 'target_id', { max: 100 });
-    const direction = oneOf(b, 'direction', DIRECTIONS);
+    const { target_id: targetId, direction } = bodyOf(req, swipeBody);
     const target = store.users.get(targetId);
     if (
       !target ||

@@ -1,12 +1,21 @@
 /** Reports, the safety centre's texts and the user's block list. */
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { REPORT_CATEGORIES } from '../catalog';
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
-import { accountOf, objectBody, oneOf, optStr, str } from '../http';
+import { accountOf } from '../http';
 import { langOfUser, safetyResourcesIn } from '../l10n';
+import { bodyOf, choice, text } from '../schemas';
 import { closeMatch } from '../social';
+
+const reportBody = z.object({
+  reported_user_id: text({ max: 100 }),
+  category: choice(REPORT_CATEGORIES),
+  comment: text({ max: 2000 }).nullish(),
+  match_id: text({ max: 100 }).nullish(),
+});
 
 export function safetyRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
@@ -15,11 +24,11 @@ export function safetyRoutes(app: FastifyInstance, ctx: Ctx): void {
   // and their conversation ends.
   app.post('/v1/reports', async (req, reply) => {
     const { user } = accountOf(req);
-    const b = objectBody(req);
-    const reportedUserId = str(b, 'reported_user_id', { max: 100 });
-    const category = oneOf(b, 'category', REPORT_CATEGORIES);
-    const comment = optStr(b, 'comment', 2000)?.trim() || undefined;
-    const matchId = optStr(b, 'match_id', 100) ?? undefined;
+    const b = bodyOf(req, reportBody);
+    const reportedUserId = b.reported_user_id;
+    const category = b.category;
+    const comment = b.comment?.trim() || undefined;
+    const matchId = b.match_id ?? undefined;
     if (!store.users.has(reportedUserId) || reportedUserId === user.id) {
       throw new ApiError(404, 'user_not_found', 'This person could not be found.');
     }
