@@ -24,13 +24,20 @@ module.exports = defineConfig([
   {
     // No import cycle in the app: a cycle makes module start-up order matter (a value read
     // before its module has run is undefined) and ties layers together. The TypeScript
-    // resolver follows the "@/" paths.
+    // resolver follows the "@/" paths. A dynamic import() is where a deferred chunk starts
+    // (`loadDeferredScreens`); it runs after every module has loaded, so a way back through
+    // one is not a cycle of start-up order and is allowed.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     settings: {
       // Platform files first, as Expo's own lint settings and Metro order them.
       'import/resolver': { typescript: { project: './tsconfig.json', extensions: allExtensions } },
     },
-    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: {
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
+    },
   },
   {
     files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
