@@ -2,7 +2,7 @@
  * Request helpers: the bearer check, the signed-in scope, and the older
  * hand-written validators that answer "bad_request". Routes of the service
  * declare their bodies as schemas (`bodyOf` in schemas.ts); the validators
- * below remain for the /__dev/ control API and for routes not moved yet.
+ * below remain only for routes written before the schemas, until they move.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 

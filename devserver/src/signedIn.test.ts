@@ -27,6 +27,7 @@ describe('the signed-in scope', () => {
     ['GET', '/v1/config', undefined, 200],
     ['POST', '/v1/auth/otp/request', { phone: newPhone() }, 200],
     ['POST', '/v1/auth/logout', { refresh_token: 'none' }, 204],
+    ['POST', '/v1/auth/logout', {}, 204],
   ])('leaves %s %s open', async (method, path, body, status) => {
     const answer = await raw(`${server.url}${path}`, {
       method,

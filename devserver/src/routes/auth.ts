@@ -41,7 +41,7 @@ const verifyBody = z.object({
 const pollBody = z.object({ session_id: text({ max: 100 }), device });
 const refreshBody = z.object({ refresh_token: text({ max: 200 }) });
 // Signing out never fails: whatever token it brings, the answer is 204.
-const logoutBody = z.object({ refresh_token: z.unknown() });
+const logoutBody = z.object({ refresh_token: z.unknown().optional() });
 
 function throttle(store: Store, phone: string): void {
   const now = store.now();
