@@ -71,6 +71,7 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
           <PhotoPager
             photos={card.photos}
             width={width}
+            height={headerHeight}
             label={(i) => `${t.photoPosition}${i + 1}${t.photoPositionOf}${card.photos.length}`}
           />
         </View>
