@@ -4,7 +4,7 @@ import { Chip } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
-import { useTexts } from '@/l10n';
+import { useLocaleInfo, useTexts } from '@/l10n';
 
 import { GENDER_KEYS, type PreferencesForm, roundHalfAway } from './preferences';
 
@@ -25,6 +25,8 @@ export function PrefsForm({
   const theme = useOrvoTheme();
   const t = useTexts().discoveryPrefs;
   const slider = theme.components.slider;
+  // Right to left, the low end of a slider is on the right.
+  const { isRTL } = useLocaleInfo();
   const title = theme.textStyles.titleMedium;
   const [start, end] = form.ageRange;
   const toggle = (key: string) =>
@@ -48,8 +50,6 @@ export function PrefsForm({
               key={key}
               {...theme.components.chip(selected)}
               onPress={() => toggle(key)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: selected }}
               testID={`prefs-seeking-${key}`}
             >
               {t[key]}
@@ -65,6 +65,7 @@ export function PrefsForm({
         minimumValue={AGE_LIMITS[0]}
         maximumValue={AGE_LIMITS[1]}
         step={0}
+        inverted={isRTL}
         crossingAllowed={false}
         inboundColor={slider.activeTrackColor}
         outboundColor={slider.inactiveTrackColor}
@@ -85,6 +86,7 @@ export function PrefsForm({
         minimumValue={DISTANCE_LIMITS[0]}
         maximumValue={DISTANCE_LIMITS[1]}
         step={0}
+        inverted={isRTL}
         minimumTrackTintColor={slider.activeTrackColor}
         maximumTrackTintColor={slider.inactiveTrackColor}
         thumbTintColor={slider.thumbColor}
