@@ -8,23 +8,25 @@ import { loadWebSheets } from '@/features/shell/loadWebSheets';
 // Gesture handler, reanimated and the cards arrive with the discover route, not at start.
 const Deck = lazy(() => loadWebSheets().then((m) => ({ default: m.DeckScreen })));
 
+/** The tab's own frame stays while the deck's chunk arrives; only the waiting circle goes. */
 export function DiscoveryScreen() {
-  return (
-    <Suspense fallback={<Waiting />}>
-      <Deck />
-    </Suspense>
-  );
-}
-
-function Waiting() {
   const theme = useOrvoTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <ActivityIndicator />
+      <Suspense
+        fallback={
+          <View style={styles.waiting} pointerEvents="none">
+            <ActivityIndicator />
+          </View>
+        }
+      >
+        <Deck />
+      </Suspense>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
