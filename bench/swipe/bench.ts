@@ -1,3 +1,5 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -217,6 +219,10 @@ async function openApp(browser: Browser, url: string, cpu: number, signIn?: DevC
 const fmt = (n: number) => (Number.isNaN(n) ? '—' : n.toFixed(1));
 
 export async function benchSwipe(): Promise<number> {
+  // Metro keeps its transform cache in the temporary directory, shared by every build on the
+  // machine; a build of another checkout can slip its inlined API address in between. The
+  // builds of this run get a cache of their own.
+  process.env.TMPDIR = mkdtempSync(join(tmpdir(), 'orvo-bench-swipe-'));
   const port = await freePort();
   const apiUrl = `http://127.0.0.1:${port}`;
   const appDir = join(DIST, 'swipe-app');

@@ -4,7 +4,7 @@ import { Chip } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
-import { useLocaleInfo, useTexts } from '@/l10n';
+import { useTexts } from '@/l10n';
 
 import { GENDER_KEYS, type PreferencesForm, roundHalfAway } from './preferences';
 
@@ -14,7 +14,10 @@ export const DISTANCE_LIMITS = [2, 160] as const;
 const clamp = (v: number, [low, high]: readonly [number, number]) =>
   Math.min(Math.max(v, low), high);
 
-/** The chips, the two sliders and the two switches of the preferences screen. */
+/**
+ * The chips, the two sliders and the two switches of the preferences screen.
+ * The sliders' rows follow the layout direction, so in Hebrew the low end is on the right.
+ */
 export function PrefsForm({
   form,
   onChange,
@@ -25,8 +28,6 @@ export function PrefsForm({
   const theme = useOrvoTheme();
   const t = useTexts().discoveryPrefs;
   const slider = theme.components.slider;
-  // Right to left, the low end of a slider is on the right.
-  const { isRTL } = useLocaleInfo();
   const title = theme.textStyles.titleMedium;
   const [start, end] = form.ageRange;
   const toggle = (key: string) =>
@@ -65,7 +66,6 @@ export function PrefsForm({
         minimumValue={AGE_LIMITS[0]}
         maximumValue={AGE_LIMITS[1]}
         step={0}
-        inverted={isRTL}
         crossingAllowed={false}
         inboundColor={slider.activeTrackColor}
         outboundColor={slider.inactiveTrackColor}
@@ -86,7 +86,6 @@ export function PrefsForm({
         minimumValue={DISTANCE_LIMITS[0]}
         maximumValue={DISTANCE_LIMITS[1]}
         step={0}
-        inverted={isRTL}
         minimumTrackTintColor={slider.activeTrackColor}
         maximumTrackTintColor={slider.inactiveTrackColor}
         thumbTintColor={slider.thumbColor}
