@@ -10,6 +10,9 @@ import { DeckScreen } from './DeckScreen';
 import { cardJson } from './testing/cards';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+// The UI-thread halves of the card's animation libraries, run at once in JavaScript.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 let deck: Record<string, unknown>[][];
 

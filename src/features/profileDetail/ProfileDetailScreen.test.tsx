@@ -7,7 +7,9 @@ import { ProfileCard } from '@/core/models';
 import { renderWithApp } from '@/core/testing/renderWithApp';
 import { routedApp } from '@/core/testing';
 import { cardJson } from '@/features/discovery/testing/cards';
+import { he } from '@/l10n/he';
 
+import { intentLabel } from './intentLabel';
 import { ProfileDetailScreen, type ProfileDetailActions } from './ProfileDetailScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -117,10 +119,13 @@ describe('the full profile', () => {
   it.each<[string, string, string]>([
     ['figuring_out', 'en-US', 'Still figuring it out'],
     ['short_term', 'he-IL', 'משהו קליל'],
-    ['something_new', 'he-IL', 'עוד מבררים'],
   ])('words the intent %s in %s as "%s"', async (intent, locale, wording) => {
     await openDetail({ ...full, relationship_intent: intent }, {}, [locale]);
     expect(screen.getByText(wording)).toBeTruthy();
+  });
+
+  it('words any intent it does not know as "Still figuring it out"', () => {
+    expect(intentLabel('something_new', he.profileDetail)).toBe('עוד מבררים');
   });
 
   it.each<[string, string[]]>([

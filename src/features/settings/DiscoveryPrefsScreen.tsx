@@ -1,2 +1,2 @@
-// Whom the deck shows; on phones the page is part of the bundle anyway.
+// Whom the deck shows; the page lives with its form and server record.
 export { DiscoveryPrefsPage as DiscoveryPrefsScreen } from './discoveryPrefs/DiscoveryPrefsPage';

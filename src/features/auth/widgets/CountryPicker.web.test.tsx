@@ -7,9 +7,6 @@ import type { SheetHandle } from '@/core/widgets/SheetHandle';
 
 import { CountryPicker } from './CountryPicker.web';
 
-// The web's sheet chunk (the deck travels in it too), loaded here so a cold transform is not timed.
-import '@/features/shell/webSheets';
-
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 // Jest's VM cannot run a real dynamic import; the chunk arrives a tick later, as in a browser.
 jest.mock('@/features/shell/loadWebSheets', () => ({

@@ -5,9 +5,6 @@ import { TextsAndTheme } from '@/core/testing/TextsAndTheme';
 
 import { AnswerSheetHost } from './AnswerSheetHost.web';
 
-// The web's sheet chunk (the deck travels in it too), loaded here so a cold transform is not timed.
-import '@/features/shell/webSheets';
-
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 // Jest's VM cannot run a real dynamic import; the chunk arrives a tick later, as in a browser.
 jest.mock('@/features/shell/loadWebSheets', () => ({
@@ -16,7 +13,7 @@ jest.mock('@/features/shell/loadWebSheets', () => ({
 
 const wrapper = TextsAndTheme;
 
-const prompt = new Prompt({ id: 1, text: 'My perfect Sunday' });
+const prompt: Prompt = { id: 1, text: 'My perfect Sunday' };
 
 describe('the web answer sheet host', () => {
   it('stays empty until a prompt is opened, then keeps the sheet mounted', async () => {
