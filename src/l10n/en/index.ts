@@ -1,6 +1,10 @@
 // One namespace per feature; add a line here when a feature adds its texts.
 import { auth } from './auth';
 import { common } from './common';
+import { report } from './report';
+import { profileDetail } from './profileDetail';
+import { discoveryPrefs } from './discoveryPrefs';
+import { discovery } from './discovery';
 import { comingSoon } from './comingSoon';
 import { onboarding } from './onboarding';
 import { shell } from './shell';
@@ -8,6 +12,10 @@ import { shell } from './shell';
 export const en = {
   auth,
   common,
+  report,
+  profileDetail,
+  discoveryPrefs,
+  discovery,
   comingSoon,
   onboarding,
   shell,

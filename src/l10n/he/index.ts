@@ -2,6 +2,10 @@
 import type { Catalogue } from '../catalogue';
 import { auth } from './auth';
 import { common } from './common';
+import { report } from './report';
+import { profileDetail } from './profileDetail';
+import { discoveryPrefs } from './discoveryPrefs';
+import { discovery } from './discovery';
 import { comingSoon } from './comingSoon';
 import { onboarding } from './onboarding';
 import { shell } from './shell';
@@ -9,6 +13,10 @@ import { shell } from './shell';
 export const he: Catalogue = {
   auth,
   common,
+  report,
+  profileDetail,
+  discoveryPrefs,
+  discovery,
   comingSoon,
   onboarding,
   shell,
