@@ -189,10 +189,12 @@ export function controlRoutes(
     if (b.access_token_ttl_s !== undefined)
       ctx.settings.accessTokenTtlS = int(b, 'access_token_ttl_s', 1, 31_536_000);
     if (b.bot_reply_ms !== undefined) ctx.settings.botReplyMs = int(b, 'bot_reply_ms', 0, 600_000);
+    if (b.export_ready !== undefined) store.exportsReady = bool(b, 'export_ready');
     return {
       whatsapp_login: ctx.settings.whatsappLogin,
       access_token_ttl_s: ctx.settings.accessTokenTtlS,
       bot_reply_ms: ctx.settings.botReplyMs,
+      export_ready: store.exportsReady,
     };
   });
 

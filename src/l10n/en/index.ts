@@ -3,6 +3,8 @@ import { auth } from './auth';
 import { common } from './common';
 import { comingSoon } from './comingSoon';
 import { onboarding } from './onboarding';
+import { safety } from './safety';
+import { settings } from './settings';
 import { shell } from './shell';
 
 export const en = {
@@ -10,5 +12,7 @@ export const en = {
   common,
   comingSoon,
   onboarding,
+  safety,
+  settings,
   shell,
 };

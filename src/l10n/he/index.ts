@@ -4,6 +4,8 @@ import { auth } from './auth';
 import { common } from './common';
 import { comingSoon } from './comingSoon';
 import { onboarding } from './onboarding';
+import { safety } from './safety';
+import { settings } from './settings';
 import { shell } from './shell';
 
 export const he: Catalogue = {
@@ -11,5 +13,7 @@ export const he: Catalogue = {
   common,
   comingSoon,
   onboarding,
+  safety,
+  settings,
   shell,
 };

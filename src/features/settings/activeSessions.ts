@@ -1,0 +1,39 @@
+import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+
+import { useProvider } from '@/core/ContainerContext';
+import { queryClientProvider } from '@/core/query';
+import { reloadAfterFailure } from '@/core/query/reloadAfterFailure';
+
+import { useAccountId } from './accountScope';
+import { type PrivacyRepository, privacyRepositoryProvider } from './privacyRepository';
+
+export const activeSessionsKey = ['activeSessions'] as const;
+
+/** The devices signed in to the account, this one included. */
+export function activeSessionsQuery(repository: PrivacyRepository, accountId: string) {
+  return queryOptions({
+    queryKey: [...activeSessionsKey, accountId],
+    queryFn: () => repository.sessions(),
+    refetchOnMount: reloadAfterFailure,
+  });
+}
+
+export function useActiveSessions() {
+  return useQuery(
+    activeSessionsQuery(useProvider(privacyRepositoryProvider), useAccountId()),
+    useProvider(queryClientProvider),
+  );
+}
+
+/** Signs another device out; the list reloads from the server afterwards. */
+export function useRevokeSession() {
+  const repository = useProvider(privacyRepositoryProvider);
+  const queries = useProvider(queryClientProvider);
+  return useMutation(
+    {
+      mutationFn: (sessionId: string) => repository.revokeSession(sessionId),
+      onSuccess: () => queries.invalidateQueries({ queryKey: activeSessionsKey }),
+    },
+    queries,
+  );
+}
