@@ -15,6 +15,8 @@ export function activeSessionsQuery(repository: PrivacyRepository, accountId: st
     queryKey: [...activeSessionsKey, accountId],
     queryFn: () => repository.sessions(),
     refetchOnMount: reloadAfterFailure,
+    // Nothing to load between a sign-out and the page closing.
+    enabled: accountId !== '',
   });
 }
 

@@ -15,6 +15,8 @@ export function blockedUsersQuery(repository: PrivacyRepository, accountId: stri
     queryKey: [...blockedUsersKey, accountId],
     queryFn: () => repository.blockedUsers(),
     refetchOnMount: reloadAfterFailure,
+    // Nothing to load between a sign-out and the page closing.
+    enabled: accountId !== '',
   });
 }
 

@@ -16,6 +16,8 @@ export function notificationSettingsQuery(repository: AccountRepository, account
     queryKey: [...notificationSettingsKey, accountId],
     queryFn: () => repository.notificationSettings(),
     refetchOnMount: reloadAfterFailure,
+    // Nothing to load between a sign-out and the page closing.
+    enabled: accountId !== '',
   });
 }
 
