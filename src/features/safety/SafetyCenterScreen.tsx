@@ -36,7 +36,7 @@ function SafetyGuide({ page }: { page: SafetyResources }) {
       <Text variant="bodyLarge">{t.intro}</Text>
       <View style={styles.guide}>
         {page.guide.map((line, index) => (
-          <View key={index} style={styles.advice}>
+          <View key={index} style={styles.advice} testID="safety-advice">
             <Icon source="shield-outline" size={20} color={theme.colors.primary} />
             <Text variant="bodyMedium" style={styles.adviceText}>
               {line}
@@ -48,6 +48,7 @@ function SafetyGuide({ page }: { page: SafetyResources }) {
         {page.resources.map((resource, index) => (
           <List.Item
             key={index}
+            testID="safety-resource"
             title={resource.label}
             description={resource.url}
             titleStyle={start}

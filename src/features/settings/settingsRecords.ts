@@ -24,7 +24,10 @@ export function isTopicOn(settings: NotificationSettings, topic: NotificationTop
 /** Ids arrive as any JSON scalar; the paths want text. */
 const scalarId = z.union([z.string(), z.number(), z.boolean()]).transform(String);
 const textOr = (fallback: string | undefined) =>
-  z.unknown().transform((value) => (typeof value === 'string' ? value : fallback));
+  z
+    .unknown()
+    .optional()
+    .transform((value) => (typeof value === 'string' ? value : fallback));
 
 export const blockedUserSchema = z
   .object({ user_id: scalarId, display_name: z.string() })
@@ -34,7 +37,7 @@ export type BlockedUser = z.output<typeof blockedUserSchema>;
 export const activeSessionSchema = z
   .object({
     id: scalarId,
-    is_current: z.unknown(),
+    is_current: z.unknown().optional(),
     user_agent: textOr(undefined),
     ip: textOr(''),
   })
