@@ -1,5 +1,5 @@
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Button, List } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
 import { LoadErrorView, LoadingView } from '@/core/widgets/LoadStates';
@@ -9,6 +9,7 @@ import { useTexts, useWritingStyle } from '@/l10n';
 
 import { useBlockedUsers, useUnblock } from './blockedUsers';
 import type { BlockedUser } from './settingsRecords';
+import { ListRow } from './widgets/ListRow';
 import { useFailureSnack } from './widgets/useFailureSnack';
 import { useSnack } from './widgets/useSnack';
 
@@ -47,13 +48,12 @@ function BlockedRow({
 }) {
   const theme = useOrvoTheme();
   const t = useTexts().settings;
-  const { start, direction } = useWritingStyle();
+  const { direction } = useWritingStyle();
   const unblock = useUnblock();
   return (
-    <List.Item
+    <ListRow
       title={person.displayName}
-      titleStyle={start}
-      right={() => (
+      trailing={
         <Button
           {...theme.components.textButton}
           labelStyle={[theme.components.textButton.labelStyle, direction]}
@@ -63,7 +63,7 @@ function BlockedRow({
         >
           {t.unblock}
         </Button>
-      )}
+      }
     />
   );
 }

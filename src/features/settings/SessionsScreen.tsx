@@ -1,12 +1,14 @@
 import { FlatList, View } from 'react-native';
-import { IconButton, List } from 'react-native-paper';
+import { Icon, IconButton } from 'react-native-paper';
 
+import { useOrvoTheme } from '@/core/theme';
 import { LoadErrorView, LoadingView } from '@/core/widgets/LoadStates';
 import { TopBarPage } from '@/core/widgets/TopBarPage';
-import { useTexts, useWritingStyle } from '@/l10n';
+import { useTexts } from '@/l10n';
 
 import { useActiveSessions, useRevokeSession } from './activeSessions';
 import type { ActiveSession } from './settingsRecords';
+import { ListRow } from './widgets/ListRow';
 import { useFailureSnack } from './widgets/useFailureSnack';
 import { useSnack } from './widgets/useSnack';
 
@@ -42,37 +44,36 @@ function SessionRow({
   onFailure: (error: unknown) => void;
 }) {
   const t = useTexts().settings;
-  const { start } = useWritingStyle();
   const revoke = useRevokeSession();
+  const theme = useOrvoTheme();
   return (
-    <List.Item
+    <ListRow
       title={session.userAgent ?? t.unknownDevice}
-      titleNumberOfLines={1}
-      titleEllipsizeMode="tail"
-      titleStyle={start}
-      description={session.ip}
-      descriptionStyle={start}
-      left={(props) => (
+      singleLineTitle
+      subtitle={session.ip}
+      leading={
         <View
           accessible
           accessibilityRole="image"
           accessibilityLabel={session.isCurrent ? t.thisDevice : t.otherDevice}
         >
-          <List.Icon {...props} icon={session.isCurrent ? 'cellphone' : 'devices'} />
+          <Icon
+            source={session.isCurrent ? 'cellphone' : 'devices'}
+            size={24}
+            color={theme.colors.onSurfaceVariant}
+          />
         </View>
-      )}
-      right={
-        session.isCurrent
-          ? undefined
-          : (props) => (
-              <IconButton
-                icon="logout"
-                iconColor={props.color}
-                disabled={revoke.isPending}
-                accessibilityLabel={t.signOutDevice}
-                onPress={() => revoke.mutate(session.id, { onError: onFailure })}
-              />
-            )
+      }
+      trailing={
+        session.isCurrent ? undefined : (
+          <IconButton
+            icon="logout"
+            iconColor={theme.colors.onSurfaceVariant}
+            disabled={revoke.isPending}
+            accessibilityLabel={t.signOutDevice}
+            onPress={() => revoke.mutate(session.id, { onError: onFailure })}
+          />
+        )
       }
     />
   );

@@ -1,9 +1,10 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, type SwitchProps, View } from 'react-native';
 import { ActivityIndicator, Button, List } from 'react-native-paper';
 
 import { useProvider } from '@/core/ContainerContext';
 import { queryClientProvider } from '@/core/query';
 import { useOrvoTheme } from '@/core/theme';
+import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
 
 import {
@@ -63,26 +64,32 @@ function TopicSwitch({
   onFailure: (error: unknown) => void;
 }) {
   const theme = useOrvoTheme();
-  const { start } = useWritingStyle();
   const change = useSetTopic(topic);
   return (
-    <List.Item
-      title={label}
-      titleStyle={start}
-      right={() => (
-        <Switch
-          {...theme.components.switch}
-          // Moves only when the reloaded settings say so; one change at a time.
-          value={on}
-          disabled={change.isPending}
-          onValueChange={(next) => change.mutate(next, { onError: onFailure })}
-          accessibilityLabel={label}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: on, disabled: change.isPending }}
-        />
-      )}
-    />
+    <View style={styles.topic}>
+      <Text variant="bodyLarge" style={styles.topicLabel}>
+        {label}
+      </Text>
+      <Switch
+        {...theme.components.switch}
+        {...webThumb(theme.components.switch.thumbColor)}
+        // Moves only when the reloaded settings say so; one change at a time.
+        value={on}
+        disabled={change.isPending}
+        onValueChange={(next) => change.mutate(next, { onError: onFailure })}
+        // The switch carries its own role and checked state.
+        accessibilityLabel={label}
+      />
+    </View>
   );
+}
+
+/**
+ * react-native-web colours the thumb of a switch that is on from its own
+ * `activeThumbColor` (a teal default), which React Native's types do not know.
+ */
+function webThumb(colour: string): SwitchProps {
+  return (Platform.OS === 'web' ? { activeThumbColor: colour } : {}) as SwitchProps;
 }
 
 function LoadFailedRow() {
@@ -110,4 +117,13 @@ function LoadFailedRow() {
 
 const styles = StyleSheet.create({
   loading: { padding: 20, alignItems: 'center' },
+  topic: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingStart: 16,
+    paddingEnd: 24,
+  },
+  topicLabel: { flex: 1 },
 });

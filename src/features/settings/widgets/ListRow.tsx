@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useOrvoTheme } from '@/core/theme';
+import { Text } from '@/core/widgets/Text';
+
+type Props = {
+  title: string;
+  subtitle?: string;
+  /** One line cut with an ellipsis, for titles such as a browser's long user agent. */
+  singleLineTitle?: boolean;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+};
+
+/**
+ * A plain list row whose trailing control takes its own presses: Paper's list
+ * item lays a pressable surface over the whole row on the web.
+ */
+export function ListRow({ title, subtitle, singleLineTitle, leading, trailing }: Props) {
+  const theme = useOrvoTheme();
+  return (
+    <View style={styles.row}>
+      {leading}
+      <View style={styles.texts}>
+        <Text
+          variant="bodyLarge"
+          numberOfLines={singleLineTitle ? 1 : undefined}
+          ellipsizeMode="tail"
+        >
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 56,
+    paddingVertical: 8,
+    paddingStart: 16,
+    paddingEnd: 12,
+  },
+  texts: { flex: 1 },
+});
