@@ -1,11 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, List } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
+import { ContentText } from '@/core/widgets/ContentText';
 import { LoadErrorView, LoadingView } from '@/core/widgets/LoadStates';
 import { Text } from '@/core/widgets/Text';
 import { TopBarPage } from '@/core/widgets/TopBarPage';
-import { useTexts, useWritingStyle } from '@/l10n';
+import { useTexts } from '@/l10n';
 
 import type { SafetyResources } from './safetyRepository';
 import { useSafetyResources } from './safetyResources';
@@ -30,7 +31,6 @@ export function SafetyCenterScreen() {
 function SafetyGuide({ page }: { page: SafetyResources }) {
   const theme = useOrvoTheme();
   const t = useTexts().safety;
-  const { start } = useWritingStyle();
   return (
     <ScrollView contentContainerStyle={styles.list}>
       <Text variant="bodyLarge">{t.intro}</Text>
@@ -38,27 +38,23 @@ function SafetyGuide({ page }: { page: SafetyResources }) {
         {page.guide.map((line, index) => (
           <View key={index} style={styles.advice} testID="safety-advice">
             <Icon source="shield-outline" size={20} color={theme.colors.primary} />
-            <Text variant="bodyMedium" style={styles.adviceText}>
+            <ContentText variant="bodyMedium" style={styles.adviceText}>
               {line}
-            </Text>
+            </ContentText>
           </View>
         ))}
       </View>
       <View style={styles.resources}>
         {page.resources.map((resource, index) => (
-          <List.Item
-            key={index}
-            testID="safety-resource"
-            title={resource.label}
-            description={resource.url}
-            titleStyle={start}
-            descriptionStyle={[
-              theme.textStyles.bodySmall,
-              { color: theme.colors.onSurfaceVariant },
-              start,
-            ]}
-            left={(props) => <List.Icon {...props} icon="open-in-new" />}
-          />
+          <View key={index} style={styles.resource} testID="safety-resource">
+            <Icon source="open-in-new" size={24} color={theme.colors.onSurfaceVariant} />
+            <View style={styles.resourceTexts}>
+              <ContentText variant="bodyLarge">{resource.label}</ContentText>
+              <ContentText variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+                {resource.url}
+              </ContentText>
+            </View>
+          </View>
         ))}
       </View>
     </ScrollView>
@@ -72,4 +68,13 @@ const styles = StyleSheet.create({
   adviceText: { flex: 1 },
   // The resource rows run the full width, past the list's insets.
   resources: { marginTop: 16, marginHorizontal: -20 },
+  resource: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 56,
+    paddingVertical: 8,
+    paddingHorizontal: 20,
+  },
+  resourceTexts: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOrvoTheme } from '@/core/theme';
-import { Text } from '@/core/widgets/Text';
+import { ContentText } from '@/core/widgets/ContentText';
 
 type Props = {
   title: string;
@@ -23,17 +23,17 @@ export function ListRow({ title, subtitle, singleLineTitle, leading, trailing }:
     <View style={styles.row}>
       {leading}
       <View style={styles.texts}>
-        <Text
+        <ContentText
           variant="bodyLarge"
           numberOfLines={singleLineTitle ? 1 : undefined}
           ellipsizeMode="tail"
         >
           {title}
-        </Text>
+        </ContentText>
         {subtitle !== undefined ? (
-          <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          <ContentText variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
             {subtitle}
-          </Text>
+          </ContentText>
         ) : null}
       </View>
       {trailing}
