@@ -1,8 +1,6 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 
-import { useProvider } from '@/core/ContainerContext';
-import { queryClientProvider } from '@/core/query';
-import { reloadAfterFailure } from '@/core/query/reloadAfterFailure';
+import { useServerQuery } from '@/core/query/useServerQuery';
 
 import { type SafetyRepository, safetyRepositoryProvider } from './safetyRepository';
 
@@ -13,13 +11,9 @@ export function safetyResourcesQuery(repository: SafetyRepository) {
   return queryOptions({
     queryKey: safetyResourcesKey,
     queryFn: () => repository.resources(),
-    refetchOnMount: reloadAfterFailure,
   });
 }
 
 export function useSafetyResources() {
-  return useQuery(
-    safetyResourcesQuery(useProvider(safetyRepositoryProvider)),
-    useProvider(queryClientProvider),
-  );
+  return useServerQuery(safetyRepositoryProvider, safetyResourcesQuery);
 }

@@ -1,8 +1,8 @@
-import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation } from '@tanstack/react-query';
 
 import { useProvider } from '@/core/ContainerContext';
 import { queryClientProvider } from '@/core/query';
-import { reloadAfterFailure } from '@/core/query/reloadAfterFailure';
+import { useServerQuery } from '@/core/query/useServerQuery';
 
 import { useAccountId } from './accountScope';
 import { type PrivacyRepository, privacyRepositoryProvider } from './privacyRepository';
@@ -14,16 +14,15 @@ export function blockedUsersQuery(repository: PrivacyRepository, accountId: stri
   return queryOptions({
     queryKey: [...blockedUsersKey, accountId],
     queryFn: () => repository.blockedUsers(),
-    refetchOnMount: reloadAfterFailure,
     // Nothing to load between a sign-out and the page closing.
     enabled: accountId !== '',
   });
 }
 
 export function useBlockedUsers() {
-  return useQuery(
-    blockedUsersQuery(useProvider(privacyRepositoryProvider), useAccountId()),
-    useProvider(queryClientProvider),
+  const accountId = useAccountId();
+  return useServerQuery(privacyRepositoryProvider, (repository) =>
+    blockedUsersQuery(repository, accountId),
   );
 }
 

@@ -1,8 +1,8 @@
-import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation } from '@tanstack/react-query';
 
 import { useProvider } from '@/core/ContainerContext';
 import { queryClientProvider } from '@/core/query';
-import { reloadAfterFailure } from '@/core/query/reloadAfterFailure';
+import { useServerQuery } from '@/core/query/useServerQuery';
 
 import { type AccountRepository, accountRepositoryProvider } from './accountRepository';
 import { useAccountId } from './accountScope';
@@ -15,16 +15,15 @@ export function notificationSettingsQuery(repository: AccountRepository, account
   return queryOptions({
     queryKey: [...notificationSettingsKey, accountId],
     queryFn: () => repository.notificationSettings(),
-    refetchOnMount: reloadAfterFailure,
     // Nothing to load between a sign-out and the page closing.
     enabled: accountId !== '',
   });
 }
 
 export function useNotificationSettings() {
-  return useQuery(
-    notificationSettingsQuery(useProvider(accountRepositoryProvider), useAccountId()),
-    useProvider(queryClientProvider),
+  const accountId = useAccountId();
+  return useServerQuery(accountRepositoryProvider, (repository) =>
+    notificationSettingsQuery(repository, accountId),
   );
 }
 
