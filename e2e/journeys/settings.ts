@@ -303,17 +303,23 @@ const journeys: Journey[] = [
       await ctx.step('the empty blocked list', async () => {
         await page.getByText(he.blockedUsers).click();
         await page.getByText(he.noBlockedUsers).waitFor();
+      });
+      await ctx.step('the devices page', async () => {
+        await page.goBack();
+        await ctx.expectPath(page, '/settings');
+        await page.getByText(he.activeSessions).click();
+        await page.getByRole('img', { name: he.thisDevice }).waitFor();
+      });
+      await ctx.step('back to settings', async () => {
         await page.goBack();
         await ctx.expectPath(page, '/settings');
       });
-      await ctx.step('the devices page', async () => {
-        await page.getByText(he.activeSessions).click();
-        await page.getByRole('img', { name: he.thisDevice }).waitFor();
-        await page.goBack();
-      });
-      await ctx.step('the deletion question in Hebrew, cancelled', async () => {
+      await ctx.step('the deletion question in Hebrew', async () => {
         await page.getByText(he.deleteAccount).click();
         await page.getByText(he.deleteTitle).waitFor();
+        await page.waitForTimeout(300);
+      });
+      await ctx.step('cancelled', async () => {
         await page.getByRole('button', { name: he.cancel }).click();
         await page.getByText(he.deleteTitle).waitFor({ state: 'detached' });
       });
