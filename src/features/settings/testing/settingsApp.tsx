@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { sessionProvider } from '@/core/session';
-import { type RoutedApp, routedApp, type Routes } from '@/core/testing';
+import { createTestContainer, type RoutedApp, routedApp, type Routes } from '@/core/testing';
 import { renderWithApp } from '@/core/testing/renderWithApp';
 import { SafetyCenterScreen } from '@/features/safety/SafetyCenterScreen';
 
@@ -32,10 +32,27 @@ export function failure(status: number, message: string) {
  * (GET /v1/me) plus `routes()` for each test.
  */
 export function settingsApp(routes: () => Routes): RoutedApp {
+  warmUp();
   return routedApp({
     defaults: () => ({ 'GET /v1/me': () => ({ json: me }), ...routes() }),
     tokens: signedInTokens,
   });
+}
+
+/**
+ * The router, Paper and React Native load much of themselves during the first
+ * render; with a cold transform cache on a busy machine that alone can take
+ * most of a test's five seconds. One signed-out render of the pages before the
+ * file's tests takes that cost outside them.
+ */
+function warmUp() {
+  beforeAll(async () => {
+    const container = createTestContainer({ baseUrl: 'http://127.0.0.1:9' });
+    for (const url of ['/settings', '/settings/blocked', '/settings/sessions', '/safety']) {
+      renderWithApp({ container, routes: pages, initialUrl: url }).unmount();
+    }
+    container.dispose();
+  }, 60_000);
 }
 
 function marker(name: string) {
@@ -44,6 +61,15 @@ function marker(name: string) {
   };
 }
 
+const pages = {
+  settings: SettingsScreen,
+  'settings/blocked': BlockedScreen,
+  'settings/sessions': SessionsScreen,
+  'settings/discovery': marker('discovery'),
+  safety: SafetyCenterScreen,
+  profile: marker('profile'),
+};
+
 /**
  * Opens a page of this feature once the session has been restored, as the
  * phase guard would, with the other pages a settings row may open.
@@ -51,19 +77,7 @@ function marker(name: string) {
 export async function openPage(app: RoutedApp, url: string, locales?: string[]) {
   const session = app.container.read(sessionProvider);
   await waitFor(() => expect(session.state.phase).toBe('active'));
-  return renderWithApp({
-    container: app.container,
-    routes: {
-      settings: SettingsScreen,
-      'settings/blocked': BlockedScreen,
-      'settings/sessions': SessionsScreen,
-      'settings/discovery': marker('discovery'),
-      safety: SafetyCenterScreen,
-      profile: marker('profile'),
-    },
-    initialUrl: url,
-    locales,
-  });
+  return renderWithApp({ container: app.container, routes: pages, initialUrl: url, locales });
 }
 
 /** The requests the page made, as "METHOD /path", leaving out the session's restore. */
