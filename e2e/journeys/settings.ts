@@ -54,6 +54,29 @@ async function expectNoTokens(page: Page) {
   if (tokens.some((t) => t !== null)) throw new Error(`tokens left in storage: ${tokens.length}`);
 }
 
+/** On the welcome screen with nothing stored, and a new start stays there. */
+async function endsSignedOut(ctx: JourneyContext, page: Page) {
+  await ctx.step('the welcome screen, no tokens', async () => {
+    await ctx.expectPath(page, '/welcome');
+    await expectNoTokens(page);
+  });
+  await ctx.step('the next start shows welcome again', async () => {
+    await page.goto('/');
+    await ctx.expectPath(page, '/welcome');
+  });
+}
+
+/** Waits until the switch labelled `name` shows off. */
+function switchedOff(page: Page, name: string) {
+  return page.waitForFunction(
+    (label) =>
+      [...document.querySelectorAll('[role="switch"]')].some(
+        (el) => el.getAttribute('aria-label') === label && !(el as HTMLInputElement).checked,
+      ),
+    name,
+  );
+}
+
 /** The number signs in on a second phone through the code screen. */
 async function signInByCode(ctx: JourneyContext, page: Page, phone: string) {
   await ctx.dev.call('PATCH', '/__dev/settings', { whatsapp_login: false });
@@ -103,13 +126,7 @@ const journeys: Journey[] = [
         }
       });
       await ctx.step('the switch is off, and so is the server', async () => {
-        await page.waitForFunction(
-          (name) =>
-            [...document.querySelectorAll('[role="switch"]')].some(
-              (el) => el.getAttribute('aria-label') === name && !(el as HTMLInputElement).checked,
-            ),
-          en.topicNewMessage,
-        );
+        await switchedOff(page, en.topicNewMessage);
         const server = (await callAs(ctx, page, 'GET', '/v1/me/notification-settings')) as Record<
           string,
           unknown
@@ -235,14 +252,7 @@ const journeys: Journey[] = [
         // The row beneath the dialog bears the same name.
         await page.getByRole('button', { name: en.takeBreak }).last().click();
       });
-      await ctx.step('the welcome screen, no tokens', async () => {
-        await ctx.expectPath(page, '/welcome');
-        await expectNoTokens(page);
-      });
-      await ctx.step('the next start shows welcome again', async () => {
-        await page.goto('/');
-        await ctx.expectPath(page, '/welcome');
-      });
+      await endsSignedOut(ctx, page);
     },
   },
   {
@@ -267,15 +277,8 @@ const journeys: Journey[] = [
         const tokens = await storedTokens(page);
         if (tokens.some((t) => t === null)) throw new Error('a token was dropped');
       });
-      await ctx.step('asked again, the deletion is accepted', async () => {
-        await confirmDeletion();
-        await ctx.expectPath(page, '/welcome');
-        await expectNoTokens(page);
-      });
-      await ctx.step('the next start shows welcome again', async () => {
-        await page.goto('/');
-        await ctx.expectPath(page, '/welcome');
-      });
+      await ctx.step('asked again, the deletion is accepted', confirmDeletion);
+      await endsSignedOut(ctx, page);
     },
   },
   {
@@ -292,13 +295,7 @@ const journeys: Journey[] = [
       });
       await ctx.step('"הודעות" off', async () => {
         await page.getByRole('switch', { name: he.topicNewMessage }).click();
-        await page.waitForFunction(
-          (name) =>
-            [...document.querySelectorAll('[role="switch"]')].some(
-              (el) => el.getAttribute('aria-label') === name && !(el as HTMLInputElement).checked,
-            ),
-          he.topicNewMessage,
-        );
+        await switchedOff(page, he.topicNewMessage);
       });
       await ctx.step('the empty blocked list', async () => {
         await page.getByText(he.blockedUsers).click();
