@@ -14,8 +14,9 @@ type Props = {
 };
 
 /**
- * A plain list row whose trailing control takes its own presses: Paper's list
- * item lays a pressable surface over the whole row on the web.
+ * A plain list row whose trailing control takes its own presses: inside
+ * Paper's list item, a trailing button or switch did not receive clicks on
+ * the web.
  */
 export function ListRow({ title, subtitle, singleLineTitle, leading, trailing }: Props) {
   const theme = useOrvoTheme();
