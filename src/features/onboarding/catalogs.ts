@@ -19,7 +19,7 @@ export class CatalogSource<T> {
   readonly options;
 
   constructor(
-    private readonly _queries: QueryClient,
+    private readonly queries: QueryClient,
     key: readonly string[],
     load: () => Promise<T[]>,
   ) {
@@ -35,11 +35,11 @@ export class CatalogSource<T> {
 
   /** For code outside React. */
   load(): Promise<T[]> {
-    return this._queries.fetchQuery(this.options);
+    return this.queries.fetchQuery(this.options);
   }
 
   reload(): Promise<void> {
-    return this._queries.refetchQueries({ queryKey: this.options.queryKey, exact: true });
+    return this.queries.refetchQueries({ queryKey: this.options.queryKey, exact: true });
   }
 }
 

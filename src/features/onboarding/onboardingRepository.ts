@@ -9,7 +9,7 @@ import {
   type PushPermission,
 } from '@/core/platform/push';
 
-import { toIsoDate, type LocalDate } from './localDate';
+import { toIsoDate, type CalendarDate } from '@/core/dates/calendarDate';
 
 /** A picked JPEG, in the form the direct upload takes on this platform, with its size. */
 export interface PhotoFile {
@@ -18,7 +18,7 @@ export interface PhotoFile {
 }
 
 export interface NewProfile {
-  birthdate: LocalDate;
+  birthdate: CalendarDate;
   displayName: string;
   gender: string;
   seeking: readonly string[];

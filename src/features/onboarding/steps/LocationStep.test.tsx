@@ -7,12 +7,7 @@ import { routedApp } from '@/core/testing';
 
 import { meJson, photoJson, profileJson } from '../testing/fixtures';
 import { renderWizard } from '../testing/renderWizard';
-import {
-  LocationStep,
-  NotificationsStep,
-  placeNames,
-  type LocationService,
-} from './locationNotificationsSteps';
+import { LocationStep, placeNames, type LocationService } from './LocationStep';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 jest.mock('@/core/platform/push', () => ({
@@ -65,17 +60,13 @@ const app = routedApp({
   tokens: { access: 'a' },
   defaults: () => ({
     'POST /v1/me/location': () => ({ status: 204 }),
-    'GET /v1/me': () => ({ json: meJson({ onboarding_complete: false }) }),
   }),
 });
 
-function renderStep(step: 'location' | 'notifications', service?: LocationService) {
-  const profile = profileJson({
-    photos: [photoJson('p1'), photoJson('p2')],
-    has_location: step === 'notifications',
-  });
-  const Step = () =>
-    step === 'location' ? <LocationStep service={service} /> : <NotificationsStep />;
+/** A resumed account with two photos and no location: on the location step. */
+function renderStep(_step: 'location', service?: LocationService) {
+  const profile = profileJson({ photos: [photoJson('p1'), photoJson('p2')] });
+  const Step = () => <LocationStep service={service} />;
   return renderWizard(app.container, { user: Me.fromJson(meJson({ profile })), screen: Step });
 }
 
@@ -191,22 +182,5 @@ describe('a position that cannot be read', () => {
     expect(wizard.state).toMatchObject({ step: 'location', error: undefined });
     expect(sentLocation()).toEqual([]);
     expect(screen.getByTestId('location-enable').props.accessibilityState?.disabled).toBe(false);
-  });
-});
-
-describe('the notifications step', () => {
-  it.each([
-    ['Turn on notifications', 'notifications-enable'],
-    ['Maybe later', 'notifications-later'],
-  ])('"%s" reloads the user and re-enables both buttons when still incomplete', async (_l, id) => {
-    const wizard = renderStep('notifications');
-    await act(async () => fireEvent.press(screen.getByTestId(id)));
-    await waitFor(() => expect(app.server.requests.some((r) => r.path === '/v1/me')).toBe(true));
-    await waitFor(() => expect(wizard.state.busy).toBe(false));
-    expect(wizard.state).toMatchObject({ step: 'notifications', error: undefined });
-    for (const button of ['notifications-enable', 'notifications-later']) {
-      expect(screen.getByTestId(button).props.accessibilityState?.disabled).toBe(false);
-    }
-    expect(app.server.requests.some((r) => r.path === '/v1/devices')).toBe(false);
   });
 });

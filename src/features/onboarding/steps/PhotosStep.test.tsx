@@ -6,7 +6,7 @@ import { routedApp, type Reply } from '@/core/testing';
 
 import type { OnboardingController } from '../onboardingController';
 import { meJson, photoJson, profileJson } from '../testing/fixtures';
-import { renderWizard } from '../testing/renderWizard';
+import { finishAnimations, loadIconFont, renderWizard } from '../testing/renderWizard';
 
 // The native halves of the sheet library, push and the gallery do not exist under Jest.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -32,14 +32,10 @@ const app = routedApp({
     'POST /storage': () => ({ status: 204 }),
     'POST /v1/me/photos/new/complete': () => ({ json: photoJson('new') }),
     'DELETE /v1/me/photos/p1': () => ({ status: 204 }),
-    'GET /v1/catalog/prompts': () => ({
-      json: [
-        { id: 1, text: 'My ideal Sunday', category: 'life' },
-        { id: 2, text: 'I geek out on', category: 'fun' },
-      ],
-    }),
   }),
 });
+
+beforeAll(loadIconFont);
 
 function renderResumed(photos: unknown[], prompts: unknown[] = []) {
   const profile = profileJson({ photos, prompts });
@@ -49,6 +45,7 @@ function renderResumed(photos: unknown[], prompts: unknown[] = []) {
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
 describe('the photos step', () => {
+  afterEach(finishAnimations);
   it('shows photos first, then the highlighted first free cell and plain add cells', () => {
     renderResumed([photoJson('p1', { status: 'rejected' })]);
     expect(screen.getByTestId('photo-tile-0')).toBeTruthy();
@@ -109,6 +106,7 @@ describe('the photos step', () => {
 });
 
 describe('the photo a tile shows', () => {
+  afterEach(finishAnimations);
   it.each<[string, Record<string, unknown>, string | null]>([
     ['the thumbnail when there is one', {}, 'https://media.test/p1-thumb.jpg'],
     ['the full size without a thumbnail', { thumb_url: null }, 'https://media.test/p1.jpg'],
@@ -127,6 +125,7 @@ describe('the photo a tile shows', () => {
 });
 
 describe('failures that are not server answers', () => {
+  afterEach(finishAnimations);
   const handler = jest.fn();
   const errorUtils = { getGlobalHandler: () => handler };
   beforeEach(() => {
@@ -160,43 +159,5 @@ describe('failures that are not server answers', () => {
     expect(handler.mock.calls[0]![1]).toBe(false);
     expect(wizard.state).toMatchObject({ busy: false, error: undefined });
     expect(screen.queryByTestId('onboarding-error')).toBeNull();
-  });
-});
-
-describe('the prompts step', () => {
-  async function onPrompts(prompts: unknown[] = []) {
-    const wizard = renderResumed([photoJson('p1'), photoJson('p2')], prompts);
-    act(() => wizard.back());
-    expect(wizard.state.step).toBe('prompts');
-    await screen.findByTestId('prompt-1');
-    return wizard;
-  }
-
-  it('saves an answer from the sheet, trimmed, and counts it', async () => {
-    const wizard = await onPrompts();
-    fireEvent.press(screen.getByTestId('prompt-1'));
-    const field = await screen.findByTestId('answer-field');
-    fireEvent.changeText(field, '  Long walks  ');
-    expect(screen.getByTestId('answer-counter').props.children).toBe('14/255');
-    expect(field.props.maxLength).toBe(255);
-    fireEvent.press(screen.getByTestId('answer-save'));
-    expect([...wizard.state.promptAnswers]).toEqual([[1, 'Long walks']]);
-    expect(screen.getByTestId('catalog-counter').props.children).toBe('1/3');
-    expect(screen.getByText('Long walks')).toBeTruthy();
-  });
-
-  it('removes an answer saved empty and counts answers not in the catalogue', async () => {
-    const wizard = await onPrompts([
-      { prompt_id: 1, text: 'My ideal Sunday', answer: 'Brunch', position: 0 },
-      { prompt_id: 99, text: 'Retired question', answer: 'Still here', position: 1 },
-    ]);
-    expect(screen.getByTestId('catalog-counter').props.children).toBe('2/3');
-    fireEvent.press(screen.getByTestId('prompt-1'));
-    const field = await screen.findByTestId('answer-field');
-    expect(field.props.value).toBe('Brunch');
-    fireEvent.changeText(field, '');
-    fireEvent.press(screen.getByTestId('answer-save'));
-    expect([...wizard.state.promptAnswers]).toEqual([[99, 'Still here']]);
-    expect(screen.getByTestId('catalog-counter').props.children).toBe('1/3');
   });
 });

@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
+import { runFromPress } from '@/core/errors/reportUnexpected';
 import * as location from '@/core/platform/location';
 import { useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
 import type { LocationFix } from '../onboardingRepository';
-import { runFromPress } from '@/core/errors/reportUnexpected';
 import { useOnboarding } from '../useOnboarding';
+import { CentredStep } from '../widgets/CentredStep';
 
 /** What the location service offers the step; tests hand in their own. */
 export type LocationService = Pick<
@@ -39,8 +40,8 @@ export function LocationStep({ service = location }: { service?: LocationService
   const { controller } = useOnboarding();
   const t = useTexts().onboarding;
   const theme = useOrvoTheme();
-  const [_requesting, setRequesting] = useState(false);
-  const [_deniedForever, setDeniedForever] = useState(false);
+  const [requesting, setRequesting] = useState(false);
+  const [deniedForever, setDeniedForever] = useState(false);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -49,7 +50,7 @@ export function LocationStep({ service = location }: { service?: LocationService
     [],
   );
 
-  const _request = async () => {
+  const request = async () => {
     setRequesting(true);
     let position: location.Coordinates;
     try {
@@ -76,9 +77,27 @@ export function LocationStep({ service = location }: { service?: LocationService
     }
   };
 
+  // A page cannot open the browser's site settings, so it says where the switch is instead.
+  const blockedNote =
+    deniedForever && !service.canOpenAppSettings ? (
+      <Text
+        style={[theme.textStyles.bodyMedium, styles.note, { color: theme.colors.error }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID="location-blocked"
+      >
+        {t.locationBlocked}
+      </Text>
+    ) : null;
+
   return (
-    <CentredStep icon="map-marker-outline" title={t.locationTitle} subtitle={t.locationSubtitle}>
-      {_deniedForever && service.canOpenAppSettings ? (
+    <CentredStep
+      icon="map-marker-outline"
+      title={t.locationTitle}
+      subtitle={t.locationSubtitle}
+      note={blockedNote}
+    >
+      {deniedForever && service.canOpenAppSettings ? (
         <Button
           {...theme.components.outlinedButton}
           onPress={() => runFromPress(service.openAppSettings())}
@@ -89,86 +108,17 @@ export function LocationStep({ service = location }: { service?: LocationService
       ) : null}
       <Button
         {...theme.components.filledButton}
-        onPress={() => runFromPress(_request())}
-        disabled={_requesting}
-        loading={_requesting}
+        onPress={() => runFromPress(request())}
+        disabled={requesting}
+        loading={requesting}
         testID="location-enable"
       >
-        {_requesting ? '' : t.enableLocation}
+        {requesting ? '' : t.enableLocation}
       </Button>
     </CentredStep>
-  );
-}
-
-export function NotificationsStep() {
-  const { controller, state } = useOnboarding();
-  const t = useTexts().onboarding;
-  const theme = useOrvoTheme();
-  return (
-    <CentredStep
-      icon="bell-ring-outline"
-      title={t.notificationsTitle}
-      subtitle={t.notificationsSubtitle}
-    >
-      <Button
-        {...theme.components.filledButton}
-        onPress={() => runFromPress(controller.finish(true))}
-        disabled={state.busy}
-        loading={state.busy}
-        testID="notifications-enable"
-      >
-        {state.busy ? '' : t.turnOnNotifications}
-      </Button>
-      <Button
-        {...theme.components.textButton}
-        onPress={() => runFromPress(controller.finish(false))}
-        disabled={state.busy}
-        testID="notifications-later"
-      >
-        {t.maybeLater}
-      </Button>
-    </CentredStep>
-  );
-}
-
-/** Icon, title and text in the middle, the step's own buttons at the bottom. */
-function CentredStep({
-  icon,
-  title,
-  subtitle,
-  children,
-}: {
-  icon: string;
-  title: string;
-  subtitle: string;
-  children: ReactNode;
-}) {
-  const theme = useOrvoTheme();
-  return (
-    <View style={styles.page}>
-      <View style={styles.middle}>
-        <Icon source={icon} size={72} color={theme.colors.primary} />
-        <Text style={[theme.textStyles.headlineLarge, styles.centred]} accessibilityRole="header">
-          {title}
-        </Text>
-        <Text
-          style={[
-            theme.textStyles.bodyMedium,
-            styles.centred,
-            { color: theme.colors.onSurfaceVariant },
-          ]}
-        >
-          {subtitle}
-        </Text>
-      </View>
-      <View style={styles.actions}>{children}</View>
-    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 24 },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  centred: { textAlign: 'center' },
-  actions: { gap: 12 },
+  note: { textAlign: 'center' },
 });
