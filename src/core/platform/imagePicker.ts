@@ -2,7 +2,7 @@ import { File } from 'expo-file-system';
 
 import { chooseEncodedPhoto, type PickedImage } from './imagePicker.shared';
 
-export { NotAnImageError, type PickedImage } from './imagePicker.shared';
+export type { PickedImage } from './imagePicker.shared';
 
 /**
  * One image from the gallery, or null when the user cancels. React Native's

@@ -1,6 +1,6 @@
 import { chooseEncodedPhoto, type PickedImage } from './imagePicker.shared';
 
-export { NotAnImageError, type PickedImage } from './imagePicker.shared';
+export type { PickedImage } from './imagePicker.shared';
 
 /**
  * The browser's file chooser. The re-encoded image is a `blob:` URL in this

@@ -1,12 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useProvider } from '@/core/ContainerContext';
 import type { Interest } from '@/core/models';
 import { spacing, useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
-import { interestsCatalogProvider } from '../catalogs';
+import { useInterestsCatalog } from '../interestsCatalog';
 import { useOnboarding } from '../useOnboarding';
 import { maxInterests } from '../wizardSteps';
 import { CatalogBody, CatalogCounter } from '../widgets/CatalogBody';
@@ -33,14 +32,14 @@ export function InterestsStep() {
   const { controller, state } = useOnboarding();
   const t = useTexts().onboarding;
   const theme = useOrvoTheme();
-  const catalog = useProvider(interestsCatalogProvider);
+  const catalog = useInterestsCatalog();
   return (
     <StepScaffold
       title={t.interestsTitle}
       subtitle={t.interestsSubtitle}
       trailing={<CatalogCounter count={state.interestIds.size} most={maxInterests} />}
     >
-      <CatalogBody source={catalog}>
+      <CatalogBody query={catalog}>
         {(interests) => (
           <ScrollView contentContainerStyle={styles.end} showsVerticalScrollIndicator={false}>
             {groupByCategory(interests).map(([category, group]) => (

@@ -1,13 +1,12 @@
 import { memo, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { useProvider } from '@/core/ContainerContext';
 import type { Prompt } from '@/core/models';
 import { spacing, useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
-import { promptsCatalogProvider } from '../catalogs';
+import { usePromptsCatalog } from '../promptsCatalog';
 import { useOnboarding } from '../useOnboarding';
 import { maxPromptAnswers } from '../wizardSteps';
 import type { AnswerRequest } from '../widgets/AnswerSheet';
@@ -19,7 +18,7 @@ import { useSelectionAnimation } from '../widgets/useSelectionAnimation';
 export function PromptsStep() {
   const { controller, state } = useOnboarding();
   const t = useTexts().onboarding;
-  const catalog = useProvider(promptsCatalogProvider);
+  const catalog = usePromptsCatalog();
   const [editing, setEditing] = useState<AnswerRequest | null>(null);
 
   const editAnswer = (prompt: Prompt) =>
@@ -31,7 +30,7 @@ export function PromptsStep() {
       subtitle={t.promptsSubtitle}
       trailing={<CatalogCounter count={state.promptAnswers.size} most={maxPromptAnswers} />}
     >
-      <CatalogBody source={catalog}>
+      <CatalogBody query={catalog}>
         {(prompts) => (
           <>
             <ScrollView contentContainerStyle={styles.cards} showsVerticalScrollIndicator={false}>

@@ -34,7 +34,7 @@ ReactNative.findNodeHandle(null);
 
 const wrapper = TextsAndTheme;
 
-const prompt = new Prompt({ id: 1, text: 'My perfect Sunday' });
+const prompt: Prompt = { id: 1, text: 'My perfect Sunday' };
 
 describe('the web answer sheet host', () => {
   it('starts with the sheet and the views it draws already loaded', () => {

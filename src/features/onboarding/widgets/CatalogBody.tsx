@@ -1,22 +1,21 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 
-import { useCatalog, type CatalogSource } from '../catalogs';
 import { RetryHint } from './RetryHint';
 
 /** A catalogue's body: a progress circle while it loads, the retry hint on failure, else `children`. */
 export function CatalogBody<T>({
-  source,
+  query,
   children,
 }: {
-  source: CatalogSource<T>;
+  query: UseQueryResult<T[]>;
   children: (items: T[]) => ReactNode;
 }) {
   const theme = useOrvoTheme();
-  const query = useCatalog(source);
   if (query.isPending) {
     return (
       <View style={styles.centre}>
