@@ -1,13 +1,6 @@
 import type { Page } from './journey';
 
 /**
- * Warnings of libraries that the app cannot act on. Paper's text field animates
- * with the native driver, which no browser has: react-native-web says so once
- * per run (no toast) and animates in JavaScript instead.
- */
-const LIBRARY_NOTICES = [/^Animated: `useNativeDriver` is not supported/];
-
-/**
  * Collects what the development build complains about on `page`: console
  * errors and warnings (each also raises the dev build's red or yellow toast),
  * uncaught errors, and any toast left on screen. `check(screen)` throws when
@@ -19,7 +12,6 @@ export function watchDevProblems(page: Page) {
   page.on('console', (message) => {
     const type = message.type();
     if (type !== 'error' && type !== 'warning') return;
-    if (type === 'warning' && LIBRARY_NOTICES.some((notice) => notice.test(message.text()))) return;
     const { url, lineNumber } = message.location();
     const where = url ? ` (${url.replace(/\?.*$/, '')}:${lineNumber})` : '';
     seen.push(`console ${type}: ${message.text()}${where}`);

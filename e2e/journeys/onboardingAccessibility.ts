@@ -158,8 +158,8 @@ function journey(language: 'en' | 'he', colorScheme: 'light' | 'dark', phone: st
 }
 
 const journeys: Journey[] = [
-  journey('en', 'light', '+972501240011'),
-  journey('he', 'dark', '+972501240012'),
+  journey('en', 'dark', '+972501240011'),
+  journey('he', 'light', '+972501240012'),
 ];
 
 export default journeys;

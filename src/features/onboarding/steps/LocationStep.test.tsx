@@ -152,6 +152,23 @@ describe('the location step', () => {
     await waitFor(() => expect(wizard.state.step).toBe('notifications'));
   });
 
+  it('in a browser refused for good, says where to allow it and keeps the button', async () => {
+    const script: Parameters<typeof fakeDevice>[0] = { check: refused };
+    const device = fakeDevice(script);
+    const browser: LocationService = { ...device.service, canOpenAppSettings: false };
+    const wizard = renderStep('location', browser);
+    expect(screen.queryByTestId('location-blocked')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
+    expect(await screen.findByTestId('location-blocked')).toHaveTextContent(
+      "Location is blocked for this site. Allow it in your browser's site settings, then try again.",
+    );
+    expect(screen.queryByTestId('location-settings')).toBeNull();
+
+    script.check = granted;
+    await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
+    await waitFor(() => expect(wizard.state.step).toBe('notifications'));
+  });
+
   it('shows a failed send on the error state and lets the user press again', async () => {
     app.routes['POST /v1/me/location'] = () => ({
       status: 422,

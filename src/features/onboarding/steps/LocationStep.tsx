@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { runFromPress } from '@/core/errors/reportUnexpected';
 import * as location from '@/core/platform/location';
+import type { LocationPlatform } from '@/core/platform/location.shared';
 import { useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
@@ -13,15 +14,7 @@ import { useOnboarding } from '../useOnboarding';
 import { CentredStep } from '../widgets/CentredStep';
 
 /** What the location service offers the step; tests hand in their own. */
-export type LocationService = Pick<
-  typeof location,
-  | 'checkLocationPermission'
-  | 'requestLocationPermission'
-  | 'currentPosition'
-  | 'reverseGeocode'
-  | 'openAppSettings'
-  | 'canOpenAppSettings'
->;
+export type LocationService = LocationPlatform;
 
 /** Turns a reverse-geocoded place into the names the server takes; none when nothing was found. */
 export function placeNames(

@@ -2,11 +2,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Me } from '@/core/models';
+import { pickGalleryPhoto } from '@/core/platform/imagePicker';
+import { NotAnImageError } from '@/core/platform/imagePicker.shared';
 import { routedApp, type Reply } from '@/core/testing';
 
 import type { OnboardingController } from '../onboardingController';
 import { meJson, photoJson, profileJson } from '../testing/fixtures';
-import { finishAnimations, loadIconFont, renderWizard } from '../testing/renderWizard';
+import { finishAnimations, loadIconFont } from '../testing/animations';
+import { renderWizard } from '../testing/renderWizard';
 
 // The native halves of the sheet library, push and the gallery do not exist under Jest.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -15,8 +18,14 @@ jest.mock('@/core/platform/push', () => ({
   requestNotificationPermission: async () => 'denied',
 }));
 jest.mock('@/core/platform/imagePicker', () => ({
-  pickGalleryPhoto: async () => ({ source: new Uint8Array([0xff, 0xd8, 1, 2]), byteSize: 4 }),
+  pickGalleryPhoto: jest.fn(),
 }));
+const pick = jest.mocked(pickGalleryPhoto);
+const picked = { source: new Uint8Array([0xff, 0xd8, 1, 2]), byteSize: 4 };
+beforeEach(() => {
+  pick.mockReset();
+  pick.mockImplementation(async () => picked);
+});
 
 const app = routedApp({
   tokens: { access: 'a' },
@@ -94,6 +103,63 @@ describe('the photos step', () => {
       content_type: 'image/jpeg',
       byte_size: 4,
     });
+  });
+
+  it('opens one picker for taps in quick succession and keeps the photos in pick order', async () => {
+    let choose!: (image: typeof picked) => void;
+    pick.mockImplementationOnce(() => new Promise((resolve) => (choose = resolve)));
+    let finishFirst!: () => void;
+    let uploads = 0;
+    app.routes['POST /v1/me/photos'] = () => {
+      uploads += 1;
+      return {
+        status: 201,
+        json: {
+          upload_url: `${app.server.url}/storage`,
+          upload_fields: {},
+          photo_id: `n${uploads}`,
+        },
+      };
+    };
+    app.routes['POST /v1/me/photos/n1/complete'] = () =>
+      new Promise<Reply>((resolve) => {
+        finishFirst = () => resolve({ json: photoJson('n1') });
+      });
+    app.routes['POST /v1/me/photos/n2/complete'] = () => ({ json: photoJson('n2') });
+    const wizard = renderResumed([]);
+
+    // A second tap while the picker is open, and a third while its upload runs.
+    fireEvent.press(screen.getByTestId('photo-add-primary'));
+    fireEvent.press(screen.getAllByTestId('photo-add')[0]!);
+    expect(pick).toHaveBeenCalledTimes(1);
+    await act(async () => choose(picked));
+    await waitFor(() => expect(finishFirst).toBeDefined());
+    fireEvent.press(screen.getAllByTestId('photo-add')[1]!);
+    expect(pick).toHaveBeenCalledTimes(1);
+
+    await act(async () => finishFirst());
+    await waitFor(() => expect(wizard.state.photos.map((p) => p.id)).toEqual(['n1']));
+    await act(async () => fireEvent.press(screen.getByTestId('photo-add-primary')));
+    await waitFor(() => expect(wizard.state.photos.map((p) => p.id)).toEqual(['n1', 'n2']));
+    expect(pick).toHaveBeenCalledTimes(2);
+  });
+
+  it('says so when the chosen file is no image, and adds nothing', async () => {
+    pick.mockRejectedValueOnce(new NotAnImageError());
+    const wizard = renderResumed([photoJson('p1')]);
+    await act(async () => fireEvent.press(screen.getByTestId('photo-add-primary')));
+    await screen.findByText("That file isn't an image. Choose a photo.");
+    expect(wizard.state.photos).toHaveLength(1);
+    expect(app.server.requests.some((r) => r.path === '/v1/me/photos')).toBe(false);
+  });
+
+  it('adds nothing and says nothing when the gallery is refused', async () => {
+    pick.mockRejectedValueOnce(new Error('no access to the photos'));
+    const wizard = renderResumed([photoJson('p1')]);
+    await act(async () => fireEvent.press(screen.getByTestId('photo-add-primary')));
+    await waitFor(() => expect(pick).toHaveBeenCalled());
+    expect(wizard.state).toMatchObject({ error: undefined });
+    expect(screen.queryByTestId('onboarding-error')).toBeNull();
   });
 
   it('shows a failed upload on the error line and adds nothing', async () => {

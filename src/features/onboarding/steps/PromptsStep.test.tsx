@@ -5,7 +5,8 @@ import { Me } from '@/core/models';
 import { routedApp } from '@/core/testing';
 
 import { meJson, photoJson, profileJson } from '../testing/fixtures';
-import { finishAnimations, loadIconFont, renderWizard } from '../testing/renderWizard';
+import { finishAnimations, loadIconFont } from '../testing/animations';
+import { renderWizard } from '../testing/renderWizard';
 
 // The native halves of the sheet library and of push do not exist under Jest.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));

@@ -8,14 +8,16 @@ import { Text } from '@/core/widgets/Text';
 import { useSelectionAnimation } from './useSelectionAnimation';
 
 /**
- * The two looks of a chip. A chosen one is filled with the primary colour,
- * with a check and the text on it, so it stands apart from the pale unchosen
- * chips in both themes (at least 3:1 between the two fills).
+ * The two looks of a chip. A chosen one is filled with the brand pink, with a
+ * check and white text, so it stands apart from the unchosen chips in both
+ * themes (at least 3:1 between the two fills): on the light page the deeper
+ * pink of the text buttons, since the primary is too pale against a pale chip.
  */
-export function chipColours(colors: OrvoPaperTheme['colors']) {
+export function chipColours({ colors, dark }: Pick<OrvoPaperTheme, 'colors' | 'dark'>) {
+  const fill = dark ? colors.primary : colors.textButton;
   return {
     off: { fill: colors.chip, border: colors.outlineVariant, text: colors.onSurface },
-    on: { fill: colors.primary, border: colors.primary, text: colors.onPrimary },
+    on: { fill, border: fill, text: colors.onPrimary },
   };
 }
 
@@ -32,7 +34,7 @@ export const InterestChip = memo(function InterestChip({
   testID?: string;
 }) {
   const theme = useOrvoTheme();
-  const { off, on } = chipColours(theme.colors);
+  const { off, on } = chipColours(theme);
   const chosen = useSelectionAnimation(selected);
   const backgroundColor = chosen.interpolate({
     inputRange: [0, 1],
