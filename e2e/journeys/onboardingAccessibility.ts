@@ -23,6 +23,18 @@ async function expectTitle(page: Page, title: string) {
   await expectCount('level-1 headings', page.getByRole('heading', { level: 1 }), 1);
 }
 
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+/** The steps' own main buttons sit exactly where Continue sits on the other steps. */
+async function expectSamePlace(name: string, want: Box, got: Box) {
+  if (!want || !got) throw new Error(`"${name}" or Continue is not shown`);
+  const off = Math.max(
+    ...(['x', 'y', 'width', 'height'] as const).map((k) => Math.abs(want[k] - got[k])),
+  );
+  if (off > 1)
+    throw new Error(`"${name}" at ${JSON.stringify(got)}, Continue at ${JSON.stringify(want)}`);
+}
+
 async function pressContinue(page: Page, t: WizardTexts) {
   const button = page.getByRole('button', { name: t.continue, exact: true });
   await button.and(page.locator(':not([aria-disabled="true"])')).waitFor();
@@ -115,21 +127,26 @@ async function walkByRoles(ctx: JourneyContext, page: Page, t: WizardTexts) {
     await pressContinue(page, t);
   });
 
-  await step('prompts: cards as named buttons', async () => {
+  const continueBox = await step('prompts: cards as named buttons', async () => {
     await expectTitle(page, t.promptsTitle);
     await page.locator('[data-testid^="prompt-"]').first().waitFor();
+    const box = await page.getByRole('button', { name: t.continue, exact: true }).boundingBox();
     await pressContinue(page, t);
+    return box;
   });
 
-  await step('location: its own button, found by name', async () => {
+  await step('location: its own button, found by name, where Continue was', async () => {
     await expectTitle(page, t.locationTitle);
-    await page.getByRole('button', { name: t.enableLocation, exact: true }).click();
+    const button = page.getByRole('button', { name: t.enableLocation, exact: true });
+    await expectSamePlace(t.enableLocation, continueBox, await button.boundingBox());
+    await button.click();
     await settled(page);
   });
 
-  await step('notifications: both buttons by name', async () => {
+  await step('notifications: both buttons by name, the main one where Continue was', async () => {
     await expectTitle(page, t.notificationsTitle);
-    await page.getByRole('button', { name: t.turnOnNotifications, exact: true }).waitFor();
+    const button = page.getByRole('button', { name: t.turnOnNotifications, exact: true });
+    await expectSamePlace(t.turnOnNotifications, continueBox, await button.boundingBox());
     await page.getByRole('button', { name: t.maybeLater, exact: true }).click();
   });
 }

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { runFromPress } from '@/core/errors/reportUnexpected';
 import { useOrvoTheme } from '@/core/theme';
-import { Text } from '@/core/widgets/Text';
 import { useLocaleInfo, useTexts } from '@/l10n';
 
 import { BirthdateStep } from './steps/BirthdateStep';
@@ -22,6 +21,7 @@ import { useOnboarding } from './useOnboarding';
 import type { ObStep } from './wizardSteps';
 import { footerSpacing } from './widgets/CentredStep';
 import { CrossFade } from './widgets/CrossFade';
+import { ErrorLine } from './widgets/ErrorLine';
 import { ProgressBar } from './widgets/ProgressBar';
 
 const stepViews: Record<ObStep, ComponentType> = {
@@ -81,18 +81,11 @@ export function OnboardingScreen() {
           <Step />
         </CrossFade>
 
-        <View style={styles.footer}>
-          {state.error ? (
-            <Text
-              style={[theme.textStyles.bodyMedium, { color: theme.colors.error }]}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-              testID="onboarding-error"
-            >
-              {state.error}
-            </Text>
-          ) : null}
-          {ownButtons.includes(state.step) ? null : (
+        {/* The steps with buttons of their own show the error line above them, so that
+            their main button stays where Continue sits. */}
+        {ownButtons.includes(state.step) ? null : (
+          <View style={styles.footer}>
+            {state.error ? <ErrorLine message={state.error} /> : null}
             <Button
               {...theme.components.filledButton}
               onPress={() => runFromPress(controller.next())}
@@ -102,8 +95,8 @@ export function OnboardingScreen() {
             >
               {state.busy ? '' : t.continue}
             </Button>
-          )}
-        </View>
+          </View>
+        )}
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

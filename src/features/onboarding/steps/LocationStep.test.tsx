@@ -178,6 +178,8 @@ describe('the location step', () => {
     const wizard = renderStep('location', device.service);
     await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
     await waitFor(() => expect(wizard.state.error).toBe('Location looks wrong'));
+    // On the step itself, above its button: the wizard's footer is not shown here.
+    expect(screen.getByTestId('onboarding-error')).toHaveTextContent('Location looks wrong');
     expect(screen.getByTestId('location-enable').props.accessibilityState?.disabled).toBe(false);
   });
 });

@@ -12,6 +12,7 @@ import { useTexts } from '@/l10n';
 import type { LocationFix } from '../onboardingRepository';
 import { useOnboarding } from '../useOnboarding';
 import { CentredStep } from '../widgets/CentredStep';
+import { ErrorLine } from '../widgets/ErrorLine';
 
 /** What the location service offers the step; tests hand in their own. */
 export type LocationService = LocationPlatform;
@@ -30,7 +31,7 @@ export function placeNames(
 }
 
 export function LocationStep({ service = location }: { service?: LocationService }) {
-  const { controller } = useOnboarding();
+  const { controller, state } = useOnboarding();
   const t = useTexts().onboarding;
   const theme = useOrvoTheme();
   const [requesting, setRequesting] = useState(false);
@@ -71,24 +72,29 @@ export function LocationStep({ service = location }: { service?: LocationService
   };
 
   // A page cannot open the browser's site settings, so it says where the switch is instead.
-  const blockedNote =
-    deniedForever && !service.canOpenAppSettings ? (
-      <Text
-        style={[theme.textStyles.bodyMedium, styles.note, { color: theme.colors.error }]}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        testID="location-blocked"
-      >
-        {t.locationBlocked}
-      </Text>
-    ) : null;
+  const blocked = deniedForever && !service.canOpenAppSettings;
+  const note = (
+    <>
+      {blocked ? (
+        <Text
+          style={[theme.textStyles.bodyMedium, styles.note, { color: theme.colors.error }]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="location-blocked"
+        >
+          {t.locationBlocked}
+        </Text>
+      ) : null}
+      {state.error ? <ErrorLine message={state.error} centred /> : null}
+    </>
+  );
 
   return (
     <CentredStep
       icon="map-marker-outline"
       title={t.locationTitle}
       subtitle={t.locationSubtitle}
-      note={blockedNote}
+      note={note}
     >
       {deniedForever && service.canOpenAppSettings ? (
         <Button

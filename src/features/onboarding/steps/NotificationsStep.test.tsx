@@ -45,4 +45,19 @@ describe('the notifications step', () => {
     }
     expect(app.server.requests.some((r) => r.path === '/v1/devices')).toBe(false);
   });
+
+  it('shows a failed reload of the user on the step and re-enables both buttons', async () => {
+    app.routes['GET /v1/me'] = () => ({
+      status: 503,
+      json: { error: { code: 'unavailable', message: 'Try again in a minute' } },
+    });
+    renderStep('notifications');
+    await act(async () => fireEvent.press(screen.getByTestId('notifications-later')));
+    expect(await screen.findByTestId('onboarding-error')).toHaveTextContent(
+      'Try again in a minute',
+    );
+    for (const button of ['notifications-enable', 'notifications-later']) {
+      expect(screen.getByTestId(button).props.accessibilityState?.disabled).toBe(false);
+    }
+  });
 });

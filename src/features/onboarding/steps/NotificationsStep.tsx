@@ -6,6 +6,7 @@ import { useTexts } from '@/l10n';
 
 import { useOnboarding } from '../useOnboarding';
 import { CentredStep } from '../widgets/CentredStep';
+import { ErrorLine } from '../widgets/ErrorLine';
 
 export function NotificationsStep() {
   const { controller, state } = useOnboarding();
@@ -16,6 +17,7 @@ export function NotificationsStep() {
       icon="bell-ring-outline"
       title={t.notificationsTitle}
       subtitle={t.notificationsSubtitle}
+      note={state.error ? <ErrorLine message={state.error} centred /> : null}
     >
       {/* Above the main button, which keeps Continue's place on every step. */}
       <Button
