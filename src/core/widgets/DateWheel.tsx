@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   Platform,
   Pressable,
@@ -165,6 +165,12 @@ function Wheel({ label, values, selected, format, onSelect, wide, testID }: Whee
     scroller.current?.scrollTo({ y: values.indexOf(value) * itemHeight, animated: true });
     if (value !== selected) onSelect(value);
   };
+  // One handler for every row, so that a change redraws only the rows whose look changes.
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useCallback((value: number) => latestTap.current(value), []);
 
   const step = (by: number) => {
     const value = values[index + by];
@@ -203,32 +209,54 @@ function Wheel({ label, values, selected, format, onSelect, wide, testID }: Whee
         testID={testID && `${testID}-scroll`}
       >
         {values.map((value) => (
-          <Pressable
+          <WheelItem
             key={value}
-            onPress={() => onTap(value)}
-            // The wheel as a whole is the control a screen reader moves.
-            accessible={false}
-            style={[styles.item, Platform.OS === 'web' ? webSnapItem : undefined]}
+            value={value}
+            label={format(value)}
+            selected={value === selected}
+            onTap={tap}
             testID={testID && `${testID}-${value}`}
-          >
-            <Text
-              style={[
-                theme.textStyles.titleMedium,
-                {
-                  color:
-                    value === selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant,
-                },
-              ]}
-              numberOfLines={1}
-            >
-              {format(value)}
-            </Text>
-          </Pressable>
+          />
         ))}
       </ScrollView>
     </View>
   );
 }
+
+const WheelItem = memo(function WheelItem({
+  value,
+  label,
+  selected,
+  onTap,
+  testID,
+}: {
+  value: number;
+  label: string;
+  selected: boolean;
+  onTap: (value: number) => void;
+  testID?: string;
+}) {
+  const theme = useOrvoTheme();
+  return (
+    <Pressable
+      onPress={() => onTap(value)}
+      // The wheel as a whole is the control a screen reader moves.
+      accessible={false}
+      style={[styles.item, Platform.OS === 'web' ? webSnapItem : undefined]}
+      testID={testID}
+    >
+      <Text
+        style={[
+          theme.textStyles.titleMedium,
+          { color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
+        ]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, height: itemHeight * visibleRows },

@@ -50,7 +50,9 @@ describe('Text tone and heading', () => {
   ] as const)('writes muted text in the %s theme’s secondary colour', (mode, colour) => {
     render(
       <TextsAndTheme mode={mode}>
-        <Text tone="muted">quiet</Text>
+        <Text tone="muted" style={OrvoTheme[mode].textStyles.bodyMedium}>
+          quiet
+        </Text>
       </TextsAndTheme>,
     );
     expect(StyleSheet.flatten(screen.getByText('quiet').props.style).color).toBe(colour);

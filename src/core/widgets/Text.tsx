@@ -18,7 +18,8 @@ export type TextProps = ComponentProps<typeof PaperText> & {
 /**
  * Paper's Text, written in the language's direction and aligned to its
  * reading start (Paper pins left alignment). A style of the caller's own,
- * such as centring or a colour, still wins over the tone.
+ * such as centring, still wins; a tone sets the colour over the style's
+ * (the theme's text styles all carry one).
  */
 export function Text({ style, tone, heading, ...rest }: TextProps) {
   const { start } = useWritingStyle();
@@ -31,5 +32,5 @@ export function Text({ style, tone, heading, ...rest }: TextProps) {
         ...(Platform.OS === 'web' ? ({ 'aria-level': heading } as object) : {}),
       }
     : {};
-  return <PaperText {...headingProps} {...rest} style={[start, toneStyle, style]} />;
+  return <PaperText {...headingProps} {...rest} style={[start, style, toneStyle]} />;
 }

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+// First: compiles what the wizard draws before any test's clock runs.
+import '../testing/preloadWizard';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Me } from '@/core/models';
