@@ -19,6 +19,16 @@ function halfDoneAccount(ctx: JourneyContext, page: Page, phone: string) {
   return wizardAccount(ctx, page, phone, [PHOTOS[0]]);
 }
 
+/** The browser's own refusal, as after "Block" in its permission prompt. */
+async function blockLocation(page: Page, origin: string) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting: 'denied',
+    origin,
+  });
+}
+
 const journeys: Journey[] = [
   {
     name: 'a new account fills every step and lands on discover',
@@ -93,6 +103,31 @@ const journeys: Journey[] = [
       );
       await step('maybe later', () => press(page, 'notifications-later'));
       await step('land on discover', () => expectPath(page, '/discover', 20_000));
+    },
+  },
+  {
+    name: 'a location blocked by the browser says where to allow it and keeps the button',
+    timeoutMs: 90_000,
+    async run(ctx) {
+      const { newPage, step, expectPath, appUrl } = ctx;
+      for (const [locale, t] of [
+        ['en-US', wizardTexts.en],
+        ['he-IL', wizardTexts.he],
+      ] as const) {
+        const phone = locale === 'en-US' ? '+972501240021' : '+972501240022';
+        const page = await newPage({ locale, colorScheme: locale === 'en-US' ? 'dark' : 'light' });
+        await step(`${locale}: an account with its photos, on the location step`, () =>
+          wizardAccount(ctx, page, phone, PHOTOS),
+        );
+        await step(`${locale}: the browser blocks location`, () => blockLocation(page, appUrl));
+        await step(`${locale}: open the app`, () => page.goto('/'));
+        await step(`${locale}: the wizard`, () => expectPath(page, '/onboarding'));
+        await step(`${locale}: enable location`, async () => {
+          await page.getByRole('button', { name: t.enableLocation, exact: true }).click();
+          await page.getByText(t.locationBlocked, { exact: true }).waitFor();
+          await page.getByRole('button', { name: t.enableLocation, exact: true }).waitFor();
+        });
+      }
     },
   },
 ];
