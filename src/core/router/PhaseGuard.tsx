@@ -3,7 +3,7 @@ import { createContext, use, useEffect, useRef, type ReactElement, type ReactNod
 
 import type { AuthPhase } from '../session/sessionState';
 import { guard } from './guard';
-import { decideRedirect, type RedirectState } from './redirect';
+import { decideRedirect, NO_REDIRECT, type RedirectState } from './redirect';
 
 type Props = {
   /** The current session state; a new object re-runs the guard even with the same phase. */
@@ -42,12 +42,12 @@ export function PhaseGuard({ session, cover, children }: Props) {
   const pathname = usePathname();
   const router = useRouter();
   const navigationReady = useRootNavigationState()?.key != null;
-  const memory = useRef<RedirectState>({ pending: null });
+  const memory = useRef<RedirectState>(NO_REDIRECT);
 
   useEffect(() => {
     if (!navigationReady) return;
     const decision = decideRedirect(session.phase, pathname, memory.current);
-    memory.current = { pending: decision.pending };
+    memory.current = { pending: decision.pending, awaitingSplash: decision.awaitingSplash };
     if (decision.target !== null && decision.target !== pathname) {
       // Leaving an area leaves its screens too: nothing to go back to.
       if (router.canDismiss()) router.dismissAll();

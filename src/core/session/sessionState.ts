@@ -16,7 +16,6 @@ export const AuthPhase = {
   active: 'active',
 } as const;
 // The type and its values share the name on purpose, as an enum's would.
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type AuthPhase = (typeof AuthPhase)[keyof typeof AuthPhase];
 
 /** The phases without an account. */
@@ -34,7 +33,6 @@ export type SessionState =
   | { readonly phase: SignedInPhase; readonly user: Me };
 
 /** The states there are; the only way the controller makes one. */
-// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const SessionState = {
   booting(): SessionState {
     return Object.freeze({ phase: AuthPhase.booting });
