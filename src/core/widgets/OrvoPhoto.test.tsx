@@ -103,7 +103,7 @@ describe('OrvoPhoto', () => {
     expect(images()[0]!.props.source).toEqual({ uri: 'https://img.example/2.jpg' });
   });
 
-  it('asks the one shared cache for a URL once, however often it is drawn', () => {
+  it('draws a URL through the one shared cache, and a re-render starts no new download', () => {
     const url = 'https://img.example/1.jpg';
     const view = render(<Photos url={url} count={2} />);
     const first = images().map((image) => image.props.source);
