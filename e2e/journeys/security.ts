@@ -26,6 +26,15 @@ async function policyOf(page: Page): Promise<Record<string, string[]>> {
   );
 }
 
+/** The renewal calls a page makes, counted as they leave the browser. */
+function countRenewals(page: Page): () => number {
+  let count = 0;
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/v1/auth/refresh') count += 1;
+  });
+  return () => count;
+}
+
 const journeys: Journey[] = [
   {
     name: 'the web app runs under a strict Content-Security-Policy',
@@ -65,6 +74,51 @@ const journeys: Journey[] = [
         const seen = await violations(page);
         if (seen.length > 0) throw new Error(`policy violations: ${seen.join(', ')}`);
       });
+    },
+  },
+  {
+    name: 'two tabs whose token expired renew once between them and both stay signed in',
+    async run({ newPage, signedInAs, step, expectPath, dev }) {
+      const first = await newPage();
+      await step('sign in', () => signedInAs(first, '+972501234567', { onboarded: true }));
+      // A second tab of the same browser: it shares the stored tokens.
+      const second = await first.context().newPage();
+      const renewals = [countRenewals(first), countRenewals(second)];
+      await step('open the app in both tabs', async () => {
+        await Promise.all([first.goto('/'), second.goto('/')]);
+        await Promise.all([expectPath(first, '/discover'), expectPath(second, '/discover')]);
+      });
+      await step('the access token expires', async () => {
+        const { access_token_ttl_s: ttl } = await dev.call<{ access_token_ttl_s: number }>(
+          'PATCH',
+          '/__dev/settings',
+          {},
+        );
+        await dev.call('POST', '/__dev/clock', { advance_ms: (ttl + 1) * 1000 });
+        // The renewal answers slowly, so the other tab's refusal comes while it runs.
+        await dev.call('POST', '/__dev/faults', {
+          path_prefix: '/v1/auth/refresh',
+          count: 1,
+          latency_ms: 1500,
+        });
+      });
+      try {
+        await step('both tabs start again at once', async () => {
+          await Promise.all([first.reload(), second.reload()]);
+          await Promise.all([expectPath(first, '/discover'), expectPath(second, '/discover')]);
+        });
+        await step('one renewal for both, and both still signed in', async () => {
+          // A second renewal with the same refresh token would end the session on the server.
+          await second.getByRole('tab', { name: 'Discover' }).waitFor();
+          const total = renewals[0]!() + renewals[1]!();
+          if (total !== 1) throw new Error(`${total} renewals`);
+          // And the renewed session is good: a new start restores it.
+          await first.reload();
+          await expectPath(first, '/discover');
+        });
+      } finally {
+        await dev.call('DELETE', '/__dev/faults');
+      }
     },
   },
 ];
