@@ -48,3 +48,19 @@ export function mergeNewestPage(
   server.sort((a, b) => (a.id < b.id ? 1 : a.id > b.id ? -1 : 0));
   return [...local, ...server];
 }
+
+/**
+ * The index of the message that carries the "Read" mark: the user's newest
+ * message, when the other person has read up to it or beyond (ids sort in
+ * creation order); -1 when no message shows it.
+ */
+export function readMarkIndex(
+  messages: readonly ChatMessage[],
+  myId: string | undefined,
+  readUpTo: string | undefined,
+): number {
+  if (readUpTo === undefined || myId === undefined) return -1;
+  const index = messages.findIndex((m) => m.senderId === myId);
+  const newest = messages[index];
+  return newest && !newest.pending && !newest.failed && newest.id <= readUpTo ? index : -1;
+}

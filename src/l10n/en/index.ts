@@ -1,13 +1,17 @@
 // One namespace per feature; add a line here when a feature adds its texts.
 import { auth } from './auth';
+import { chat } from './chat';
 import { common } from './common';
+import { matches } from './matches';
 import { comingSoon } from './comingSoon';
 import { onboarding } from './onboarding';
 import { shell } from './shell';
 
 export const en = {
   auth,
+  chat,
   common,
+  matches,
   comingSoon,
   onboarding,
   shell,

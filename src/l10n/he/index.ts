@@ -1,14 +1,18 @@
 // Mirrors en/index.ts: the type below makes a missing namespace a type error.
 import type { Catalogue } from '../catalogue';
 import { auth } from './auth';
+import { chat } from './chat';
 import { common } from './common';
+import { matches } from './matches';
 import { comingSoon } from './comingSoon';
 import { onboarding } from './onboarding';
 import { shell } from './shell';
 
 export const he: Catalogue = {
   auth,
+  chat,
   common,
+  matches,
   comingSoon,
   onboarding,
   shell,
