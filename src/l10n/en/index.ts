@@ -3,6 +3,10 @@ import { auth } from './auth';
 import { chat } from './chat';
 import { common } from './common';
 import { matches } from './matches';
+import { report } from './report';
+import { profileDetail } from './profileDetail';
+import { discoveryPrefs } from './discoveryPrefs';
+import { discovery } from './discovery';
 import { comingSoon } from './comingSoon';
 import { onboarding } from './onboarding';
 import { shell } from './shell';
@@ -12,6 +16,10 @@ export const en = {
   chat,
   common,
   matches,
+  report,
+  profileDetail,
+  discoveryPrefs,
+  discovery,
   comingSoon,
   onboarding,
   shell,
