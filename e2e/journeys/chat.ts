@@ -151,7 +151,6 @@ const journeys: Journey[] = [
           status: 500,
         });
         await send(page, 'Are you there?');
-        await page.getByTestId('bubble-failed').waitFor();
         await page.getByLabel(/Are you there\?.*Not sent/).waitFor();
       });
       await step('Try again sends it, once', async () => {

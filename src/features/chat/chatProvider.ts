@@ -13,8 +13,9 @@ import type { ChatState } from './chatState';
 
 /**
  * One conversation controller per match id, alive while a screen holds it.
- * The last release ends it after the current turn, so a screen that lets go
- * and takes hold again at once (React's development double mount) keeps it.
+ * A screen creates it while rendering and holds it once mounted; the last
+ * release ends it after the current turn, so a screen that lets go and takes
+ * hold again at once (React's development double mount) keeps it.
  */
 export class ChatControllers {
   private readonly _entries = new Map<string, { controller: ChatController; holders: number }>();
@@ -27,7 +28,6 @@ export class ChatControllers {
     if (!entry) {
       entry = { controller: this._create(matchId), holders: 0 };
       this._entries.set(matchId, entry);
-      this._releaseIfUnheld(matchId);
     }
     return entry.controller;
   }
@@ -52,7 +52,7 @@ export class ChatControllers {
   }
 
   private _releaseIfUnheld(matchId: string): void {
-    // Checked a little later: holders arrive after the render that created the controller.
+    // Checked a little later: a screen mounted again at once takes hold before this runs.
     setTimeout(() => {
       const entry = this._entries.get(matchId);
       if (!entry || entry.holders > 0) return;
