@@ -71,6 +71,38 @@ const journeys: Journey[] = [
       });
     },
   },
+  ...(
+    [
+      { locale: 'en-US', colorScheme: 'dark', dir: 'ltr', title: 'Matches' },
+      { locale: 'he-IL', colorScheme: 'light', dir: 'rtl', title: 'התאמות' },
+    ] as const
+  ).map((look): Journey => ({
+    name: `the list and a conversation laid out ${look.dir} (${look.locale}, ${look.colorScheme})`,
+    async run(ctx) {
+      const { newPage, step, dev } = ctx;
+      const page = await newPage({ locale: look.locale, colorScheme: look.colorScheme });
+      const c = await step('a conversation', async () => {
+        const conversation = await matchedAccount(ctx, page, '+15550140103');
+        await botActs(dev, conversation, 'message', { body: 'Hi there 👋' });
+        await botActs(dev, conversation, 'message', { type: 'gif', body: 'orvo-heart' });
+        return conversation;
+      });
+      await step('the matches tab', async () => {
+        await page.goto('/matches');
+        await page.getByText(look.title).first().waitFor();
+        await page.getByTestId(`conversation-${c.matchId}`).waitFor();
+        const dir = await page.locator(`[dir="${look.dir}"]`).count();
+        if (dir === 0) throw new Error(`nothing is laid out ${look.dir}`);
+      });
+      await step('the conversation', async () => {
+        await page.getByTestId(`conversation-${c.matchId}`).click();
+        await page.getByTestId('composer-field').fill('Hello!');
+        await page.getByTestId('composer-send').click();
+        await page.locator('img[src*="/media/orvo-heart/giphy.gif"]').waitFor();
+        await page.locator('[data-testid^="bubble-"]').getByText('Hello!').waitFor();
+      });
+    },
+  })),
 ];
 
 export default journeys;

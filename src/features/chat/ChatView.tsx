@@ -158,7 +158,7 @@ export function ChatView({ matchId }: { matchId: string }) {
           <FlashList
             data={rows}
             renderItem={renderItem}
-            keyExtractor={(m) => m.clientMsgId ?? m.id}
+            keyExtractor={(m) => `${m.senderId}:${m.clientMsgId ?? m.id}`}
             getItemType={(m) => m.type}
             maintainVisibleContentPosition={{
               startRenderingFromBottom: true,

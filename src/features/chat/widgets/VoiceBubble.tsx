@@ -39,7 +39,8 @@ export function VoiceBubble({ url, mine }: Props) {
         iconColor={colour}
         style={styles.button}
         onPress={() => void playback.toggle().catch(() => undefined)}
-        accessibilityLabel={playing ? t.pause : t.play}
+        // Once opened the note's length is known, and read out with the action.
+        accessibilityLabel={`${playing ? t.pause : t.play}${loaded ? `, ${formatVoiceTime(durationS)}` : ''}`}
         testID="voice-toggle"
       />
       <Text style={[styles.readout, { color: colour }]} testID="voice-readout">
