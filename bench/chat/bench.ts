@@ -61,7 +61,7 @@ async function openTime(page: Page, site: string, matchId: string, newest: strin
  * and back to the newest, a step per frame, timing every frame meanwhile.
  */
 async function scrollThrough(page: Page, oldest: string): Promise<number[]> {
-  return page.evaluate(async (oldestText) => {
+  const { frames, reached } = await page.evaluate(async (oldestText) => {
     const frames: number[] = [];
     let last = performance.now();
     let recording = true;
@@ -88,6 +88,7 @@ async function scrollThrough(page: Page, oldest: string): Promise<number[]> {
       scroller()?.scrollBy(0, -240);
       await nextFrame();
     }
+    const reachedOldest = hasOldest();
     for (;;) {
       const el = scroller();
       if (!el || el.scrollTop + el.clientHeight >= el.scrollHeight - 2) break;
@@ -96,8 +97,10 @@ async function scrollThrough(page: Page, oldest: string): Promise<number[]> {
       await nextFrame();
     }
     recording = false;
-    return frames.slice(1);
+    return { frames: frames.slice(1), reached: reachedOldest };
   }, oldest);
+  if (!reached) throw new Error(`scrolling up never reached "${oldest}"`);
+  return frames;
 }
 
 async function heapAfterGc(page: Page): Promise<number> {
