@@ -10,19 +10,26 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Container } from '@/core/container';
 import { ContainerProvider, useProvider } from '@/core/ContainerContext';
 import { queryClientProvider } from '@/core/query/queryClient';
-import { PhaseGuard } from '@/core/router/PhaseGuard';
+import { guardedScreen, PhaseGuard } from '@/core/router/PhaseGuard';
 import { useSession } from '@/core/session';
+import { sessionServerLoaderProvider } from '@/core/session/sessionServerLoader';
 import { OrvoThemeProvider, useOrvoFonts, useOrvoTheme } from '@/core/theme';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 import { LocalizationProvider } from '@/l10n';
 
+import { loadDeferredScreens } from './deferredScreen';
 import { GestureRoot, SheetModalRoot } from './SheetRoot';
 
 /** The one container of the run: made when the app module loads, never replaced. */
 let appContainer: Container | null = null;
 function theAppContainer(): Container {
-  appContainer ??= new Container();
-  return appContainer;
+  if (appContainer) return appContainer;
+  const container = new Container();
+  container.override(sessionServerLoaderProvider, () =>
+    loadDeferredScreens().then((later) => later.sessionServerFor(container)),
+  );
+  appContainer = container;
+  return container;
 }
 
 type Props = {
@@ -83,6 +90,7 @@ function AppFrame() {
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
       <PhaseGuard session={session} cover={cover}>
         <Stack
+          screenLayout={guardedScreen}
           screenOptions={{
             headerShown: false,
             title: 'Orvo',
