@@ -7,8 +7,6 @@ import { type WsClient, wsClientProvider } from '@/core/ws';
 import { meJson, profileJson } from '@/features/onboarding/testing/fixtures';
 
 import { ChatScreen } from './ChatScreen';
-// Loaded up front: the screen fetches this chunk lazily, and a cold transform would be slow.
-import './conversationScreens';
 import { MATCH, ME, matchItemJson, messageJson, ScriptedChannel } from './testing/chatFixtures';
 
 // The native halves of the sheet and audio libraries do not exist under Jest.
@@ -17,10 +15,6 @@ jest.mock('expo-audio', () => jest.requireActual('./testing/expoAudioMock'));
 // The long list measures its cells natively, which Jest cannot; a plain list stands in.
 jest.mock('@shopify/flash-list', () => ({
   FlashList: jest.requireActual('react-native').FlatList,
-}));
-// Jest runs without dynamic imports; the chunk is the same module, required.
-jest.mock('./loadConversationScreens', () => ({
-  loadConversationScreens: async () => jest.requireActual('./conversationScreens'),
 }));
 
 const messagesPath = `/v1/matches/${MATCH}/messages`;

@@ -1,30 +1,9 @@
 import { useLocalSearchParams } from 'expo-router';
-import { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useOrvoTheme } from '@/core/theme';
+import { ChatView } from './ChatView';
 
-import { loadConversationScreens } from './loadConversationScreens';
-
-const ChatView = lazy(() => loadConversationScreens().then((m) => ({ default: m.ChatView })));
-
-/** "/chat/:matchId": the conversation, once its chunk (lists and audio) has loaded. */
+/** "/chat/:matchId": the conversation with one match (its route loads with the later screens). */
 export function ChatScreen() {
-  const theme = useOrvoTheme();
   const { matchId } = useLocalSearchParams<{ matchId: string }>();
-  return (
-    <Suspense
-      fallback={
-        <View style={[styles.centre, { backgroundColor: theme.colors.background }]}>
-          <ActivityIndicator color={theme.colors.primary} />
-        </View>
-      }
-    >
-      <ChatView key={matchId} matchId={String(matchId ?? '')} />
-    </Suspense>
-  );
+  return <ChatView key={matchId} matchId={String(matchId ?? '')} />;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -5,8 +5,6 @@ import { clockProvider } from '@/core/state/clock';
 import { FakeClock, routedApp } from '@/core/testing';
 import { renderWithApp } from '@/core/testing/renderWithApp';
 import { type WsClient, wsClientProvider } from '@/core/ws';
-// Loaded up front: the screen fetches this chunk lazily, and a cold transform would be slow.
-import '@/features/chat/conversationScreens';
 import { matchItemJson, ScriptedChannel } from '@/features/chat/testing/chatFixtures';
 
 import { MatchesScreen } from './MatchesScreen';
@@ -17,10 +15,6 @@ jest.mock('expo-audio', () => jest.requireActual('@/features/chat/testing/expoAu
 // The long list measures its cells natively, which Jest cannot; a plain list stands in.
 jest.mock('@shopify/flash-list', () => ({
   FlashList: jest.requireActual('react-native').FlatList,
-}));
-// Jest runs without dynamic imports; the chunk is the same module, required.
-jest.mock('@/features/chat/loadConversationScreens', () => ({
-  loadConversationScreens: async () => jest.requireActual('@/features/chat/conversationScreens'),
 }));
 
 const app = routedApp({

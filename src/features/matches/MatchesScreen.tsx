@@ -1,25 +1,18 @@
-import { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOrvoTheme } from '@/core/theme';
-import { loadConversationScreens } from '@/features/chat/loadConversationScreens';
 import { useTexts, useWritingStyle } from '@/l10n';
 
-const MatchesView = lazy(() => loadConversationScreens().then((m) => ({ default: m.MatchesView })));
+import { MatchesView } from './MatchesView';
 
-/** The Matches tab: its bar at once, the list when its chunk has loaded. */
+/** The Matches tab: its bar and the list below it. */
 export function MatchesScreen() {
   const theme = useOrvoTheme();
   const t = useTexts().matches;
   const bar = theme.components.topBar;
   const { start } = useWritingStyle();
-  const spinner = (
-    <View style={styles.centre}>
-      <ActivityIndicator color={theme.colors.primary} />
-    </View>
-  );
   return (
     <SafeAreaView
       edges={['top']}
@@ -36,9 +29,7 @@ export function MatchesScreen() {
           accessibilityRole="header"
         />
       </Appbar.Header>
-      <Suspense fallback={spinner}>
-        <MatchesView />
-      </Suspense>
+      <MatchesView />
     </SafeAreaView>
   );
 }
@@ -47,5 +38,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { paddingStart: 12 },
   title: { marginLeft: 0 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
