@@ -55,7 +55,11 @@ export function ChatView({ matchId }: { matchId: string }) {
   // A recording still running when the screen closes is discarded.
   useEffect(
     () => () => {
-      if (recorder.isRecording) void recorder.stop().catch(() => undefined);
+      try {
+        if (recorder.isRecording) void recorder.stop().catch(() => undefined);
+      } catch {
+        // The recorder may already be gone with the screen; nothing is sent either way.
+      }
     },
     [recorder],
   );

@@ -5,6 +5,7 @@ import type { MatchItem } from '@/core/models';
 import { OrvoTheme, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
+import { ownDirection } from '@/features/discovery/ownDirection';
 import { useTexts } from '@/l10n';
 
 type Props = {
@@ -47,6 +48,7 @@ export function ConversationTile({ item, timeLabel, onOpen }: Props) {
             style={[
               theme.textStyles.titleMedium,
               styles.shrink,
+              ownDirection(item.displayName),
               { fontWeight: unread ? '700' : '600' },
             ]}
           >
@@ -65,6 +67,7 @@ export function ConversationTile({ item, timeLabel, onOpen }: Props) {
           numberOfLines={1}
           style={[
             theme.textStyles.bodyMedium,
+            ownDirection(preview),
             unread
               ? { color: theme.colors.onSurface, fontWeight: '600' }
               : { color: theme.colors.onSurfaceVariant, fontWeight: '400' },

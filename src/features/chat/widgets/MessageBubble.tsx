@@ -8,6 +8,7 @@ import type { ChatMessage } from '@/core/models';
 import { useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
+import { ownDirection } from '@/features/discovery/ownDirection';
 import { useDateFormatter, useTexts } from '@/l10n';
 
 import { gifHostProvider, gifUrl } from '../gifHost';
@@ -67,7 +68,11 @@ export const MessageBubble = memo(function MessageBubble({
           { backgroundColor: mine ? theme.colors.primary : theme.colors.surfaceContainerHighest },
         ]}
       >
-        <Text variant="bodyLarge" style={{ color: mine ? '#FFFFFF' : theme.colors.onSurface }}>
+        {/* People write in their own language: "Hello!" keeps its "!" at the end in Hebrew. */}
+        <Text
+          variant="bodyLarge"
+          style={[{ color: mine ? '#FFFFFF' : theme.colors.onSurface }, ownDirection(m.body ?? '')]}
+        >
           {m.body ?? ''}
         </Text>
       </View>
