@@ -99,7 +99,11 @@ const journeys: Journey[] = [
         await page.getByTestId('composer-field').fill('Hello!');
         await page.getByTestId('composer-send').click();
         await page.locator('img[src*="/media/orvo-heart/giphy.gif"]').waitFor();
-        await page.locator('[data-testid^="bubble-"]').getByText('Hello!').waitFor();
+        const hello = page.locator('[data-testid^="bubble-"]').getByText('Hello!');
+        await hello.waitFor();
+        // What people write keeps its own direction, whatever the app's language.
+        const direction = await hello.evaluate((el) => getComputedStyle(el).direction);
+        if (direction !== 'ltr') throw new Error(`"Hello!" is written ${direction}`);
       });
     },
   })),
