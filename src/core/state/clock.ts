@@ -1,32 +1,35 @@
 import { defineProvider } from '../container';
 
-/** Cancels a timer; calling it again, or after the timer ran, does nothing. */
-export type Cancel = () => void;
+/** Stops a timer; calling it again does nothing. */
+export type CancelTimer = () => void;
 
 /**
- * Time as controllers see it. Everything that waits (socket backoff, pings,
- * typing windows) asks this instead of the globals, so tests drive it with a
- * fake clock and never sleep.
+ * Time as controllers see it. They take one in their constructor, so tests
+ * drive countdowns and polls with `FakeClock` instead of waiting.
  */
 export interface Clock {
-  /** Milliseconds since the Unix epoch. */
   now(): number;
-  /** Runs `action` once after `ms`. */
-  after(ms: number, action: () => void): Cancel;
-  /** Runs `action` every `ms` until cancelled. */
-  every(ms: number, action: () => void): Cancel;
+  /** Runs `tick` every `ms` milliseconds, the first time `ms` from now. */
+  every(ms: number, tick: () => void): CancelTimer;
+  /** Runs `fire` once, `ms` milliseconds from now. */
+  after(ms: number, fire: () => void): CancelTimer;
 }
 
+/**
+ * The platform's timers. They are looked up on each call rather than kept, so
+ * tests that install Jest's fake timers drive screens built on this clock too.
+ */
 export const systemClock: Clock = {
   now: () => Date.now(),
-  after(ms, action) {
-    const handle = setTimeout(action, ms);
-    return () => clearTimeout(handle);
+  every(ms, tick) {
+    const id = setInterval(tick, ms);
+    return () => clearInterval(id);
   },
-  every(ms, action) {
-    const handle = setInterval(action, ms);
-    return () => clearInterval(handle);
+  after(ms, fire) {
+    const id = setTimeout(fire, ms);
+    return () => clearTimeout(id);
   },
 };
 
+/** The app's clock as a container entry, for controllers the container builds; tests override it. */
 export const clockProvider = defineProvider<Clock>('clock', () => systemClock);

@@ -6,7 +6,7 @@ import { sessionProvider } from '../session/sessionProvider';
 import { AuthPhase } from '../session/sessionState';
 import { clockProvider } from '../state/clock';
 import {
-  FakeClock,
+  RecordingClock,
   nodeSocketFactory,
   routedApp,
   startTestSocketServer,
@@ -41,13 +41,13 @@ describe('decodeFrame', () => {
 
 describe('WsClient against a socket server', () => {
   let server: TestSocketServer;
-  let clock: FakeClock;
+  let clock: RecordingClock;
   let tokens: (string | null)[];
   let client: WsClient;
 
   beforeEach(async () => {
     server = await startTestSocketServer();
-    clock = new FakeClock();
+    clock = new RecordingClock();
     tokens = ['t1'];
     client = new WsClient({
       url: server.url,
@@ -178,11 +178,11 @@ describe('wsClientProvider follows the session', () => {
     }),
   });
   let sockets: TestSocketServer;
-  let clock: FakeClock;
+  let clock: RecordingClock;
 
   beforeEach(async () => {
     sockets = await startTestSocketServer();
-    clock = new FakeClock();
+    clock = new RecordingClock();
     app.container
       .override(envProvider, { apiBaseUrl: app.server.url, wsUrl: sockets.url })
       .override(clockProvider, clock)

@@ -1,4 +1,4 @@
-import type { Cancel, Clock } from '../state/clock';
+import type { CancelTimer, Clock } from '../state/clock';
 import { Broadcast } from './broadcast';
 import { decodeFrame, type WsEvent } from './wsEvent';
 
@@ -45,8 +45,8 @@ export class WsClient {
   readonly reconnected = new Broadcast<void>();
 
   private _channel: SocketLike | undefined;
-  private _cancelPing: Cancel | undefined;
-  private _cancelReconnect: Cancel | undefined;
+  private _cancelPing: CancelTimer | undefined;
+  private _cancelReconnect: CancelTimer | undefined;
   private _attempt = 0;
   private _wanted = false;
   private _disposed = false;

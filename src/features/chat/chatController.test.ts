@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { type RecordedRequest, type Reply, routedApp, FakeClock, until } from '@/core/testing';
+import { type RecordedRequest, type Reply, routedApp, RecordingClock, until } from '@/core/testing';
 
 import { ChatController } from './chatController';
 import { chatRepositoryProvider } from './chatRepository';
@@ -35,12 +35,12 @@ const app = routedApp({
 });
 
 let channel: ScriptedChannel;
-let clock: FakeClock;
+let clock: RecordingClock;
 let live: ChatController[];
 
 beforeEach(() => {
   channel = new ScriptedChannel();
-  clock = new FakeClock();
+  clock = new RecordingClock();
   live = [];
 });
 afterEach(() => live.forEach((c) => c.release()));

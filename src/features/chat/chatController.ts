@@ -1,6 +1,6 @@
 import { ApiException, type UploadSource } from '@/core/api';
 import { ChatMessage } from '@/core/models';
-import type { Cancel, Clock } from '@/core/state/clock';
+import type { CancelTimer, Clock } from '@/core/state/clock';
 import { Store } from '@/core/state/store';
 import type { Broadcast, WsEvent } from '@/core/ws';
 
@@ -46,8 +46,8 @@ export class ChatController extends Store<ChatState> {
   readonly matchId: string;
   private _counter = 0;
   private _released = false;
-  private _cancelTypingWindow: Cancel | undefined;
-  private _cancelTypingExpiry: Cancel | undefined;
+  private _cancelTypingWindow: CancelTimer | undefined;
+  private _cancelTypingExpiry: CancelTimer | undefined;
   private readonly _stops: (() => void)[];
   /** What a failed media send needs to go again. */
   private readonly _media = new Map<string, MediaSend>();

@@ -16,3 +16,12 @@ export function ownDirection(text: string): Pick<TextStyle, 'writingDirection'> 
   }
   return {};
 }
+
+/**
+ * A name set inside a sentence of the app's language, isolated so that its own
+ * direction cannot reorder the words around it ("דיווח על" before a Latin
+ * name ending in a hyphen, for one).
+ */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}

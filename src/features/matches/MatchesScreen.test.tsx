@@ -2,7 +2,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { clockProvider } from '@/core/state/clock';
-import { FakeClock, routedApp } from '@/core/testing';
+import { RecordingClock, routedApp } from '@/core/testing';
 import { renderWithApp } from '@/core/testing/renderWithApp';
 import { type WsClient, wsClientProvider } from '@/core/ws';
 import { matchItemJson, ScriptedChannel } from '@/features/chat/testing/chatFixtures';
@@ -28,7 +28,7 @@ beforeEach(() => {
   app.container
     .override(wsClientProvider, channel as unknown as WsClient)
     // Thursday 15 January 2026, 08:00 local time.
-    .override(clockProvider, new FakeClock(new Date(2026, 0, 15, 8, 0).getTime()));
+    .override(clockProvider, new RecordingClock(new Date(2026, 0, 15, 8, 0).getTime()));
 });
 
 function open(locales?: string[]) {

@@ -1,4 +1,4 @@
-import type { Cancel, Clock } from '../state/clock';
+import type { CancelTimer, Clock } from '../state/clock';
 
 interface Pending {
   id: number;
@@ -18,7 +18,7 @@ export interface StartedTimer {
  * that fall due in order and lets promise callbacks settle after each, so work
  * a timer starts (a reconnection reading its token) has happened on return.
  */
-export class FakeClock implements Clock {
+export class RecordingClock implements Clock {
   private _now: number;
   private _nextId = 0;
   private _pending: Pending[] = [];
@@ -33,12 +33,12 @@ export class FakeClock implements Clock {
     return this._now;
   }
 
-  after(ms: number, action: () => void): Cancel {
+  after(ms: number, action: () => void): CancelTimer {
     this.started.push({ kind: 'after', ms });
     return this._add({ id: this._nextId++, due: this._now + ms, action });
   }
 
-  every(ms: number, action: () => void): Cancel {
+  every(ms: number, action: () => void): CancelTimer {
     this.started.push({ kind: 'every', ms });
     return this._add({ id: this._nextId++, due: this._now + ms, every: ms, action });
   }
@@ -68,7 +68,7 @@ export class FakeClock implements Clock {
     await settle();
   }
 
-  private _add(pending: Pending): Cancel {
+  private _add(pending: Pending): CancelTimer {
     this._pending.push(pending);
     return () => {
       this._pending = this._pending.filter((p) => p !== pending);
