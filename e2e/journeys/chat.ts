@@ -201,6 +201,30 @@ const journeys: Journey[] = [
       });
     },
   },
+  {
+    name: 'the menu reports the person with the match id',
+    async run(ctx) {
+      const { newPage, step } = ctx;
+      const page = await newPage();
+      const c = await step('a match', () => matchedAccount(ctx, page, '+15550140007'));
+      await step('open it', () => openFromMatches(page, c.matchId));
+      await step('report from the menu', async () => {
+        await page.getByTestId('chat-menu').click();
+        await page.getByText(`Report ${c.botName}`).click();
+        await page.getByTestId('report-reason-harassment').click();
+        const sent = page.waitForRequest(
+          (r) => r.method() === 'POST' && r.url().endsWith('/v1/reports'),
+        );
+        await page.getByTestId('report-continue').click();
+        const body = (await sent).postDataJSON() as Record<string, unknown>;
+        const expected = { reported_user_id: c.botId, category: 'harassment', match_id: c.matchId };
+        if (JSON.stringify(body) !== JSON.stringify(expected)) {
+          throw new Error(`sent ${JSON.stringify(body)}`);
+        }
+        await page.getByTestId('report-snackbar').waitFor();
+      });
+    },
+  },
 ];
 
 export default journeys;
