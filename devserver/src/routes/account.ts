@@ -67,8 +67,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { ...next };
   });
 
+  // A real export takes a while; with exports switched to "not ready" the answer says so and
+  // carries no link, as a service that mails the link later would.
   app.post('/v1/me/export-request', async (req, reply) => {
     const { user } = accountOf(req);
+    if (!ctx.store.exportsReady) return reply.code(202).send({ status: 'preparing' });
     const key = `exports/${unguessable()}.json`;
     const data = {
       exported_at: ctx.store.nowIso(),

@@ -77,6 +77,7 @@ const settingsBody = z.object({
   whatsapp_login: flag().optional(),
   access_token_ttl_s: wholeNumber(1, 31_536_000).optional(),
   bot_reply_ms: wholeNumber(0, 600_000).optional(),
+  export_ready: flag().optional(),
 });
 const clockBody = z.object({ advance_ms: wholeNumber(0, 365 * 86_400_000) });
 
@@ -220,10 +221,12 @@ export function controlRoutes(
     if (b.whatsapp_login !== undefined) ctx.settings.whatsappLogin = b.whatsapp_login;
     if (b.access_token_ttl_s !== undefined) ctx.settings.accessTokenTtlS = b.access_token_ttl_s;
     if (b.bot_reply_ms !== undefined) ctx.settings.botReplyMs = b.bot_reply_ms;
+    if (b.export_ready !== undefined) store.exportsReady = b.export_ready;
     return {
       whatsapp_login: ctx.settings.whatsappLogin,
       access_token_ttl_s: ctx.settings.accessTokenTtlS,
       bot_reply_ms: ctx.settings.botReplyMs,
+      export_ready: store.exportsReady,
     };
   });
 

@@ -9,6 +9,8 @@ import { discoveryPrefs } from './discoveryPrefs';
 import { discovery } from './discovery';
 import { comingSoon } from './comingSoon';
 import { onboarding } from './onboarding';
+import { safety } from './safety';
+import { settings } from './settings';
 import { shell } from './shell';
 
 export const en = {
@@ -22,5 +24,7 @@ export const en = {
   discovery,
   comingSoon,
   onboarding,
+  safety,
+  settings,
   shell,
 };

@@ -10,6 +10,8 @@ import { discoveryPrefs } from './discoveryPrefs';
 import { discovery } from './discovery';
 import { comingSoon } from './comingSoon';
 import { onboarding } from './onboarding';
+import { safety } from './safety';
+import { settings } from './settings';
 import { shell } from './shell';
 
 export const he: Catalogue = {
@@ -23,5 +25,7 @@ export const he: Catalogue = {
   discovery,
   comingSoon,
   onboarding,
+  safety,
+  settings,
   shell,
 };
