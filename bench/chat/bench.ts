@@ -1,6 +1,8 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { DevControl, freePort, startBackend } from '../../e2e/harness/backend';
 import { buildWeb, ROOT } from '../../e2e/harness/build';
@@ -13,7 +15,99 @@ const SHORT = 50;
 const LONG = 2000;
 const GOALS = { open: 1.1, p95FrameMs: 16.7, worstFrameMs: 50, heap: 1.5 };
 const OUT = join(ROOT, 'bench', 'dist', 'chat');
+const TRACES = join(ROOT, 'bench', 'dist', 'chat-traces');
 const PHONE = '+15550149999';
+
+interface Figures {
+  open: number;
+  p95: number;
+  worst: number;
+  rafP95: number;
+  rafWorst: number;
+  frames: number;
+  /** Lengths (ms) of the page's main-thread tasks over 50 ms while scrolling. */
+  tasks: number[];
+  heap: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ts: number;
+  dur?: number;
+  ph: string;
+  pid?: number;
+  tid?: number;
+  args?: Record<string, unknown>;
+}
+
+const SCROLL_START = 'chat-scroll:start';
+const SCROLL_END = 'chat-scroll:end';
+
+/** Records a DevTools trace around `work`: the frames drawn, the page's marks and its tasks. */
+async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
+  await cdp.send('Tracing.start', {
+    categories: [
+      'disabled-by-default-devtools.timeline.frame',
+      'devtools.timeline',
+      'blink.user_timing',
+      'toplevel',
+    ].join(','),
+    transferMode: 'ReturnAsStream',
+  });
+  await work();
+  const complete = new Promise<{ stream?: string }>((resolve) =>
+    cdp.once('Tracing.tracingComplete', resolve),
+  );
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  if (!stream) throw new Error('the trace came back without a stream');
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+}
+
+/**
+ * Frame lengths (ms) from the trace: the gaps between consecutive frames the
+ * compositor drew between the page's start and end marks.
+ */
+function tracedFrames(events: TraceEvent[]): number[] {
+  const at = (name: string) => events.find((e) => e.name === name)?.ts;
+  const start = at(SCROLL_START);
+  const end = at(SCROLL_END);
+  if (start === undefined || end === undefined) throw new Error('the trace lacks the scroll marks');
+  const drawn = events
+    .filter((e) => e.name === 'DrawFrame' && e.ts >= start && e.ts <= end)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const gaps: number[] = [];
+  for (let i = 1; i < drawn.length; i += 1) gaps.push((drawn[i]! - drawn[i - 1]!) / 1000);
+  return gaps;
+}
+
+/** Lengths (ms) of the renderer's main-thread tasks over 50 ms between the scroll marks. */
+function longTasks(events: TraceEvent[]): number[] {
+  const mark = events.find((e) => e.name === SCROLL_START);
+  const end = events.find((e) => e.name === SCROLL_END);
+  if (!mark || !end) return [];
+  return events
+    .filter(
+      (e) =>
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        e.ph === 'X' &&
+        e.pid === mark.pid &&
+        e.tid === mark.tid &&
+        e.ts >= mark.ts &&
+        e.ts <= end.ts &&
+        (e.dur ?? 0) > 50_000,
+    )
+    .map((e) => (e.dur ?? 0) / 1000);
+}
 
 interface Session {
   access: string;
@@ -62,6 +156,7 @@ async function openTime(page: Page, site: string, matchId: string, newest: strin
  */
 async function scrollThrough(page: Page, oldest: string): Promise<number[]> {
   const { frames, reached } = await page.evaluate(async (oldestText) => {
+    performance.mark('chat-scroll:start');
     const frames: number[] = [];
     let last = performance.now();
     let recording = true;
@@ -72,16 +167,21 @@ async function scrollThrough(page: Page, oldest: string): Promise<number[]> {
     };
     requestAnimationFrame(tick);
     const nextFrame = () => new Promise((r) => requestAnimationFrame(r));
-    const scroller = () =>
-      [...document.querySelectorAll<HTMLElement>('div')]
+    // Found once and read without forcing a layout, so the loop itself costs the frames little.
+    let found: HTMLElement | undefined;
+    const scroller = () => {
+      if (found?.isConnected) return found;
+      found = [...document.querySelectorAll<HTMLElement>('div')]
         .filter(
           (el) =>
             el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible',
         )
         .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      return found;
+    };
     const hasOldest = () =>
       [...document.querySelectorAll('[data-testid^="bubble-"]')].some(
-        (el) => (el as HTMLElement).innerText.trim() === oldestText,
+        (el) => el.textContent?.trim() === oldestText,
       );
     const deadline = performance.now() + 240_000;
     while (!(hasOldest() && (scroller()?.scrollTop ?? 0) === 0) && performance.now() < deadline) {
@@ -97,6 +197,7 @@ async function scrollThrough(page: Page, oldest: string): Promise<number[]> {
       await nextFrame();
     }
     recording = false;
+    performance.mark('chat-scroll:end');
     return { frames: frames.slice(1), reached: reachedOldest };
   }, oldest);
   if (!reached) throw new Error(`scrolling up never reached "${oldest}"`);
@@ -111,7 +212,11 @@ async function heapAfterGc(page: Page): Promise<number> {
 }
 
 export async function benchChat(): Promise<number> {
-  const port = await freePort();
+  // Metro keeps its transform cache in the temporary directory, shared by every build on the
+  // machine; this run's build gets a cache of its own.
+  process.env.TMPDIR = mkdtempSync(join(tmpdir(), 'orvo-bench-chat-'));
+  // BENCH_API_PORT fixed, with E2E_REUSE_BUILD=1, lets a second run reuse the build.
+  const port = Number(process.env.BENCH_API_PORT) || (await freePort());
   const apiUrl = `http://127.0.0.1:${port}`;
   await buildWeb({ apiUrl, outDir: OUT });
   const backend = await startBackend(port);
@@ -146,25 +251,50 @@ export async function benchChat(): Promise<number> {
       }
     }
 
-    const scrolls: { frames: number[]; heap: number }[] = [];
+    const scrolls: { raf: number[]; traced: number[]; longTasks: number[]; heap: number }[] = [];
+    mkdirSync(TRACES, { recursive: true });
     for (const chat of chats) {
       const page = await signedInPage(browser, site.url, session);
       await openTime(page, site.url, chat.matchId, `History message ${chat.count}`);
-      const frames = await scrollThrough(page, 'History message 1');
-      scrolls.push({ frames, heap: await heapAfterGc(page) });
+      const cdp = await page.context().newCDPSession(page);
+      let raf: number[] = [];
+      // BENCH_CHAT_PROFILE=1 also records the page's JavaScript (read it best on a --no-minify build).
+      const profiling = process.env.BENCH_CHAT_PROFILE === '1';
+      if (profiling) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
+      const events = await traced(cdp, async () => {
+        raf = await scrollThrough(page, 'History message 1');
+      });
+      if (profiling) {
+        const { profile } = await cdp.send('Profiler.stop');
+        writeFileSync(join(TRACES, `chat-${chat.count}.cpuprofile`), JSON.stringify(profile));
+      }
+      // Kept for reading in the DevTools performance panel (bench/dist is not committed).
+      writeFileSync(join(TRACES, `chat-${chat.count}.json`), JSON.stringify(events));
+      scrolls.push({
+        raf,
+        traced: tracedFrames(events),
+        longTasks: longTasks(events),
+        heap: await heapAfterGc(page),
+      });
       await page.context().close();
     }
 
-    const [short, long] = [0, 1].map((i) => ({
-      open: median(opens[i]!),
-      p95: percentile(scrolls[i]!.frames, 95),
-      worst: Math.max(...scrolls[i]!.frames),
-      frames: scrolls[i]!.frames.length,
-      heap: scrolls[i]!.heap,
-    })) as [
-      { open: number; p95: number; worst: number; frames: number; heap: number },
-      { open: number; p95: number; worst: number; frames: number; heap: number },
-    ];
+    const [short, long] = [0, 1].map((i) => {
+      const { raf, traced: frames, longTasks: tasks, heap } = scrolls[i]!;
+      return {
+        open: median(opens[i]!),
+        p95: percentile(frames, 95),
+        worst: Math.max(...frames),
+        rafP95: percentile(raf, 95),
+        rafWorst: Math.max(...raf),
+        frames: frames.length,
+        tasks,
+        heap,
+      };
+    }) as [Figures, Figures];
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     console.log(`\nheadless Chromium, normal CPU, ${new Date().toISOString()}\n`);
@@ -180,7 +310,7 @@ export async function benchChat(): Promise<number> {
         long.open / short.open <= GOALS.open,
       ],
       [
-        'scroll frame p95',
+        'scroll frame p95 (trace)',
         short.p95,
         long.p95,
         ms,
@@ -188,13 +318,15 @@ export async function benchChat(): Promise<number> {
         long.p95 <= GOALS.p95FrameMs,
       ],
       [
-        'scroll worst frame',
+        'scroll worst frame (trace)',
         short.worst,
         long.worst,
         ms,
         `≤ ${GOALS.worstFrameMs} ms`,
         long.worst <= GOALS.worstFrameMs,
       ],
+      ['scroll frame p95 (rAF)', short.rafP95, long.rafP95, ms, '—', true],
+      ['scroll worst frame (rAF)', short.rafWorst, long.rafWorst, ms, '—', true],
       [
         'JS heap after scrolling (after GC)',
         short.heap,
@@ -209,7 +341,16 @@ export async function benchChat(): Promise<number> {
         `| ${label} | ${format(a)} | ${format(b)} | ${(b / a).toFixed(2)}× | ${goal} ${met ? '✓' : '✗'} |`,
       );
     }
-    console.log(`\nframes timed while scrolling: ${short.frames} and ${long.frames}`);
+    console.log(`\nframes drawn while scrolling (trace): ${short.frames} and ${long.frames}`);
+    const worstTasks = (f: Figures) =>
+      [...f.tasks]
+        .sort((x, y) => y - x)
+        .slice(0, 5)
+        .map(ms)
+        .join(', ') || 'none';
+    console.log(`main-thread tasks over 50 ms: ${short.tasks.length} and ${long.tasks.length}`);
+    console.log(`longest tasks, ${LONG} messages: ${worstTasks(long)}`);
+    console.log(`traces: ${TRACES}`);
     console.log(rows.every((r) => r[5]) ? 'all goals met' : 'some goals missed');
     return 0;
   } finally {

@@ -1,7 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -29,6 +30,10 @@ export const REACTIONS = ['❤️', '😂', '😮', '🔥', '👍', '🥰'] as c
 /** Older pages load once the list is scrolled this close to its oldest end. */
 const LOAD_OLDER_WITHIN = 300;
 
+// Stable across renders, so the list re-renders only the rows whose data changed.
+const messageKey = (m: ChatMessage) => `${m.senderId}:${m.clientMsgId ?? m.id}`;
+const messageType = (m: ChatMessage) => m.type;
+
 /** The conversation with one match. All conversation state lives in its controller. */
 export function ChatView({ matchId }: { matchId: string }) {
   const theme = useOrvoTheme();
@@ -37,6 +42,7 @@ export function ChatView({ matchId }: { matchId: string }) {
   const { controller, state } = useChat(matchId);
   const match = useMatchItem(matchId);
   const myId = useSession().user?.id;
+  const bubbleMaxWidth = useWindowDimensions().width * 0.72;
   const recorder = useVoiceRecorder();
   const [recording, setRecording] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -125,23 +131,50 @@ export function ChatView({ matchId }: { matchId: string }) {
   const openReactions = useCallback((id: string) => setReactingTo(id), []);
 
   const name = match?.displayName ?? '';
-  const readIndex = readMarkIndex(state.messages, myId, state.readUpTo);
+  const { messages, readUpTo } = state;
+  const readIndex = readMarkIndex(messages, myId, readUpTo);
+  const readId = readIndex >= 0 ? messages[readIndex]?.id : undefined;
   // The list runs oldest to newest and starts at its bottom; the controller keeps newest first.
-  const rows = [...state.messages].reverse();
+  const rows = useMemo(() => [...messages].reverse(), [messages]);
 
-  const renderItem = ({ item, index }: { item: ChatMessage; index: number }) => {
-    const mine = item.senderId === myId;
-    return (
-      <MessageBubble
-        message={item}
-        mine={mine}
-        read={rows.length - 1 - index === readIndex}
-        otherName={name}
-        onReact={mine ? undefined : openReactions}
-        onRetry={retry}
-      />
-    );
-  };
+  // Keyed to the read mark rather than to row indices, which all shift when an older page arrives.
+  const renderItem = useCallback(
+    ({ item }: { item: ChatMessage }) => {
+      const mine = item.senderId === myId;
+      return (
+        <MessageBubble
+          message={item}
+          mine={mine}
+          read={item.id === readId}
+          otherName={name}
+          maxWidth={bubbleMaxWidth}
+          onReact={mine ? undefined : openReactions}
+          onRetry={retry}
+        />
+      );
+    },
+    [myId, readId, name, bubbleMaxWidth, openReactions, retry],
+  );
+
+  // The ring's place stays reserved while older pages may exist: a header that came and went
+  // with every page would move the whole list twice per page.
+  const { hasMore, loadingMore } = state;
+  const olderHeader = useMemo(
+    () =>
+      hasMore ? (
+        <View style={styles.older}>
+          {loadingMore ? <ActivityIndicator size={20} color={theme.colors.primary} /> : null}
+        </View>
+      ) : null,
+    [hasMore, loadingMore, theme.colors.primary],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (e.nativeEvent.contentOffset.y < LOAD_OLDER_WITHIN) void controller.loadOlder();
+    },
+    [controller],
+  );
 
   return (
     <SafeAreaView
@@ -162,21 +195,18 @@ export function ChatView({ matchId }: { matchId: string }) {
           <FlashList
             data={rows}
             renderItem={renderItem}
-            keyExtractor={(m) => `${m.senderId}:${m.clientMsgId ?? m.id}`}
-            getItemType={(m) => m.type}
+            keyExtractor={messageKey}
+            getItemType={messageType}
+            // The phones' draw-ahead on the web too (its default there is twice as far): every
+            // older page moves each drawn bubble, so fewer drawn bubbles make a shorter merge.
+            drawDistance={250}
             maintainVisibleContentPosition={{
               startRenderingFromBottom: true,
               autoscrollToBottomThreshold: 0.2,
             }}
-            onScroll={(e) => {
-              if (e.nativeEvent.contentOffset.y < LOAD_OLDER_WITHIN) void controller.loadOlder();
-            }}
+            onScroll={onScroll}
             scrollEventThrottle={32}
-            ListHeaderComponent={
-              state.loadingMore ? (
-                <ActivityIndicator size={20} color={theme.colors.primary} style={styles.older} />
-              ) : null
-            }
+            ListHeaderComponent={olderHeader}
             contentContainerStyle={styles.listContent}
             testID="chat-messages"
           />
@@ -290,7 +320,7 @@ const styles = StyleSheet.create({
   messages: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  older: { margin: 12, alignSelf: 'center' },
+  older: { height: 44, alignItems: 'center', justifyContent: 'center' },
   closed: { padding: 16 },
   centred: { textAlign: 'center' },
   reactions: { flexDirection: 'row', justifyContent: 'space-evenly', padding: 20 },

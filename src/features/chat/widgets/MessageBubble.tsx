@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useProvider } from '@/core/ContainerContext';
@@ -20,6 +20,8 @@ type Props = {
   mine: boolean;
   read: boolean;
   otherName: string;
+  /** The widest a bubble may grow; the list measures the window once for all bubbles. */
+  maxWidth: number;
   /** Opens the reaction picker; only the other person's messages have one. */
   onReact?: (messageId: string) => void;
   onRetry: (messageId: string) => void;
@@ -31,14 +33,13 @@ export const MessageBubble = memo(function MessageBubble({
   mine,
   read,
   otherName,
+  maxWidth,
   onReact,
   onRetry,
 }: Props) {
   const theme = useOrvoTheme();
   const t = useTexts().chat;
   const format = useDateFormatter();
-  const gifHost = useProvider(gifHostProvider);
-  const { width } = useWindowDimensions();
   const time = format(m.createdAt, 'Hm');
   // The sender's side keeps the small corner.
   const shape = mine ? styles.mineShape : styles.theirShape;
@@ -53,13 +54,7 @@ export const MessageBubble = memo(function MessageBubble({
         </View>
       );
     }
-    if (m.type === 'gif' && m.body) {
-      return (
-        <View style={[styles.gif, shape]}>
-          <OrvoPhoto url={gifUrl(gifHost, m.body)} fit="cover" />
-        </View>
-      );
-    }
+    if (m.type === 'gif' && m.body) return <GifContent id={m.body} shape={shape} />;
     return (
       <View
         style={[
@@ -109,7 +104,7 @@ export const MessageBubble = memo(function MessageBubble({
             if (e.nativeEvent.actionName === 'react') onReact?.(m.id);
             if (e.nativeEvent.actionName === 'retry') onRetry(m.id);
           }}
-          style={{ maxWidth: width * 0.72 }}
+          style={{ maxWidth }}
         >
           {content}
         </Pressable>
@@ -139,6 +134,16 @@ export const MessageBubble = memo(function MessageBubble({
     </View>
   );
 });
+
+/** Only GIF bubbles read the GIF host. */
+function GifContent({ id, shape }: { id: string; shape: object }) {
+  const gifHost = useProvider(gifHostProvider);
+  return (
+    <View style={[styles.gif, shape]}>
+      <OrvoPhoto url={gifUrl(gifHost, id)} fit="cover" />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   item: { marginVertical: 3 },
