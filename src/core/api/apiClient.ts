@@ -12,6 +12,7 @@ import { defineProvider } from '../container';
 import { envProvider } from '../env';
 import { ApiException } from './apiException';
 import { acrossTabs, type ExclusiveRun } from './renewalLock';
+import { renewsOnUnauthorized } from './renewalRule';
 import { sessionExpiryProvider } from './sessionExpiry';
 import { type TokenStore, tokenStoreProvider } from './tokenStore';
 import { buildUploadForm, type UploadSource } from './upload';
@@ -36,8 +37,6 @@ export type Query = Readonly<Record<string, string | number | boolean | undefine
  * declared as interfaces are accepted too (they lack an index signature).
  */
 export type JsonBody = object;
-
-const authPrefix = '/v1/auth/';
 
 // A single axios time-out covers the whole exchange: neither XMLHttpRequest
 // nor fetch reports the moment a connection is made, so a separate 10 s
@@ -244,7 +243,7 @@ type RenewableError = AxiosError & { config: InternalAxiosRequestConfig };
 function shouldRenew(error: unknown): error is RenewableError {
   if (!isAxiosError(error) || !error.config || !error.response) return false;
   if (error.response.status !== 401) return false;
-  if ((error.config.url ?? '').startsWith(authPrefix)) return false;
+  if (!renewsOnUnauthorized(error.config.url ?? '')) return false;
   return error.config.retried !== true;
 }
 

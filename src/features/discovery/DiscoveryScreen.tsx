@@ -1,6 +1,2 @@
-import { ComingSoon } from '@/core/widgets/ComingSoon';
-import { useTexts } from '@/l10n';
-
-export function DiscoveryScreen() {
-  return <ComingSoon title={useTexts().comingSoon.discover} />;
-}
+// The discover tab; it travels in the deferred screens' chunk, gesture stack included.
+export { DeckScreen as DiscoveryScreen } from './DeckScreen';

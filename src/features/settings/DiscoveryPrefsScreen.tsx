@@ -1,6 +1,2 @@
-import { ComingSoon } from '@/core/widgets/ComingSoon';
-import { useTexts } from '@/l10n';
-
-export function DiscoveryPrefsScreen() {
-  return <ComingSoon title={useTexts().comingSoon.discoveryPrefs} withBack />;
-}
+// Whom the deck shows; the page lives with its form and server record.
+export { DiscoveryPrefsPage as DiscoveryPrefsScreen } from './discoveryPrefs/DiscoveryPrefsPage';

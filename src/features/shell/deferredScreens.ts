@@ -18,6 +18,7 @@ export { LikesScreen } from '@/features/likes/LikesScreen';
 export { MatchesScreen } from '@/features/matches/MatchesScreen';
 export { OnboardingScreen } from '@/features/onboarding/OnboardingScreen';
 export { EditProfileScreen } from '@/features/profile/EditProfileScreen';
+export { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
 export { ProfileTabScreen } from '@/features/profile/ProfileTabScreen';
 export { SafetyCenterScreen } from '@/features/safety/SafetyCenterScreen';
 export { BlockedScreen } from '@/features/settings/BlockedScreen';

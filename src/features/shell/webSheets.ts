@@ -4,3 +4,4 @@
 // reanimated and gesture handler with it) straight back into the start-up.
 export { default as CountryPickerPanel } from '@/features/auth/widgets/CountryPickerPanel';
 export { default as AnswerSheetPanel } from '@/features/onboarding/widgets/AnswerSheetPanel';
+export { default as ReportSheetPanel } from '@/features/safety/ReportSheetPanel';

@@ -1,14 +1,26 @@
 // One namespace per feature; add a line here when a feature adds its texts.
 import { auth } from './auth';
 import { common } from './common';
+import { report } from './report';
+import { profileDetail } from './profileDetail';
+import { discoveryPrefs } from './discoveryPrefs';
+import { discovery } from './discovery';
 import { comingSoon } from './comingSoon';
 import { onboarding } from './onboarding';
+import { safety } from './safety';
+import { settings } from './settings';
 import { shell } from './shell';
 
 export const en = {
   auth,
   common,
+  report,
+  profileDetail,
+  discoveryPrefs,
+  discovery,
   comingSoon,
   onboarding,
+  safety,
+  settings,
   shell,
 };
