@@ -1,8 +1,15 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const ROOT = join(__dirname, '..', '..');
+
+/** A temporary folder beside the build, for Metro's cache; `--clear` empties it on each build. */
+export function privateTmp(outDir: string): string {
+  const dir = `${outDir}.tmp`;
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
 
 /**
  * The API base URL is inlined into the bundle at build time, so the harness
@@ -34,7 +41,16 @@ export async function buildWeb(options: {
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
         cwd: appRoot,
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_ORVO_API_URL: apiUrl, CI: '1' },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_ORVO_API_URL: apiUrl,
+          CI: '1',
+          // Metro keeps its transform cache in the temporary folder, keyed without the
+          // inlined API URL: a build for another port running at the same time would
+          // hand this one its URL. A folder of its own keeps each build to its own.
+          TMPDIR: privateTmp(outDir),
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );

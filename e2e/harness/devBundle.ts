@@ -1,7 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { freePort } from './backend';
-import { ROOT } from './build';
+import { privateTmp, ROOT } from './build';
 
 export interface DevBundle {
   /** The development server's origin, e.g. http://127.0.0.1:41235 */
@@ -23,7 +26,9 @@ export async function startDevBundle(apiUrl: string): Promise<DevBundle> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const output: string[] = [];
-  const child = spawn('npx', ['expo', 'start', '--web', '--port', String(port), '--host', 'lan'], {
+  const cacheDir = privateTmp(join(tmpdir(), `orvo-dev-bundle-${port}`));
+  const args = ['expo', 'start', '--web', '--port', String(port), '--host', 'lan', '--clear'];
+  const child = spawn('npx', args, {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -32,6 +37,8 @@ export async function startDevBundle(apiUrl: string): Promise<DevBundle> {
       // No watcher prompts, no browser opened.
       CI: '1',
       BROWSER: 'none',
+      // Its own Metro cache: the API URL is inlined, and the cache does not know it.
+      TMPDIR: cacheDir,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so that closing it also ends Metro's workers.
@@ -39,7 +46,7 @@ export async function startDevBundle(apiUrl: string): Promise<DevBundle> {
   });
   child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
-  const close = () => stop(child);
+  const close = () => stop(child).finally(() => rmSync(cacheDir, { recursive: true, force: true }));
   try {
     await waitForBundle(url, child);
   } catch (error) {
