@@ -2,14 +2,9 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const ROOT = join(__dirname, '..', '..');
+import { addWebCsp } from '../../scripts/webCsp';
 
-/** A temporary folder beside the build, for Metro's cache; `--clear` empties it on each build. */
-export function privateTmp(outDir: string): string {
-  const dir = `${outDir}.tmp`;
-  mkdirSync(dir, { recursive: true });
-  return dir;
-}
+export const ROOT = join(__dirname, '..', '..');
 
 /**
  * The API base URL is inlined into the bundle at build time, so the harness
@@ -30,6 +25,7 @@ export async function buildWeb(options: {
     readFileSync(stamp, 'utf8') === apiUrl
   ) {
     log(`reusing the web build in ${outDir}`);
+    addWebCsp(outDir, apiUrl);
     return;
   }
   log(`building the web app for ${apiUrl} …`);
@@ -46,10 +42,9 @@ export async function buildWeb(options: {
           EXPO_OFFLINE: '1',
           EXPO_PUBLIC_ORVO_API_URL: apiUrl,
           CI: '1',
-          // Metro keeps its transform cache in the temporary folder, keyed without the
-          // inlined API URL: a build for another port running at the same time would
-          // hand this one its URL. A folder of its own keeps each build to its own.
-          TMPDIR: privateTmp(outDir),
+          // Metro keeps its cache in the temp folder; two builds side by side (another checkout,
+          // a benchmark) would otherwise share it and one could get the other's API address.
+          TMPDIR: buildTemp(outDir),
         },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
@@ -62,6 +57,15 @@ export async function buildWeb(options: {
   if (code !== 0) {
     throw new Error(`expo export failed (exit ${code}):\n${output.join('').slice(-6000)}`);
   }
+  // The export step of a release: the page ships its Content-Security-Policy.
+  addWebCsp(outDir, apiUrl);
   writeFileSync(stamp, apiUrl);
   log(`built in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+/** A temp folder of the build's own, beside its output. */
+function buildTemp(outDir: string): string {
+  const dir = `${outDir.replace(/[\\/]+$/, '')}.tmp`;
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }

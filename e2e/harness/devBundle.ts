@@ -1,10 +1,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { freePort } from './backend';
-import { privateTmp, ROOT } from './build';
+import { ROOT } from './build';
 
 export interface DevBundle {
   /** The development server's origin, e.g. http://127.0.0.1:41235 */
@@ -26,9 +26,7 @@ export async function startDevBundle(apiUrl: string): Promise<DevBundle> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const output: string[] = [];
-  const cacheDir = privateTmp(join(tmpdir(), `orvo-dev-bundle-${port}`));
-  const args = ['expo', 'start', '--web', '--port', String(port), '--host', 'lan', '--clear'];
-  const child = spawn('npx', args, {
+  const child = spawn('npx', ['expo', 'start', '--web', '--port', String(port), '--host', 'lan'], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -37,8 +35,9 @@ export async function startDevBundle(apiUrl: string): Promise<DevBundle> {
       // No watcher prompts, no browser opened.
       CI: '1',
       BROWSER: 'none',
-      // Its own Metro cache: the API URL is inlined, and the cache does not know it.
-      TMPDIR: cacheDir,
+      // Metro's cache lives in the temp folder; one of its own keeps another build's
+      // inlined API address (another checkout, a benchmark) out of this bundle.
+      TMPDIR: mkdtempSync(join(tmpdir(), 'orvo-dev-bundle-')),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so that closing it also ends Metro's workers.
@@ -46,7 +45,7 @@ export async function startDevBundle(apiUrl: string): Promise<DevBundle> {
   });
   child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
-  const close = () => stop(child).finally(() => rmSync(cacheDir, { recursive: true, force: true }));
+  const close = () => stop(child);
   try {
     await waitForBundle(url, child);
   } catch (error) {

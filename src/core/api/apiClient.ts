@@ -167,8 +167,9 @@ export class ApiClient {
   private async _onError(error: unknown): Promise<AxiosResponse> {
     if (!shouldRenew(error)) throw error;
     const config = error.config;
-    const sent = config.sentWith ?? { token: null, session: this._tokens.session };
-    if (sent.session !== this._tokens.session) throw error;
+    const sent = config.sentWith;
+    // Sent without a token on purpose (`skipAuth`), or in an earlier session: nothing to renew.
+    if (!sent || sent.session !== this._tokens.session) throw error;
     const current = await this._tokens.accessToken();
     if (current !== sent.token) {
       if (current === null) throw error;
