@@ -74,19 +74,42 @@ async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<Trace
 
 /**
  * Frame lengths (ms) from the trace: the gaps between consecutive frames the
- * compositor drew between the page's start and end marks.
+ * compositor drew between the page's start and end marks. A gap that spans a
+ * wait for an older page counts from the page's arrival (its `XHRLoad` task)
+ * to the next frame, so it measures the merge rather than the network.
  */
 function tracedFrames(events: TraceEvent[]): number[] {
   const at = (name: string) => events.find((e) => e.name === name)?.ts;
   const start = at(SCROLL_START);
   const end = at(SCROLL_END);
   if (start === undefined || end === undefined) throw new Error('the trace lacks the scroll marks');
+  const mark = events.find((e) => e.name === SCROLL_START)!;
+  const marks = (name: string) =>
+    events
+      .filter((e) => e.name === name)
+      .map((e) => e.ts)
+      .sort((a, b) => a - b);
+  const waitStarts = marks('chat-wait:start');
+  const waitEnds = marks('chat-wait:end');
+  const arrivals = events
+    .filter((e) => e.name === 'XHRLoad' && e.pid === mark.pid && e.tid === mark.tid)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
   const drawn = events
     .filter((e) => e.name === 'DrawFrame' && e.ts >= start && e.ts <= end)
     .map((e) => e.ts)
     .sort((a, b) => a - b);
   const gaps: number[] = [];
-  for (let i = 1; i < drawn.length; i += 1) gaps.push((drawn[i]! - drawn[i - 1]!) / 1000);
+  for (let i = 1; i < drawn.length; i += 1) {
+    const [from, to] = [drawn[i - 1]!, drawn[i]!];
+    const wait = waitStarts.findIndex((ws, k) => ws < to && (waitEnds[k] ?? end) > from);
+    if (wait < 0) {
+      gaps.push((to - from) / 1000);
+      continue;
+    }
+    const arrival = arrivals.find((t) => t >= Math.max(from, waitStarts[wait]!) && t < to);
+    if (arrival !== undefined) gaps.push((to - arrival) / 1000);
+  }
   return gaps;
 }
 
@@ -105,6 +128,27 @@ function longTasks(events: TraceEvent[]): number[] {
         e.ts >= mark.ts &&
         e.ts <= end.ts &&
         (e.dur ?? 0) > 50_000,
+    )
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
+/**
+ * Lengths (ms) of the page's handling of each answer that arrived while scrolling
+ * (`XHRLoad`): in the long chat, each is an older page decoded, merged and drawn.
+ */
+function pageMerges(events: TraceEvent[]): number[] {
+  const mark = events.find((e) => e.name === SCROLL_START);
+  const end = events.find((e) => e.name === SCROLL_END);
+  if (!mark || !end) return [];
+  return events
+    .filter(
+      (e) =>
+        e.name === 'XHRLoad' &&
+        e.ph === 'X' &&
+        e.pid === mark.pid &&
+        e.tid === mark.tid &&
+        e.ts >= mark.ts &&
+        e.ts <= end.ts,
     )
     .map((e) => (e.dur ?? 0) / 1000);
 }
@@ -184,10 +228,17 @@ async function scrollThrough(page: Page, oldest: string): Promise<number[]> {
         (el) => el.textContent?.trim() === oldestText,
       );
     const deadline = performance.now() + 240_000;
+    // At the top with the next older page still on its way there is nothing to draw, and
+    // headless Chromium draws no frame: those waits are marked so they do not count as frames.
+    let waiting = false;
     while (!(hasOldest() && (scroller()?.scrollTop ?? 0) === 0) && performance.now() < deadline) {
       scroller()?.scrollBy(0, -240);
+      const atTop = (scroller()?.scrollTop ?? 0) === 0;
+      if (atTop !== waiting) performance.mark(atTop ? 'chat-wait:start' : 'chat-wait:end');
+      waiting = atTop;
       await nextFrame();
     }
+    if (waiting) performance.mark('chat-wait:end');
     const reachedOldest = hasOldest();
     for (;;) {
       const el = scroller();
@@ -251,7 +302,13 @@ export async function benchChat(): Promise<number> {
       }
     }
 
-    const scrolls: { raf: number[]; traced: number[]; longTasks: number[]; heap: number }[] = [];
+    const scrolls: {
+      raf: number[];
+      traced: number[];
+      longTasks: number[];
+      merges: number[];
+      heap: number;
+    }[] = [];
     mkdirSync(TRACES, { recursive: true });
     for (const chat of chats) {
       const page = await signedInPage(browser, site.url, session);
@@ -277,6 +334,7 @@ export async function benchChat(): Promise<number> {
         raf,
         traced: tracedFrames(events),
         longTasks: longTasks(events),
+        merges: pageMerges(events),
         heap: await heapAfterGc(page),
       });
       await page.context().close();
@@ -350,6 +408,13 @@ export async function benchChat(): Promise<number> {
         .join(', ') || 'none';
     console.log(`main-thread tasks over 50 ms: ${short.tasks.length} and ${long.tasks.length}`);
     console.log(`longest tasks, ${LONG} messages: ${worstTasks(long)}`);
+    const merges = scrolls[1]!.merges;
+    if (merges.length > 0) {
+      console.log(
+        `older pages merged while scrolling, ${LONG} messages: ${merges.length}, ` +
+          `median ${ms(median(merges))}, longest ${ms(Math.max(...merges))}`,
+      );
+    }
     console.log(`traces: ${TRACES}`);
     console.log(rows.every((r) => r[5]) ? 'all goals met' : 'some goals missed');
     return 0;
