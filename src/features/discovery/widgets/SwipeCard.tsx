@@ -15,7 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -42,6 +42,12 @@ import { CardFace, MoreButton } from './CardFace';
 import { Stamp } from './Stamp';
 
 const FADE_MS = 150;
+/**
+ * In a browser each card is a compositing layer of its own, so moving, tilting
+ * and scaling it is the compositor's work and its photo is not painted again
+ * each frame. (Not in React Native's style types, hence the cast.)
+ */
+const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
 const SCALE_MS = 200;
 const FLY = { duration: SETTLE_MS, easing: Easing.out(Easing.cubic) };
 const BACK = { duration: SETTLE_MS, easing: Easing.out(Easing.back(1.70158)) };
@@ -167,7 +173,7 @@ export const SwipeCard = memo(
 
     return (
       <Animated.View
-        style={[StyleSheet.absoluteFill, styles.anchor, moved]}
+        style={[StyleSheet.absoluteFill, styles.anchor, OWN_LAYER, moved]}
         pointerEvents={isTop ? 'auto' : 'none'}
         accessible={isTop}
         importantForAccessibility={isTop ? 'yes' : 'no-hide-descendants'}
