@@ -16,6 +16,7 @@ import { FileStore } from './media/files';
 import { accountRoutes } from './routes/account';
 import { authRoutes, sessionRoutes } from './routes/auth';
 import { controlRoutes, type Fault, takeFault } from './routes/control';
+import { controlMatchRoutes } from './routes/controlMatches';
 import { discoveryRoutes } from './routes/discovery';
 import { matchRoutes } from './routes/matches';
 import { configRoutes, meRoutes } from './routes/me';
@@ -163,6 +164,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     safetyRoutes(signedIn, ctx);
   });
   if (options.control ?? true) controlRoutes(app, ctx, { reset, faults });
+  if (options.control ?? true) controlMatchRoutes(app, ctx);
 
   await app.listen({ host: HOST, port: options.port ?? d.port });
   const address = app.server.address();
