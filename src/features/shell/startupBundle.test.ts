@@ -20,6 +20,8 @@ const LATER_LIBRARIES = [
   'expo-audio',
   'react-native-sortables',
   '@react-native-assets/slider',
+  // The photo view and its cache: the first screens draw only bundled images.
+  'expo-image',
   // The HTTP client and the record decoders: a signed-out start makes no call.
   'axios',
   'zod',
