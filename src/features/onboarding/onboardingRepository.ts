@@ -24,6 +24,21 @@ export interface NewProfile {
   seeking: readonly string[];
 }
 
+/** What the profile editor saves; `null` clears a value on the server. */
+export interface ProfileDetails {
+  bio: string | null;
+  jobTitle: string | null;
+  company: string | null;
+  school: string | null;
+  heightCm: number | null;
+  relationshipIntent: string | null;
+  drinking: string | null;
+  smoking: string | null;
+  workout: string | null;
+  pets: string | null;
+  children: string | null;
+}
+
 export interface LocationFix {
   city?: string;
   countryCode?: string;
@@ -73,6 +88,24 @@ export class OnboardingRepository {
 
   async patchProfile(changes: Readonly<Record<string, unknown>>): Promise<OwnProfile> {
     return OwnProfile.fromJson(await this._api.patch<unknown>('/v1/me/profile', changes));
+  }
+
+  /** Every detail the editor shows, always all eleven keys in this order, so none is left stale. */
+  async saveProfileDetails(d: ProfileDetails): Promise<OwnProfile> {
+    const json = await this._api.patch<unknown>('/v1/me/profile', {
+      bio: d.bio,
+      job_title: d.jobTitle,
+      company: d.company,
+      school: d.school,
+      height_cm: d.heightCm,
+      relationship_intent: d.relationshipIntent,
+      drinking: d.drinking,
+      smoking: d.smoking,
+      workout: d.workout,
+      pets: d.pets,
+      children: d.children,
+    });
+    return OwnProfile.fromJson(json);
   }
 
   /**

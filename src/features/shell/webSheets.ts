@@ -4,3 +4,5 @@
 // reanimated and gesture handler with it) straight back into the start-up.
 export { default as CountryPickerPanel } from '@/features/auth/widgets/CountryPickerPanel';
 export { default as AnswerSheetPanel } from '@/features/onboarding/widgets/AnswerSheetPanel';
+export { PhotoStrip } from '@/features/profile/editor/PhotoStrip';
+export { default as ChoiceSheetPanel } from '@/features/profile/editor/ChoiceSheetPanel';

@@ -2,13 +2,19 @@
 import { auth } from './auth';
 import { common } from './common';
 import { comingSoon } from './comingSoon';
+import { likes } from './likes';
 import { onboarding } from './onboarding';
+import { profile } from './profile';
 import { shell } from './shell';
+import { verification } from './verification';
 
 export const en = {
   auth,
   common,
   comingSoon,
+  likes,
   onboarding,
+  profile,
   shell,
+  verification,
 };

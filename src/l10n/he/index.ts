@@ -3,13 +3,19 @@ import type { Catalogue } from '../catalogue';
 import { auth } from './auth';
 import { common } from './common';
 import { comingSoon } from './comingSoon';
+import { likes } from './likes';
 import { onboarding } from './onboarding';
+import { profile } from './profile';
 import { shell } from './shell';
+import { verification } from './verification';
 
 export const he: Catalogue = {
   auth,
   common,
   comingSoon,
+  likes,
   onboarding,
+  profile,
   shell,
+  verification,
 };

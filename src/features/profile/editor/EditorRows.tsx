@@ -1,0 +1,117 @@
+import Slider from '@react-native-assets/slider';
+import { StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { useOrvoTheme } from '@/core/theme';
+import { Text } from '@/core/widgets/Text';
+import { useLocaleInfo, useTexts, useWritingStyle } from '@/l10n';
+
+import { labelOf, type ChoiceTable } from './choices';
+import { heightRange } from './profileForm';
+
+/** One choice row: its title, and the current value's label at the trailing end. */
+export function PickerRow({
+  table,
+  value,
+  onOpen,
+  testID,
+}: {
+  table: ChoiceTable;
+  value: string | null;
+  onOpen: () => void;
+  testID: string;
+}) {
+  const theme = useOrvoTheme();
+  const t = useTexts().profile;
+  const { start } = useWritingStyle();
+  const label = labelOf(table, value, t.noValue);
+  return (
+    <List.Item
+      title={table.title}
+      titleStyle={[theme.textStyles.bodyLarge, start]}
+      right={() => (
+        <Text
+          variant="bodyLarge"
+          style={[styles.value, { color: theme.colors.primary }]}
+          numberOfLines={1}
+          testID={`${testID}-value`}
+        >
+          {label}
+        </Text>
+      )}
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={`${table.title}: ${label}`}
+      style={styles.row}
+      testID={testID}
+    />
+  );
+}
+
+/** The height row: its value, and a slider whose every movement sets it. */
+export function HeightRow({
+  heightCm,
+  onChange,
+}: {
+  heightCm: number | null;
+  onChange: (heightCm: number) => void;
+}) {
+  const theme = useOrvoTheme();
+  const t = useTexts().profile;
+  const { start } = useWritingStyle();
+  const { isRTL } = useLocaleInfo();
+  const label = heightCm === null ? t.noValue : t.heightValue.replace('{n}', String(heightCm));
+  const thumb = Math.min(
+    heightRange.max,
+    Math.max(heightRange.min, heightCm ?? heightRange.initial),
+  );
+  const s = theme.components.slider;
+  return (
+    <View>
+      <List.Item
+        title={t.height}
+        titleStyle={[theme.textStyles.bodyLarge, start]}
+        right={() => (
+          <Text
+            variant="bodyLarge"
+            style={[styles.value, { color: theme.colors.primary }]}
+            testID="edit-height-value"
+          >
+            {label}
+          </Text>
+        )}
+        style={styles.row}
+      />
+      <Slider
+        value={thumb}
+        minimumValue={heightRange.min}
+        maximumValue={heightRange.max}
+        onValueChange={(v) => onChange(Math.round(v))}
+        minimumTrackTintColor={s.activeTrackColor}
+        maximumTrackTintColor={s.inactiveTrackColor}
+        thumbTintColor={s.thumbColor}
+        thumbStyle={styles.thumb}
+        thumbSize={22}
+        trackHeight={4}
+        slideOnTap
+        inverted={isRTL}
+        style={styles.slider}
+        accessibilityLabel={t.height}
+        testID="edit-height-slider"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 0, paddingEnd: 0 },
+  value: { alignSelf: 'center', maxWidth: 180 },
+  slider: { height: 40 },
+  thumb: {
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+});
