@@ -9,11 +9,7 @@ function settled(page: Page, ms = 400) {
   return page.waitForTimeout(ms);
 }
 
-async function tab(page: Page, name: string) {
-  await page.getByRole('tab', { name }).click();
-}
-
-/** Sends the same request the app would, as the signed-in user, to change the account elsewhere. */
+/** Changes the account the way another device would: straight at the server, as this user. */
 async function patchProfileElsewhere(
   { apiUrl }: JourneyContext,
   page: Page,
@@ -28,35 +24,61 @@ async function patchProfileElsewhere(
   if (!res.ok) throw new Error(`PATCH /v1/me/profile answered ${res.status}`);
 }
 
-async function pullToRefresh(page: Page) {
-  // react-native-web's RefreshControl has no gesture; the screen reloads on a
-  // scroll past the top as a phone would, so drive the reload the same way.
-  const scroll = page.getByTestId('profile-scroll');
-  await scroll.hover();
-  await page.mouse.wheel(0, -600);
+async function scoreOf(page: Page): Promise<number> {
+  const text = (await page.getByTestId('profile-score').textContent()) ?? '';
+  const match = /(\d+)\/100/.exec(text);
+  if (!match) throw new Error(`no score in "${text}"`);
+  return Number(match[1]);
 }
 
-async function expectText(page: Page, testId: string, text: string) {
-  const el = page.getByTestId(testId);
-  await el.filter({ hasText: text }).waitFor({ timeout: 10_000 });
+async function avatarUrl(page: Page): Promise<string> {
+  return (
+    (await page.locator('[data-testid="profile-avatar"] img').first().getAttribute('src')) ?? ''
+  );
+}
+
+async function stripUrls(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid="edit-photo-strip"] [data-testid^="edit-photo-"] img')
+    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+}
+
+/** Long-presses a tile, then drags it over another one and lets go, as a finger would. */
+async function dragTile(page: Page, from: number, to: number) {
+  const a = await page.getByTestId(`edit-photo-${from}`).boundingBox();
+  const b = await page.getByTestId(`edit-photo-${to}`).boundingBox();
+  if (!a || !b) throw new Error('a tile is not on screen');
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(450);
+  await page.mouse.move(b.x + b.width * 0.75, b.y + b.height / 2, { steps: 20 });
+  return async () => {
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+  };
+}
+
+async function disabled(page: Page, testId: string) {
+  return (await page.getByTestId(testId).getAttribute('aria-disabled')) === 'true';
 }
 
 const journeys: Journey[] = [
   {
-    name: 'profile: the tab shows score and hint; edits reach it',
-    timeoutMs: 120_000,
+    name: 'the tab shows score and hint; the editor adds, reorders, removes and saves',
+    timeoutMs: 150_000,
     async run(ctx) {
       const { newPage, signedInAs, step, expectPath } = ctx;
       const page = await newPage();
       await step('sign in', () =>
-        signedInAs(page, '+15550101001', { onboarded: true, displayName: 'Dana' }),
+        signedInAs(page, '+15550101001', {
+          onboarded: true,
+          displayName: 'Dana Alexandra Montgomery-Featherstonehaugh',
+        }),
       );
-      await step('open the profile tab', async () => {
+      await step('the tab: a long name, score, hint and "Get verified"', async () => {
         await page.goto('/profile');
         await expectPath(page, '/profile');
-        await page.getByTestId('profile-name').filter({ hasText: 'Dana, ' }).waitFor();
-      });
-      await step('score and hint', async () => {
+        await page.getByTestId('profile-name').filter({ hasText: 'Dana Alexandra' }).waitFor();
         await page
           .getByTestId('profile-score')
           .filter({ hasText: /Glow Score: \d+\/100/ })
@@ -65,16 +87,28 @@ const journeys: Journey[] = [
         await page.getByText('Get verified').waitFor();
         await settled(page);
       });
+      let before = 0;
+      await step('a change made elsewhere shows after a refresh', async () => {
+        before = await scoreOf(page);
+        await patchProfileElsewhere(ctx, page, { bio: null });
+        await page.getByTestId('profile-refresh').click();
+        await page
+          .getByTestId('profile-score')
+          .filter({ hasText: `${before - 10}/100` })
+          .waitFor({ timeout: 10_000 });
+        before -= 10;
+      });
+      const firstAvatar = await avatarUrl(page);
       await step('open the editor', async () => {
         await page.getByTestId('profile-edit').click();
         await expectPath(page, '/profile/edit');
-        await page.getByTestId('edit-photo-0').waitFor();
+        await page.getByTestId('edit-photo-1').waitFor();
         await settled(page);
       });
       await step('the last two photos cannot be removed', async () => {
         await page.getByTestId('edit-keep-two').waitFor();
-        const state = await page.getByTestId('edit-photo-remove-0').getAttribute('aria-disabled');
-        if (state !== 'true') throw new Error('the remove control of a last-two photo is enabled');
+        if (!(await disabled(page, 'edit-photo-remove-0')))
+          throw new Error('the remove control of one of the last two photos is enabled');
       });
       await step('add a photo through the file chooser (progress shows)', async () => {
         const [chooser] = await Promise.all([
@@ -83,24 +117,66 @@ const journeys: Journey[] = [
         ]);
         await chooser.setFiles(PHOTO);
         await page.getByTestId('edit-photo-uploading').waitFor({ timeout: 10_000 });
+        if (!(await disabled(page, 'edit-photo-add')))
+          throw new Error('the add tile stays active while an upload runs');
         await page.getByTestId('edit-photo-2').waitFor({ timeout: 20_000 });
+        await page.getByTestId('edit-keep-two').waitFor({ state: 'detached' });
         await settled(page);
       });
-      await step('write a bio', async () => {
-        await page.getByTestId('edit-bio').fill('  Sunsets and sourdough.  ');
+      let order: string[] = [];
+      let drop: (() => Promise<void>) | undefined;
+      await step('the strip while dragging the first photo', async () => {
+        order = await stripUrls(page);
+        drop = await dragTile(page, 0, 2);
+        await settled(page, 300);
       });
-      await step('save', async () => {
+      await step('dropped at the end', async () => {
+        await drop?.();
+        const want = [order[1], order[2], order[0]];
+        for (let i = 0; i < 40; i += 1) {
+          if (JSON.stringify(await stripUrls(page)) === JSON.stringify(want)) break;
+          await page.waitForTimeout(250);
+        }
+        const now = await stripUrls(page);
+        if (JSON.stringify(now) !== JSON.stringify(want))
+          throw new Error(`the strip reads ${JSON.stringify(now)}`);
+      });
+      await step('remove the middle photo', async () => {
+        await page.getByTestId('edit-photo-remove-1').click();
+        await page.getByTestId('edit-photo-2').waitFor({ state: 'detached', timeout: 10_000 });
+        await page.getByTestId('edit-keep-two').waitFor();
+      });
+      await step('bio, height and drinking', async () => {
+        await page.getByTestId('edit-bio').fill('  Sunsets and sourdough.  ');
+        await page.getByTestId('edit-bio-counter').filter({ hasText: '27/500' }).waitFor();
+        const track = await page.getByTestId('edit-height-slider').boundingBox();
+        if (!track) throw new Error('no height slider');
+        await page.mouse.click(track.x + track.width * 0.6, track.y + track.height / 2);
+        await page.getByTestId('edit-height-value').filter({ hasText: / cm$/ }).waitFor();
+        await page.getByTestId('edit-drinking').click();
+        await page.getByTestId('choice-often').click();
+        await page.getByTestId('edit-drinking-value').filter({ hasText: 'Often' }).waitFor();
+        await settled(page);
+      });
+      const height = (await page.getByTestId('edit-height-value').textContent()) ?? '';
+      await step('save: the tab shows the new score and first photo', async () => {
         await page.getByTestId('edit-save').click();
         await expectPath(page, '/profile');
+        await page
+          .getByTestId('profile-score')
+          .filter({ hasText: `${before + 10}/100` })
+          .waitFor({ timeout: 10_000 });
+        if ((await avatarUrl(page)) === firstAvatar)
+          throw new Error('the avatar still shows the photo that was moved away');
         await settled(page);
       });
-      await step('a change made elsewhere shows after a refresh', async () => {
-        await patchProfileElsewhere(ctx, page, { bio: null });
-        await pullToRefresh(page);
-        await settled(page, 800);
+      await step('the editor opens with the saved values', async () => {
+        await page.getByTestId('profile-edit').click();
+        await page.getByTestId('edit-height-value').filter({ hasText: height }).waitFor();
+        await page.getByTestId('edit-drinking-value').filter({ hasText: 'Often' }).waitFor();
+        const bio = await page.getByTestId('edit-bio').inputValue();
+        if (bio !== 'Sunsets and sourdough.') throw new Error(`the bio reads "${bio}"`);
       });
-      void expectText;
-      void tab;
     },
   },
 ];

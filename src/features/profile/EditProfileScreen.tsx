@@ -109,7 +109,7 @@ function Editor({ profile }: { profile: OwnProfile }) {
           {...theme.components.textButton}
           onPress={() => runFromPress(save())}
           disabled={state.saving}
-          accessibilityState={{ disabled: state.saving, busy: state.saving }}
+          aria-busy={state.saving}
           testID="edit-save"
         >
           {t.save}

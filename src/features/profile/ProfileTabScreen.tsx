@@ -1,6 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Appbar, Button, Icon, List } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -43,6 +50,17 @@ export function ProfileTabScreen() {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
       <ScreenBar title={t.title}>
+        {Platform.OS === 'web' ? (
+          // A browser has no pull gesture; the same reload sits in the bar there.
+          <Appbar.Action
+            icon="refresh"
+            onPress={onRefresh}
+            disabled={refreshing}
+            accessibilityLabel={t.refresh}
+            color={theme.components.topBar.foregroundColor}
+            testID="profile-refresh"
+          />
+        ) : null}
         <Appbar.Action
           icon="cog-outline"
           onPress={() => router.push('/settings')}

@@ -1,6 +1,7 @@
 export const profile = {
   // The profile tab
   title: 'Profile',
+  refresh: 'Refresh',
   settings: 'Settings',
   glowScore: 'Glow Score',
   glowScoreLabel: 'Glow Score {n} out of 100',

@@ -3,6 +3,7 @@ import type { Texts } from '../types';
 
 export const profile: Texts<typeof en> = {
   title: 'פרופיל',
+  refresh: 'רענון',
   settings: 'הגדרות',
   glowScore: 'ציון זוהר',
   glowScoreLabel: 'ציון זוהר {n} מתוך 100',

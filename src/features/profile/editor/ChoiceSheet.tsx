@@ -75,7 +75,7 @@ export function ChoiceSheet({
                     sheet.current?.dismiss();
                   }}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   style={styles.row}
                   testID={`choice-${option.value}`}
                 />

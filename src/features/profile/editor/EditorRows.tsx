@@ -1,6 +1,6 @@
 import Slider from '@react-native-assets/slider';
 import { StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
@@ -26,10 +26,17 @@ export function PickerRow({
   const { start } = useWritingStyle();
   const label = labelOf(table, value, t.noValue);
   return (
-    <List.Item
-      title={table.title}
-      titleStyle={[theme.textStyles.bodyLarge, start]}
-      right={() => (
+    <TouchableRipple
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={`${table.title}: ${label}`}
+      style={styles.row}
+      testID={testID}
+    >
+      <View style={styles.rowInner}>
+        <Text variant="bodyLarge" style={[styles.title, start]} numberOfLines={2}>
+          {table.title}
+        </Text>
         <Text
           variant="bodyLarge"
           style={[styles.value, { color: theme.colors.primary }]}
@@ -38,13 +45,8 @@ export function PickerRow({
         >
           {label}
         </Text>
-      )}
-      onPress={onOpen}
-      accessibilityRole="button"
-      accessibilityLabel={`${table.title}: ${label}`}
-      style={styles.row}
-      testID={testID}
-    />
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -68,20 +70,18 @@ export function HeightRow({
   const s = theme.components.slider;
   return (
     <View>
-      <List.Item
-        title={t.height}
-        titleStyle={[theme.textStyles.bodyLarge, start]}
-        right={() => (
-          <Text
-            variant="bodyLarge"
-            style={[styles.value, { color: theme.colors.primary }]}
-            testID="edit-height-value"
-          >
-            {label}
-          </Text>
-        )}
-        style={styles.row}
-      />
+      <View style={[styles.row, styles.rowInner]}>
+        <Text variant="bodyLarge" style={[styles.title, start]}>
+          {t.height}
+        </Text>
+        <Text
+          variant="bodyLarge"
+          style={[styles.value, { color: theme.colors.primary }]}
+          testID="edit-height-value"
+        >
+          {label}
+        </Text>
+      </View>
       <Slider
         value={thumb}
         minimumValue={heightRange.min}
@@ -104,8 +104,10 @@ export function HeightRow({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 0, paddingEnd: 0 },
-  value: { alignSelf: 'center', maxWidth: 180 },
+  row: { minHeight: 56, justifyContent: 'center' },
+  rowInner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1 },
+  value: { flexShrink: 1, maxWidth: '55%' },
   slider: { height: 40 },
   thumb: {
     shadowColor: '#000000',

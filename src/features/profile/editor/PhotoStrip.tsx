@@ -150,7 +150,7 @@ function PhotoTile({
         accessibilityRole="button"
         accessibilityLabel={t.removePhoto.replace('{n}', n)}
         accessibilityHint={canRemove ? undefined : t.keepTwoPhotos}
-        accessibilityState={{ disabled: !canRemove }}
+        aria-disabled={!canRemove}
         accessibilityActions={canRemove ? [{ name: 'activate' }] : []}
         onAccessibilityAction={() => onRemove(photo.id)}
         testID={`edit-photo-remove-${index}`}
@@ -179,7 +179,8 @@ function AddTile({
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={uploading ? t.uploadingPhoto : t.addPhoto}
-      accessibilityState={{ disabled: !enabled, busy: uploading }}
+      aria-disabled={!enabled}
+      aria-busy={uploading}
       style={[styles.tile, styles.add, { backgroundColor: c.surfaceContainerHighest ?? c.surface }]}
       testID="edit-photo-add"
     >
