@@ -40,7 +40,12 @@ async function avatarUrl(page: Page): Promise<string> {
 async function stripUrls(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid="edit-photo-strip"] [data-testid^="edit-photo-"] img')
-    .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+    .evaluateAll((imgs) =>
+      imgs
+        .map((img) => (img as HTMLImageElement).src)
+        // A photo's BlurHash preview is drawn as a blob: image while it loads.
+        .filter((src) => !src.startsWith('blob:')),
+    );
 }
 
 /** Long-presses a tile, then drags it over another one and lets go, as a finger would. */
