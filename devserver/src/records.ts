@@ -133,7 +133,7 @@ export function cardJson(ctx: Ctx, viewer: User, other: User): Json {
   return {
     user_id: other.id,
     display_name: p?.displayName ?? 'Someone',
-    age: p ? ageOf(p.birthdate, ctx.store.now()) : null,
+    age: p && !p.ageHidden ? ageOf(p.birthdate, ctx.store.now()) : null,
     gender: p?.gender ?? null,
     city: other.location?.city ?? null,
     distance_km: distance,

@@ -114,6 +114,42 @@ export function seedWorld(store: Store, seed: number | string): void {
     };
     store.users.set(id, user);
   }
+  varyTheCards(store);
+}
+
+/**
+ * A few people among the first of the deck show the cards' sparse and long
+ * cases: one photo, none (the others turned down by moderation), no age, no
+ * bio, job, intent or prompts, and a long name. Applied after the draw, so the
+ * rest of the world stays as the seed makes it.
+ */
+function varyTheCards(store: Store): void {
+  const edit = (id: string, change: (u: User) => void) => {
+    const user = store.users.get(id);
+    if (user) change(user);
+  };
+  const reject = (keep: number) => (u: User) => {
+    u.photos = u.photos.map((ph, n) => (n < keep ? ph : { ...ph, status: 'rejected' as const }));
+  };
+  edit('usr_003', (u) => {
+    reject(0)(u);
+    if (u.profile) u.profile = { ...u.profile, relationshipIntent: null };
+    u.prompts = [];
+  });
+  edit('usr_005', (u) => {
+    reject(1)(u);
+    if (u.profile) u.profile = { ...u.profile, bio: null, jobTitle: null };
+  });
+  edit('usr_006', (u) => {
+    if (u.profile) {
+      u.profile = {
+        ...u.profile,
+        displayName: 'Alexandrina Montgomery-Wellington',
+        ageHidden: true,
+        bio: 'Collector of old maps, maker of very long lists, and a firm believer that the best conversations start with a terrible pun about the weather.',
+      };
+    }
+  });
 }
 
 /** BlurHashes of generated pictures never change, so every server in the process shares them. */

@@ -24,6 +24,8 @@ export interface Profile {
   pets?: string | null;
   children?: string | null;
   languages?: string[];
+  /** The card leaves the age out (the person chose not to show it). */
+  ageHidden?: boolean;
 }
 
 export interface PhotoRec {

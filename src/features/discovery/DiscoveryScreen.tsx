@@ -1,6 +1,2 @@
-import { ComingSoon } from '@/core/widgets/ComingSoon';
-import { useTexts } from '@/l10n';
-
-export function DiscoveryScreen() {
-  return <ComingSoon title={useTexts().comingSoon.discover} />;
-}
+// On phones the deck's libraries are part of the bundle anyway.
+export { DeckScreen as DiscoveryScreen } from './DeckScreen';

@@ -1,6 +1,10 @@
 // One namespace per feature; add a line here when a feature adds its texts.
 import { auth } from './auth';
 import { common } from './common';
+import { report } from './report';
+import { profileDetail } from './profileDetail';
+import { discoveryPrefs } from './discoveryPrefs';
+import { discovery } from './discovery';
 import { comingSoon } from './comingSoon';
 import { likes } from './likes';
 import { onboarding } from './onboarding';
@@ -11,6 +15,10 @@ import { verification } from './verification';
 export const en = {
   auth,
   common,
+  report,
+  profileDetail,
+  discoveryPrefs,
+  discovery,
   comingSoon,
   likes,
   onboarding,

@@ -2,6 +2,10 @@
 import type { Catalogue } from '../catalogue';
 import { auth } from './auth';
 import { common } from './common';
+import { report } from './report';
+import { profileDetail } from './profileDetail';
+import { discoveryPrefs } from './discoveryPrefs';
+import { discovery } from './discovery';
 import { comingSoon } from './comingSoon';
 import { likes } from './likes';
 import { onboarding } from './onboarding';
@@ -12,6 +16,10 @@ import { verification } from './verification';
 export const he: Catalogue = {
   auth,
   common,
+  report,
+  profileDetail,
+  discoveryPrefs,
+  discovery,
   comingSoon,
   likes,
   onboarding,

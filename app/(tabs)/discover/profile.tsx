@@ -1,0 +1,1 @@
+export { ProfileDetailScreen as default } from '@/features/profileDetail/ProfileDetailScreen';

@@ -1,0 +1,180 @@
+/**
+ * The discovery tab: the deck as a stack of up to three cards with the
+ * draggable one on top, the action bar, the empty-deck view and the match
+ * celebration. The deck itself lives in its controller and outlives the tab.
+ */
+import { Image as PhotoCache } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ActivityIndicator, Appbar, Portal, Snackbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { runFromPress } from '@/core/errors/reportUnexpected';
+import type { ProfileCard } from '@/core/models';
+import { brand, useOrvoTheme } from '@/core/theme';
+import { Text } from '@/core/widgets/Text';
+import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
+import { useTexts } from '@/l10n';
+
+import { cardLabel } from './deckLabels';
+import { MatchOverlay } from './MatchOverlay';
+import { answerOf, type SwipeDirection } from './swipeMath';
+import { useDeck } from './useDeck';
+import { useReduceMotion } from './useReduceMotion';
+import { ActionBar } from './widgets/ActionBar';
+import { EmptyDeck } from './widgets/EmptyDeck';
+import { SwipeCard, type SwipeCardHandle } from './widgets/SwipeCard';
+
+const STACK = 3;
+const PREFERENCES = '/settings/discovery';
+
+export function DeckScreen() {
+  const theme = useOrvoTheme();
+  const t = useTexts().discovery;
+  const router = useRouter();
+  const { deck, state } = useDeck();
+  const topCard = useRef<SwipeCardHandle>(null);
+  const reduceMotion = useReduceMotion();
+  const top = state.cards[0];
+  const fling = (direction: SwipeDirection) => topCard.current?.trigger(direction);
+  usePrefetchedPhotos(state.cards);
+
+  const openProfile = (card: ProfileCard) =>
+    runFromPress(
+      ProfileDetailScreen.show(
+        router,
+        '/discover',
+        {
+          onLike: () => fling('like'),
+          onPass: () => fling('nope'),
+          onSuperlike: () => fling('superlike'),
+        },
+        card,
+      ),
+    );
+
+  const actions = {
+    like: t.like,
+    pass: t.pass,
+    superlike: t.superlike,
+    openProfile: t.openProfile,
+  };
+  // Drawn back to front: the third card first, the top card last.
+  const stack = state.cards
+    .slice(0, STACK)
+    .map((card, depth) => ({ card, depth }))
+    .reverse();
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaView
+        edges={['top']}
+        style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      >
+        <Appbar.Header style={{ backgroundColor: theme.colors.background }} statusBarHeight={0}>
+          <View style={styles.brand} accessibilityRole="header">
+            <Image source={brand.mark} style={styles.mark} resizeMode="contain" />
+            <Text style={theme.textStyles.titleLarge}>{useTexts().common.appName}</Text>
+          </View>
+          <Appbar.Action
+            icon="tune-variant"
+            accessibilityLabel={t.preferences}
+            onPress={() => router.push(PREFERENCES)}
+            testID="deck-preferences"
+          />
+        </Appbar.Header>
+        <View style={styles.body}>
+          <View style={styles.deck}>
+            {state.cards.length === 0 ? (
+              state.loading ? (
+                <View style={styles.centre}>
+                  <ActivityIndicator testID="deck-loading" />
+                </View>
+              ) : (
+                <EmptyDeck
+                  onAdjust={() => router.push(PREFERENCES)}
+                  onTryAgain={() => runFromPress(deck.refresh())}
+                />
+              )
+            ) : (
+              stack.map(({ card, depth }) => (
+                <SwipeCard
+                  key={card.userId}
+                  ref={depth === 0 ? topCard : undefined}
+                  card={card}
+                  depth={depth}
+                  reduceMotion={reduceMotion}
+                  onSwiped={(direction) => runFromPress(deck.swipe(answerOf(direction)))}
+                  onMore={() => openProfile(card)}
+                  accessibility={{ label: cardLabel(card, t), actions }}
+                />
+              ))
+            )}
+          </View>
+          <ActionBar
+            hasTop={top !== undefined}
+            onUndo={() => runFromPress(deck.undo())}
+            onFling={fling}
+          />
+        </View>
+        <TopCardAnnouncement card={top} />
+      </SafeAreaView>
+      <MatchOverlay celebration={state.celebration} onClosed={() => deck.dismissCelebration()} />
+      {state.notice ? (
+        <Portal>
+          <Snackbar
+            {...theme.components.snackBar}
+            key={state.notice.id}
+            visible
+            onDismiss={() => deck.dismissNotice()}
+            testID="deck-snackbar"
+          >
+            {state.notice.message}
+          </Snackbar>
+        </Portal>
+      ) : null}
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * The first photos of the cards about to come up are fetched into the image
+ * cache, so a card that reaches the top draws its photo at once, not its blur.
+ */
+function usePrefetchedPhotos(cards: readonly ProfileCard[]) {
+  const urls = cards
+    .slice(0, STACK + 1)
+    .map((card) => card.photos[0]?.url)
+    .filter((url): url is string => url !== undefined);
+  const key = urls.join(' ');
+  useEffect(() => {
+    if (key) PhotoCache.prefetch(key.split(' '), 'memory-disk').catch(() => undefined);
+  }, [key]);
+}
+
+/** Tells screen readers who is on top now, through a polite live region. */
+function TopCardAnnouncement({ card }: { card: ProfileCard | undefined }) {
+  const t = useTexts().discovery;
+  return (
+    <View
+      style={styles.hidden}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      testID="deck-announcement"
+    >
+      {card ? <Text>{t.newTopCard + cardLabel(card, t)}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 12 },
+  mark: { width: 28, height: 28 },
+  body: { flex: 1, marginHorizontal: 16, marginTop: 8, marginBottom: 12 },
+  deck: { flex: 1, marginBottom: 12 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});

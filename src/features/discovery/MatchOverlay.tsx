@@ -1,0 +1,195 @@
+/**
+ * The celebration of a new match: a full-screen dialog over whatever screen
+ * raised it, offering the conversation at once or more swiping. The deck and
+ * the likes screen both show it.
+ */
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRouter } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { path } from '@/core/api';
+import { brand, useOrvoTheme } from '@/core/theme';
+import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
+import { Text } from '@/core/widgets/Text';
+import { useTexts, useWritingStyle } from '@/l10n';
+
+import type { MatchCelebration } from './matchCelebration';
+import { useReduceMotion } from './useReduceMotion';
+
+const DURATION = 250;
+const REDUCED_DURATION = 120;
+const INK = '#16121F';
+
+export interface MatchOverlayProps {
+  /** The match to celebrate; the overlay shows while one is given. */
+  celebration: MatchCelebration | null | undefined;
+  /** Runs once the overlay has closed, by either button. */
+  onClosed: () => void;
+}
+
+/**
+ * Shows the celebration while `celebration` is set. A tap beside the buttons
+ * does not close it. "Say hi" closes it, then opens the match's conversation.
+ */
+export function MatchOverlay({ celebration, onClosed }: MatchOverlayProps) {
+  const [shown, setShown] = useState<MatchCelebration | null>(null);
+  const [seen, setSeen] = useState<MatchCelebration | null>(null);
+  const [progress] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion();
+  const router = useRouter();
+
+  // Each new celebration opens the overlay once; clearing it does not close it (the buttons do).
+  if (celebration && celebration !== seen) {
+    setSeen(celebration);
+    setShown(celebration);
+  }
+
+  useEffect(() => {
+    if (!shown) return;
+    progress.setValue(0);
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: reduceMotion ? REDUCED_DURATION : DURATION,
+      easing: reduceMotion ? Easing.linear : Easing.out(Easing.back(1.7)),
+      useNativeDriver: false,
+    }).start();
+    // A new celebration starts the entry; a change of the setting alone does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
+
+  const close = (then?: (matchId: string) => void) => {
+    const closing = shown;
+    if (!closing) return;
+    Animated.timing(progress, {
+      toValue: 0,
+      duration: reduceMotion ? REDUCED_DURATION : DURATION,
+      easing: reduceMotion ? Easing.linear : Easing.in(Easing.back(1.7)),
+      useNativeDriver: false,
+    }).start(() => {
+      setShown(null);
+      onClosed();
+      then?.(closing.matchId);
+    });
+  };
+
+  if (!shown) return null;
+  const opacity = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+  const scale = reduceMotion ? 1 : progress;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => close()}>
+      <Animated.View
+        style={[styles.fill, { opacity, transform: [{ scale }] }]}
+        testID="match-overlay"
+        accessibilityViewIsModal
+      >
+        <OverlayBody
+          celebration={shown}
+          onSayHi={() => close((id) => router.push(path`/chat/${id}`))}
+          onKeepDiscovering={() => close()}
+        />
+      </Animated.View>
+    </Modal>
+  );
+}
+
+function OverlayBody({
+  celebration,
+  onSayHi,
+  onKeepDiscovering,
+}: {
+  celebration: MatchCelebration;
+  onSayHi: () => void;
+  onKeepDiscovering: () => void;
+}) {
+  const theme = useOrvoTheme();
+  const t = useTexts().discovery;
+  const writing = useWritingStyle();
+  const photo = celebration.card.photos[0];
+  const name = celebration.card.displayName;
+  return (
+    <LinearGradient
+      colors={[...brand.gradient.colors]}
+      start={brand.gradient.start}
+      end={brand.gradient.end}
+      style={styles.fill}
+    >
+      <SafeAreaView style={styles.column}>
+        <View style={styles.space} />
+        <View style={styles.frame}>
+          <View style={styles.photoClip}>
+            <OrvoPhoto
+              url={photo?.url}
+              blurhash={photo?.blurhash}
+              accessibilityLabel={t.matchPhoto + name}
+              testID="match-photo"
+            />
+          </View>
+        </View>
+        <View style={styles.gap28} />
+        <Text
+          accessibilityRole="header"
+          style={[theme.textStyles.displayMedium, styles.white, styles.centred]}
+        >
+          {t.matchTitle}
+        </Text>
+        <View style={styles.gap8} />
+        <Text style={[theme.textStyles.bodyLarge, styles.body, styles.centred]}>
+          {t.matchBodyStart + name + t.matchBodyEnd}
+        </Text>
+        <View style={styles.space} />
+        <Button
+          {...theme.components.filledButton}
+          buttonColor="#FFFFFF"
+          textColor={INK}
+          labelStyle={[theme.components.filledButton.labelStyle, writing.direction]}
+          onPress={onSayHi}
+          testID="match-say-hi"
+        >
+          {t.sayHi}
+        </Button>
+        <Button
+          {...theme.components.textButton}
+          textColor="#FFFFFF"
+          labelStyle={[theme.components.textButton.labelStyle, writing.direction]}
+          onPress={onKeepDiscovering}
+          testID="match-keep-discovering"
+        >
+          {t.keepDiscovering}
+        </Button>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, padding: 28, alignItems: 'stretch' },
+  space: { flex: 1 },
+  frame: {
+    alignSelf: 'center',
+    width: 180,
+    height: 240,
+    borderWidth: 4,
+    borderColor: '#FFFFFF',
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.26,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 12,
+  },
+  photoClip: { flex: 1, borderRadius: 20, overflow: 'hidden' },
+  gap28: { height: 28 },
+  gap8: { height: 8 },
+  white: { color: '#FFFFFF' },
+  body: { color: 'rgba(255,255,255,0.92)' },
+  centred: { textAlign: 'center' },
+});

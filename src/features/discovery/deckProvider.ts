@@ -1,0 +1,41 @@
+/**
+ * The deck outlives the discovery screen (it survives tab switches) until the
+ * preferences screen invalidates it; the next use then builds a fresh one.
+ */
+import { defineProvider } from '@/core/container';
+import { Store } from '@/core/state/store';
+
+import { DeckController } from './deckController';
+import { discoveryRepositoryProvider } from './discoveryRepository';
+
+export class DeckHolder extends Store<number> {
+  private controller: DeckController | null = null;
+
+  constructor(private readonly build: () => DeckController) {
+    super(0);
+  }
+
+  /** The live controller, built on first use after creation or invalidation. */
+  readonly current = (): DeckController => {
+    this.controller ??= this.build();
+    return this.controller;
+  };
+
+  /** Discards the controller and its state; screens showing the deck re-read `current`. */
+  invalidate(): void {
+    this.controller = null;
+    this.setState(this.state + 1);
+  }
+}
+
+export const deckProvider = defineProvider(
+  'deck',
+  (c) =>
+    new DeckHolder(
+      () =>
+        new DeckController(
+          () => c.read(discoveryRepositoryProvider),
+          (work) => setTimeout(work, 0),
+        ),
+    ),
+);

@@ -1,0 +1,162 @@
+/**
+ * One profile card as the deck draws it: the photo, the shade, the photo
+ * position bar, the badge, the name line, the facts and the start of the bio.
+ * The top card and the cards behind it share it.
+ */
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+import { Icon, IconButton } from 'react-native-paper';
+
+import type { ProfileCard } from '@/core/models';
+import { brand, useOrvoTheme } from '@/core/theme';
+import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
+import { Text } from '@/core/widgets/Text';
+import { useTexts } from '@/l10n';
+
+const SHADE = ['rgba(22,18,31,0)', 'rgba(22,18,31,0.8)'] as const;
+const META = 'rgba(255,255,255,0.85)';
+
+export function clampPhotoIndex(index: number, count: number): number {
+  return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
+}
+
+export function CardFace({
+  card,
+  photoIndex,
+  onMore,
+}: {
+  card: ProfileCard;
+  photoIndex: number;
+  /** When given, the face shows the "More" button. */
+  onMore?: () => void;
+}) {
+  const theme = useOrvoTheme();
+  const t = useTexts().discovery;
+  const index = clampPhotoIndex(photoIndex, card.photos.length);
+  const photo = card.photos[index];
+  return (
+    <View style={styles.face} testID={`card-face-${card.userId}`}>
+      <OrvoPhoto url={photo?.url} blurhash={photo?.blurhash} testID="card-photo" />
+      <LinearGradient
+        colors={SHADE}
+        locations={[0.5, 1]}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      />
+      {card.photos.length >= 2 ? (
+        <View style={styles.bar} pointerEvents="none" testID="card-photo-bar">
+          {card.photos.map((p, i) => (
+            <View
+              key={`${i}-${p.url}`}
+              style={[styles.segment, i === index ? styles.shown : styles.hidden]}
+              testID={i === index ? 'card-photo-segment-shown' : undefined}
+            />
+          ))}
+        </View>
+      ) : null}
+      {card.superlikedYou ? (
+        <View style={styles.badge} pointerEvents="none" testID="card-superliked-you">
+          <Icon source="star" size={14} color="#FFFFFF" />
+          <Text style={styles.badgeText}>{t.superlikedYou}</Text>
+        </View>
+      ) : null}
+      <View style={styles.info} pointerEvents="box-none">
+        <View style={styles.nameLine}>
+          <Text
+            style={[theme.textStyles.displayMedium, styles.white, styles.name]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID="card-name"
+          >
+            {card.displayName}
+          </Text>
+          {card.age !== undefined ? (
+            <Text style={[theme.textStyles.headlineMedium, styles.white, styles.age]}>
+              {String(card.age)}
+            </Text>
+          ) : null}
+          {card.verified ? (
+            <View style={styles.verified} testID="card-verified">
+              <Icon source="check-decagram" size={22} color="#85C1FF" />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.meta}>
+          {card.distanceKm !== undefined ? (
+            <MetaText icon="map-marker" text={card.distanceKm + t.kmAway} />
+          ) : null}
+          {card.jobTitle ? <MetaText icon="briefcase" text={card.jobTitle} /> : null}
+        </View>
+        {card.bio ? (
+          <Text
+            style={[theme.textStyles.bodyMedium, styles.bio]}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            testID="card-bio"
+          >
+            {card.bio}
+          </Text>
+        ) : null}
+      </View>
+      {onMore ? <MoreButton onMore={onMore} /> : null}
+    </View>
+  );
+}
+
+/** The round "More" button at the card's bottom end; it opens the full profile. */
+export function MoreButton({ onMore }: { onMore: () => void }) {
+  const t = useTexts().discovery;
+  return (
+    <IconButton
+      icon="chevron-up"
+      iconColor="#FFFFFF"
+      containerColor="rgba(255,255,255,0.18)"
+      style={styles.more}
+      accessibilityLabel={t.more}
+      onPress={onMore}
+      testID="card-more"
+    />
+  );
+}
+
+function MetaText({ icon, text }: { icon: string; text: string }) {
+  const theme = useOrvoTheme();
+  return (
+    <View style={styles.metaItem}>
+      <Icon source={icon} size={15} color={META} />
+      <Text style={[theme.textStyles.bodySmall, { color: META }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  face: { flex: 1, borderRadius: 24, overflow: 'hidden', backgroundColor: '#16121F' },
+  bar: { position: 'absolute', top: 12, start: 16, end: 16, flexDirection: 'row' },
+  segment: { flex: 1, height: 3, marginHorizontal: 2, borderRadius: 2 },
+  shown: { backgroundColor: '#FFFFFF' },
+  hidden: { backgroundColor: 'rgba(255,255,255,0.35)' },
+  badge: {
+    position: 'absolute',
+    top: 24,
+    start: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: brand.accentBlue,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  // Clear of the "More" button at the bottom end.
+  info: { position: 'absolute', start: 20, end: 20, bottom: 20, paddingEnd: 44 },
+  nameLine: { flexDirection: 'row', alignItems: 'flex-end' },
+  name: { flexShrink: 1 },
+  white: { color: '#FFFFFF' },
+  age: { marginStart: 8, marginBottom: 4 },
+  verified: { marginStart: 6, marginBottom: 8 },
+  meta: { marginTop: 4, flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 2 },
+  metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  bio: { marginTop: 8, color: 'rgba(255,255,255,0.9)' },
+  more: { position: 'absolute', end: 14, bottom: 18, margin: 0 },
+});

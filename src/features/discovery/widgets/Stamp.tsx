@@ -1,0 +1,49 @@
+import { StyleSheet, type ViewStyle } from 'react-native';
+import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+
+/** One of the stamps that grow stronger as the card is dragged towards its answer. */
+export function Stamp({
+  text,
+  colour,
+  angle,
+  place,
+  opacity,
+}: {
+  text: string;
+  colour: string;
+  angle: number;
+  place: ViewStyle;
+  opacity: SharedValue<number>;
+}) {
+  const style = useAnimatedStyle(() => ({
+    opacity: opacity.value,
+    // A stamp at exactly zero is not drawn at all.
+    display: opacity.value === 0 ? 'none' : 'flex',
+  }));
+  return (
+    <Animated.View
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      style={[
+        styles.box,
+        place,
+        { borderColor: colour, transform: [{ rotate: `${angle}rad` }] },
+        style,
+      ]}
+    >
+      <Animated.Text style={[styles.text, { color: colour }]}>{text}</Animated.Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    borderWidth: 4,
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  text: { fontSize: 34, fontWeight: '800', letterSpacing: 2 },
+});

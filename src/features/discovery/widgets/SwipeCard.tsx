@@ -1,0 +1,214 @@
+/**
+ * A card of the deck. The top one follows the finger on the UI thread, tilts,
+ * shows its stamps and, when released, flies out or springs back; the ones
+ * behind are drawn smaller and ignore touches. A card keeps its own gesture
+ * state for as long as it is in the deck (React keys it by the person), so a
+ * card moving up to the top keeps its drawn photo and starts at rest.
+ */
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useDerivedValue,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { ProfileCard } from '@/core/models';
+
+import {
+  type Offset,
+  photoAfterTap,
+  SETTLE_MS,
+  stampOpacities,
+  type SwipeDirection,
+  tilt,
+  triggerTarget,
+  releaseDecision,
+} from '../swipeMath';
+import { CardFace, MoreButton } from './CardFace';
+import { Stamp } from './Stamp';
+
+const FADE_MS = 150;
+const SCALE_MS = 200;
+const FLY = { duration: SETTLE_MS, easing: Easing.out(Easing.cubic) };
+const BACK = { duration: SETTLE_MS, easing: Easing.out(Easing.back(1.70158)) };
+
+export interface SwipeCardHandle {
+  /** Flings the card out as if released towards `direction`. */
+  trigger(direction: SwipeDirection): void;
+}
+
+export interface SwipeCardProps {
+  card: ProfileCard;
+  /** 0 for the top card, 1 and 2 for those behind it. */
+  depth: number;
+  /** Called once, when the fly-out has finished. */
+  onSwiped: (direction: SwipeDirection) => void;
+  onMore: () => void;
+  reduceMotion: boolean;
+  /** What a screen reader says for the card, and its actions. */
+  accessibility: {
+    label: string;
+    actions: { like: string; pass: string; superlike: string; openProfile: string };
+  };
+}
+
+export const SwipeCard = forwardRef<SwipeCardHandle, SwipeCardProps>(function SwipeCard(
+  { card, depth, onSwiped, onMore, reduceMotion, accessibility },
+  ref,
+) {
+  const { width: w, height: h } = useWindowDimensions();
+  const isTop = depth === 0;
+  const dx = useSharedValue(0);
+  const dy = useSharedValue(0);
+  const settling = useSharedValue(false);
+  const fade = useSharedValue(1);
+  const scale = useSharedValue(1 - 0.03 * depth);
+  useEffect(() => {
+    scale.value = withTiming(1 - 0.03 * depth, { duration: SCALE_MS });
+  }, [depth, scale]);
+  const [photo, setPhoto] = useState(0);
+  const reported = useRef(false);
+
+  const report = (direction: SwipeDirection) => {
+    if (reported.current) return;
+    reported.current = true;
+    onSwiped(direction);
+  };
+
+  const animateOut = (target: Offset, direction: SwipeDirection) => {
+    'worklet';
+    settling.value = true;
+    const finished = (done?: boolean) => {
+      'worklet';
+      if (done) scheduleOnRN(report, direction);
+    };
+    if (reduceMotion) {
+      fade.value = withTiming(0, { duration: FADE_MS }, finished);
+      return;
+    }
+    dx.value = withTiming(target.x, FLY, finished);
+    dy.value = withTiming(target.y, FLY);
+  };
+
+  const settleBack = () => {
+    'worklet';
+    settling.value = true;
+    const rest = reduceMotion ? { duration: FADE_MS } : BACK;
+    dx.value = withTiming(0, rest, () => {
+      'worklet';
+      settling.value = false;
+    });
+    dy.value = withTiming(0, rest);
+  };
+
+  useImperativeHandle(ref, () => ({
+    trigger: (direction) => animateOut(triggerTarget(direction, w, h), direction),
+  }));
+
+  const pan = Gesture.Pan()
+    .enabled(isTop)
+    .onChange((e) => {
+      if (settling.value) return;
+      dx.value += e.changeX;
+      dy.value += e.changeY;
+    })
+    .onEnd((e) => {
+      if (settling.value) return;
+      const release = releaseDecision(dx.value, dy.value, e.velocityX, e.velocityY, w, h);
+      if (release.kind === 'fly') animateOut(release.target, release.direction);
+      else settleBack();
+    });
+  const pageTo = (x: number) => setPhoto((i) => photoAfterTap(x, w, i, card.photos.length));
+  const tap = Gesture.Tap()
+    .enabled(isTop)
+    .onEnd((e, success) => {
+      if (success) scheduleOnRN(pageTo, e.x);
+    });
+
+  const stamps = useDerivedValue(() => stampOpacities(dx.value, dy.value, w, h));
+  const like = useDerivedValue(() => stamps.value.like);
+  const nope = useDerivedValue(() => stamps.value.nope);
+  const superlike = useDerivedValue(() => stamps.value.superlike);
+  const moved = useAnimatedStyle(() => ({
+    opacity: fade.value,
+    transform: [
+      { translateX: dx.value },
+      { translateY: dy.value },
+      { rotate: `${reduceMotion ? 0 : tilt(dx.value, w)}rad` },
+      { scale: scale.value },
+    ],
+  }));
+
+  return (
+    <Animated.View
+      style={[StyleSheet.absoluteFill, styles.anchor, moved]}
+      pointerEvents={isTop ? 'auto' : 'none'}
+      accessible={isTop}
+      importantForAccessibility={isTop ? 'yes' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!isTop}
+      accessibilityLabel={isTop ? accessibility.label : undefined}
+      accessibilityActions={
+        isTop
+          ? [
+              { name: 'like', label: accessibility.actions.like },
+              { name: 'pass', label: accessibility.actions.pass },
+              { name: 'superlike', label: accessibility.actions.superlike },
+              { name: 'activate', label: accessibility.actions.openProfile },
+            ]
+          : undefined
+      }
+      onAccessibilityAction={(e) => {
+        const name = e.nativeEvent.actionName;
+        if (name === 'activate') onMore();
+        else if (name === 'like') animateOut(triggerTarget('like', w, h), 'like');
+        else if (name === 'pass') animateOut(triggerTarget('nope', w, h), 'nope');
+        else if (name === 'superlike') animateOut(triggerTarget('superlike', w, h), 'superlike');
+      }}
+      testID={isTop ? 'swipe-card-top' : `swipe-card-behind-${depth}`}
+    >
+      <GestureDetector gesture={Gesture.Race(pan, tap)}>
+        <View style={styles.fill} collapsable={false}>
+          <CardFace card={card} photoIndex={isTop ? photo : 0} />
+        </View>
+      </GestureDetector>
+      {isTop ? (
+        <>
+          {/* Stamps name the physical direction the card goes, the same in every language. */}
+          <Stamp text="LIKE" colour="#FF4D67" angle={-0.2} place={styles.topLeft} opacity={like} />
+          <Stamp text="NOPE" colour="#6B5F87" angle={0.2} place={styles.topRight} opacity={nope} />
+          <View style={styles.bottomCentre} pointerEvents="none">
+            <Stamp
+              text="SUPER"
+              colour="#3D9BFF"
+              angle={-0.1}
+              place={styles.inFlow}
+              opacity={superlike}
+            />
+          </View>
+          <MoreButton onMore={onMore} />
+        </>
+      ) : null}
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // Cards behind shrink towards the top centre, so they peek out below the top card.
+  anchor: { transformOrigin: 'top' },
+  fill: { flex: 1 },
+  inFlow: { position: 'relative' },
+  topLeft: { top: 28, left: 28 },
+  topRight: { top: 28, right: 28 },
+  bottomCentre: {
+    position: 'absolute',
+    bottom: 28,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+});

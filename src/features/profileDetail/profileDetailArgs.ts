@@ -1,0 +1,40 @@
+import type { useRouter } from 'expo-router';
+
+import type { ProfileCard } from '@/core/models';
+import { putNavArgs } from '@/core/router/navArgs';
+
+type Router = ReturnType<typeof useRouter>;
+
+/** The decisions the full profile hands back to its opener; each runs after the page has closed. */
+export interface ProfileDetailActions {
+  readonly onLike: () => void;
+  readonly onPass: () => void;
+  /** Without it the star button only closes the page. */
+  readonly onSuperlike?: () => void;
+}
+
+export interface ProfileDetailArgs {
+  readonly card: ProfileCard;
+  readonly actions: ProfileDetailActions;
+  /** Settles the opener's promise when the page goes away. */
+  readonly closed: () => void;
+}
+
+/** The tabs that carry the full-profile page in their own stack. */
+export type ProfileDetailTab = '/discover' | '/likes';
+
+/**
+ * Opens the full profile of `card` in `tab`'s own stack (the tab bar stays
+ * visible) and settles once the page has closed, by any way.
+ */
+export function showProfileDetail(
+  router: Router,
+  tab: ProfileDetailTab,
+  actions: ProfileDetailActions,
+  card: ProfileCard,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const args: ProfileDetailArgs = { card, actions, closed: resolve };
+    router.push({ pathname: `${tab}/profile`, params: { args: putNavArgs(args) } });
+  });
+}

@@ -1,0 +1,16 @@
+export const discoveryPrefs = {
+  title: 'Discovery preferences',
+  save: 'Save',
+  back: 'Back',
+  showMe: 'Show me',
+  woman: 'Woman',
+  man: 'Man',
+  nonbinary: 'Non-binary',
+  ageRange: 'Age range',
+  minimumAge: 'Minimum age',
+  maximumAge: 'Maximum age',
+  maxDistance: 'Maximum distance',
+  km: ' km',
+  globalMode: 'Global mode',
+  pause: 'Pause my profile',
+};

@@ -1,0 +1,19 @@
+import type { discoveryPrefs as en } from '../en/discoveryPrefs';
+import type { Texts } from '../types';
+
+export const discoveryPrefs: Texts<typeof en> = {
+  title: 'העדפות גילוי',
+  save: 'שמירה',
+  back: 'חזרה',
+  showMe: 'הציגו לי',
+  woman: 'אישה',
+  man: 'גבר',
+  nonbinary: 'נון‑בינארי',
+  ageRange: 'טווח גילאים',
+  minimumAge: 'גיל מינימלי',
+  maximumAge: 'גיל מקסימלי',
+  maxDistance: 'מרחק מקסימלי',
+  km: ' km',
+  globalMode: 'מצב גלובלי',
+  pause: 'השהיית הפרופיל',
+};

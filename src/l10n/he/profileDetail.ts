@@ -1,0 +1,22 @@
+import type { profileDetail as en } from '../en/profileDetail';
+import type { Texts } from '../types';
+
+export const profileDetail: Texts<typeof en> = {
+  close: 'סגירה',
+  report: 'דיווח על ',
+  kmAway: ' ק"מ מכאן',
+  cm: ' cm',
+  pass: 'Pass',
+  superlike: 'סופרלייק',
+  like: 'Like',
+  photoOf: 'תמונה של ',
+  photoPosition: 'תמונה ',
+  photoPositionOf: ' מתוך ',
+  sharedInterest: 'תחום עניין משותף: ',
+  intentLifePartner: 'שותפות לחיים',
+  intentLongTerm: 'קשר ארוך טווח',
+  intentLongTermOpenToShort: 'ארוך טווח, פתוחים גם לקצר',
+  intentShortTermOpenToLong: 'קצר טווח, פתוחים גם לארוך',
+  intentShortTerm: 'משהו קליל',
+  intentOther: 'עוד מבררים',
+};
