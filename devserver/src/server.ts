@@ -15,6 +15,7 @@ import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
 import { controlRoutes, type Fault, takeFault } from './routes/control';
 import { discoveryRoutes } from './routes/discovery';
+import { likerRoutes } from './routes/likers';
 import { matchRoutes } from './routes/matches';
 import { meRoutes } from './routes/me';
 import { photoRoutes } from './routes/photos';
@@ -159,6 +160,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   safetyRoutes(app, ctx);
   storageRoutes(app, ctx);
   if (options.control ?? true) controlRoutes(app, ctx, { reset, faults });
+  if (options.control ?? true) likerRoutes(app, ctx);
 
   await app.listen({ host: HOST, port: options.port ?? 8787 });
   const address = app.server.address();
