@@ -153,7 +153,7 @@ const journeys: Journey[] = [
       });
       await step('bio, height and drinking', async () => {
         await page.getByTestId('edit-bio').fill('  Sunsets and sourdough.  ');
-        await page.getByTestId('edit-bio-counter').filter({ hasText: '27/500' }).waitFor();
+        await page.getByTestId('edit-bio-counter').filter({ hasText: '26/500' }).waitFor();
         const track = await page.getByTestId('edit-height-slider').boundingBox();
         if (!track) throw new Error('no height slider');
         await page.mouse.click(track.x + track.width * 0.6, track.y + track.height / 2);
