@@ -56,7 +56,9 @@ async function dragTile(page: Page, from: number, to: number) {
   await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(450);
-  await page.mouse.move(b.x + b.width * 0.75, b.y + b.height / 2, { steps: 20 });
+  // Past the middle of the target, on the side away from where the tile came from.
+  const past = b.x > a.x ? 0.75 : 0.25;
+  await page.mouse.move(b.x + b.width * past, b.y + b.height / 2, { steps: 20 });
   return async () => {
     await page.waitForTimeout(200);
     await page.mouse.up();
@@ -72,7 +74,7 @@ const journeys: Journey[] = [
     name: 'the tab shows score and hint; the editor adds, reorders, removes and saves',
     timeoutMs: 150_000,
     async run(ctx) {
-      const { newPage, signedInAs, step, expectPath } = ctx;
+      const { newPage, signedInAs, step, expectPath, dev } = ctx;
       const page = await newPage();
       await step('sign in', () =>
         signedInAs(page, '+15550101001', {
@@ -116,14 +118,22 @@ const journeys: Journey[] = [
           throw new Error('the remove control of one of the last two photos is enabled');
       });
       await step('add a photo through the file chooser (progress shows)', async () => {
+        // A slow storage service, so the upload is seen under way.
+        await dev.call('POST', '/__dev/faults', {
+          path_prefix: '/storage/upload',
+          method: 'POST',
+          latency_ms: 1500,
+        });
         const [chooser] = await Promise.all([
           page.waitForEvent('filechooser'),
           page.getByTestId('edit-photo-add').click(),
         ]);
         await chooser.setFiles(PHOTO);
-        await page.getByTestId('edit-photo-uploading').waitFor({ timeout: 10_000 });
-        if (!(await disabled(page, 'edit-photo-add')))
-          throw new Error('the add tile stays active while an upload runs');
+        // The tile shows progress and takes no taps for as long as the upload runs.
+        await page
+          .locator('[data-testid="edit-photo-add"][aria-disabled="true"]')
+          .locator('[data-testid="edit-photo-uploading"]')
+          .waitFor({ timeout: 10_000 });
         await page.getByTestId('edit-photo-2').waitFor({ timeout: 20_000 });
         await page.getByTestId('edit-keep-two').waitFor({ state: 'detached' });
         await settled(page);
@@ -181,6 +191,70 @@ const journeys: Journey[] = [
         await page.getByTestId('edit-drinking-value').filter({ hasText: 'Often' }).waitFor();
         const bio = await page.getByTestId('edit-bio').inputValue();
         if (bio !== 'Sunsets and sourdough.') throw new Error(`the bio reads "${bio}"`);
+      });
+    },
+  },
+  {
+    name: 'in Hebrew and dark: the tab, the strip from the right and a choice sheet',
+    timeoutMs: 90_000,
+    async run({ newPage, signedInAs, step, expectPath, dev }) {
+      const page = await newPage({ locale: 'he-IL', colorScheme: 'dark' });
+      const { userId } = await step('sign in', () =>
+        signedInAs(page, '+15550101002', { onboarded: true, displayName: 'נועה' }),
+      );
+      void userId;
+      void dev;
+      await step('the tab in Hebrew', async () => {
+        await page.goto('/profile');
+        await expectPath(page, '/profile');
+        await page.getByText('ציון זוהר: ', { exact: false }).waitFor();
+        await page.getByText('השלימו את הפרופיל כדי לזהור יותר בגילוי.').waitFor();
+        await page.getByText('אימות פרופיל').waitFor();
+        await settled(page);
+      });
+      await step('the editor: the first photo at the right', async () => {
+        await page.getByTestId('profile-edit').click();
+        await expectPath(page, '/profile/edit');
+        await page.getByTestId('edit-photo-1').waitFor();
+        // The grid measures itself before it places the tiles.
+        await settled(page, 800);
+        const first = await page.getByTestId('edit-photo-0').boundingBox();
+        const second = await page.getByTestId('edit-photo-1').boundingBox();
+        if (!first || !second || first.x <= second.x)
+          throw new Error(`the strip does not start at the right: ${first?.x} ≤ ${second?.x}`);
+        await page.getByText('השאירו לפחות 2 תמונות.').waitFor();
+        await settled(page);
+      });
+      await step('dragging the first photo to the left makes it second', async () => {
+        const photoOf = async (i: number) =>
+          (await page
+            .locator(`[data-testid="edit-photo-${i}"] img:not([src^="blob:"])`)
+            .first()
+            .getAttribute('src')) ?? '';
+        const [first, second] = [await photoOf(0), await photoOf(1)];
+        const drop = await dragTile(page, 0, 1);
+        await settled(page, 300);
+        await drop();
+        for (let i = 0; i < 40 && (await photoOf(0)) !== second; i += 1)
+          await page.waitForTimeout(250);
+        if ((await photoOf(0)) !== second || (await photoOf(1)) !== first)
+          throw new Error('the photos did not swap places');
+      });
+      await step('the intent sheet lists the choices, the current one checked', async () => {
+        await page.getByTestId('edit-relationshipIntent').click();
+        await page.getByTestId('choice-life_partner').waitFor();
+        const checked = await page.getByTestId('choice-long_term').getAttribute('aria-checked');
+        if (checked !== 'true') throw new Error('the current intent is not checked');
+        await settled(page, 600);
+      });
+      await step('picking one closes the sheet and shows it', async () => {
+        await page.getByTestId('choice-life_partner').click();
+        await page
+          .getByTestId('edit-relationshipIntent-value')
+          .filter({ hasText: 'שותפות לחיים' })
+          .waitFor();
+        await page.getByTestId('choice-life_partner').waitFor({ state: 'hidden' });
+        await settled(page);
       });
     },
   },

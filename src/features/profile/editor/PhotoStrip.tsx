@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
@@ -12,7 +12,7 @@ import type { Photo } from '@/core/models';
 import { useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
-import { useTexts } from '@/l10n';
+import { useLocaleInfo, useTexts } from '@/l10n';
 
 import { insertionIndex } from './profileForm';
 
@@ -42,26 +42,34 @@ export function PhotoStrip(props: PhotoStripProps) {
   const { photos, onMove } = props;
   const scroll = useAnimatedRef<Animated.ScrollView>();
   const t = useTexts().profile;
+  // The sortable grid places its tiles from the left in every language; in
+  // Hebrew it is given the photos last first, so the first one sits at the right.
+  const { isRTL } = useLocaleInfo();
+  const count = photos.length;
+  const shown = useMemo(() => (isRTL ? [...photos].reverse() : [...photos]), [photos, isRTL]);
+  const place = useCallback((i: number) => (isRTL ? count - 1 - i : i), [isRTL, count]);
 
   const onDragEnd = useCallback(
     ({ fromIndex, toIndex }: SortableGridDragEndParams<Photo>) => {
-      if (fromIndex !== toIndex) onMove(fromIndex, insertionIndex(fromIndex, toIndex));
+      const from = place(fromIndex);
+      const to = place(toIndex);
+      if (from !== to) onMove(from, insertionIndex(from, to));
     },
-    [onMove],
+    [onMove, place],
   );
 
   const renderItem = useCallback<SortableGridRenderItem<Photo>>(
     ({ item, index }) => (
       <PhotoTile
         photo={item}
-        index={index}
-        count={photos.length}
+        index={place(index)}
+        count={count}
         canRemove={props.canRemove}
         onRemove={props.onRemove}
         onMove={onMove}
       />
     ),
-    [photos.length, props.canRemove, props.onRemove, onMove],
+    [count, place, props.canRemove, props.onRemove, onMove],
   );
 
   return (
@@ -75,7 +83,7 @@ export function PhotoStrip(props: PhotoStripProps) {
         testID="edit-photo-strip"
       >
         <Sortable.Grid
-          data={photos as Photo[]}
+          data={shown}
           keyExtractor={(p) => p.id}
           renderItem={renderItem}
           rows={1}
