@@ -15,6 +15,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error', 'debug'] }],
+      // A record is a type and a value of one name (`type Me` and `const Me` with
+      // its `fromJson`); the compiler itself rejects a real second declaration.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

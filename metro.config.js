@@ -1,10 +1,38 @@
 // Metro's defaults, plus inline requires: a module runs when it is first used
 // instead of when the bundle loads, which takes a sixth off the web start-up
 // (see docs/benchmarks.md) and spares screens that are never opened.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// zod's table of message locales is about 40 KB gzip of translations the app never shows.
+const zodLocaleTable =
+  /[\\/]node_modules[\\/]zod[\\/](src[\\/])?v4[\\/]locales[\\/]index\.(c?js|ts)$/;
+const englishOnly = path.join(__dirname, 'metro', 'zodLocalesEnglish.js');
+
+// The icon font's glyph map (≈ 50 KB gzip) is needed only by screens after the welcome
+// screen: the icon package gets an empty map that the deferred screens fill in.
+const iconGlyphMap =
+  /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]glyphmaps[\\/]MaterialCommunityIcons\.json$/;
+const iconGlyphs = path.join(__dirname, 'src', 'core', 'theme', 'iconGlyphs');
+const startGlyphs = path.join(iconGlyphs, 'startGlyphs.ts');
+const fullGlyphs = path.join(iconGlyphs, 'fullGlyphs.ts');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (zodLocaleTable.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: englishOnly };
+  }
+  if (iconGlyphMap.test(resolution.filePath) && context.originModulePath !== fullGlyphs) {
+    return { type: 'sourceFile', filePath: startGlyphs };
+  }
+  return resolution;
+};
+
 module.exports = config;

@@ -1,1 +1,3 @@
-export { NotFoundScreen as default } from '@/features/shell/NotFoundScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('NotFoundScreen');

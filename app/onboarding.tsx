@@ -1,3 +1,3 @@
-import { OnboardingScreen } from '@/features/onboarding/OnboardingScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
 
-export default OnboardingScreen;
+export default deferredScreen('OnboardingScreen');

@@ -1,1 +1,3 @@
-export { SafetyCenterScreen as default } from '@/features/safety/SafetyCenterScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('SafetyCenterScreen');

@@ -1,1 +1,3 @@
-export { VerificationScreen as default } from '@/features/verification/VerificationScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('VerificationScreen');

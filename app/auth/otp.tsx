@@ -1,1 +1,3 @@
-export { OtpScreen as default } from '@/features/auth/OtpScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('OtpScreen');

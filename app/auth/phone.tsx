@@ -1,1 +1,3 @@
-export { PhoneScreen as default } from '@/features/auth/PhoneScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('PhoneScreen');

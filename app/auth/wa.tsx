@@ -1,1 +1,3 @@
-export { WaApproveScreen as default } from '@/features/auth/WaApproveScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('WaApproveScreen');

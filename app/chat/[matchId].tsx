@@ -1,1 +1,3 @@
-export { ChatScreen as default } from '@/features/chat/ChatScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('ChatScreen');

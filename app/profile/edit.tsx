@@ -1,1 +1,3 @@
-export { EditProfileScreen as default } from '@/features/profile/EditProfileScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('EditProfileScreen');

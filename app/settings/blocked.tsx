@@ -1,1 +1,3 @@
-export { BlockedScreen as default } from '@/features/settings/BlockedScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('BlockedScreen');

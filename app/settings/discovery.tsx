@@ -1,1 +1,3 @@
-export { DiscoveryPrefsScreen as default } from '@/features/settings/DiscoveryPrefsScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('DiscoveryPrefsScreen');

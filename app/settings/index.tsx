@@ -1,1 +1,3 @@
-export { SettingsScreen as default } from '@/features/settings/SettingsScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('SettingsScreen');

@@ -1,1 +1,3 @@
-export { SessionsScreen as default } from '@/features/settings/SessionsScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('SessionsScreen');

@@ -1,16 +1,20 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { freePort, startBackend } from '../../e2e/harness/backend';
+import { DevControl, freePort, startBackend } from '../../e2e/harness/backend';
 import { buildWeb, ROOT } from '../../e2e/harness/build';
 import { launchChromium } from '../../e2e/harness/chromium';
-import { serveStatic } from '../../e2e/harness/staticServer';
+import { BLANK_PATH, serveStatic } from '../../e2e/harness/staticServer';
+import { storeTokens } from '../../e2e/harness/tokens';
 
 const RUNS = 10;
-const GOALS = { start: 1.25, js: 1.3 };
+const GOALS = { start: 1.1, js: 1.0 };
+/** From the press on "Get started" to the phone screen drawn, once the welcome screen is up. */
+const PRESS_GOAL_MS = 100;
 const DIST = join(ROOT, 'bench', 'dist');
 
 const gzipped = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -45,23 +49,78 @@ const median = (values: number[]) => {
  * so nothing is cached.
  */
 async function coldStart(browser: Browser, url: string, cpuSlowdown: number): Promise<number> {
+  return timeToScreen(browser, url, cpuSlowdown, { path: '/welcome', text: 'Get started' });
+}
+
+type Screen = { path: string; text: string };
+
+async function timeToScreen(
+  browser: Browser,
+  url: string,
+  cpuSlowdown: number,
+  screen: Screen,
+  tokens?: () => Promise<{ access_token: string; refresh_token: string }>,
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    if (tokens) {
+      const session = await tokens();
+      await page.goto(new URL(BLANK_PATH, url).href);
+      await storeTokens(page, session.access_token, session.refresh_token);
+    }
     if (cpuSlowdown > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
+    // performance.now() counts from this navigation, not from the token page's.
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      () =>
-        window.location.pathname === '/welcome' && document.body.innerText.includes('Get started')
+      ({ path, text }) =>
+        window.location.pathname === path && document.body.innerText.includes(text)
           ? performance.now()
           : false,
-      undefined,
+      screen,
       { polling: 'raf', timeout: 60_000 },
     );
     return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Milliseconds from a press on "Get started" to the phone screen's title on
+ * screen, the welcome screen having been up for a moment (as a person reads it).
+ */
+async function pressToPhone(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByText('Get started').waitFor();
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const button = page.getByText('Get started');
+    const box = await button.boundingBox();
+    if (!box) throw new Error('"Get started" has no box');
+    const waiting = page.waitForFunction(
+      () =>
+        document.body.innerText.includes("What's your number?")
+          ? performance.now() - ((window as unknown as { pressedAt: number }).pressedAt ?? 0)
+          : false,
+      undefined,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    await page.evaluate(() => {
+      document.addEventListener(
+        'pointerdown',
+        () => ((window as unknown as { pressedAt: number }).pressedAt = performance.now()),
+        { capture: true, once: true },
+      );
+    });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    return (await (await waiting).jsonValue()) as number;
   } finally {
     await context.close();
   }
@@ -86,6 +145,25 @@ async function measurePair(
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+/** The Android export's Hermes bundle, built with the same flags for both apps. */
+async function hermesBundleSize(appRoot: string, outDir: string): Promise<number> {
+  const code = await new Promise<number | null>((resolve, reject) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
+      { cwd: appRoot, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, stdio: 'ignore' },
+    );
+    child.on('error', reject);
+    child.on('close', resolve);
+  });
+  if (code !== 0) throw new Error(`android export of ${appRoot} failed (exit ${code})`);
+  const dir = join(outDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.hbc') || f.endsWith('.js'))
+    .reduce((sum, f) => sum + statSync(join(dir, f)).size, 0);
+}
 const ms = (value: number) => `${Math.round(value)} ms`;
 
 export async function benchStart(): Promise<number> {
@@ -119,6 +197,35 @@ export async function benchStart(): Promise<number> {
       );
       rows.push([label, appTime, bareTime, ms, GOALS.start]);
     }
+    // A returning user: stored tokens, the first tab drawn, beside the bare app's first screen.
+    const dev = new DevControl(backend.url);
+    let accounts = 0;
+    const signedIn = async () => {
+      accounts += 1;
+      const phone = `+4477009${String(accounts).padStart(5, '0')}`;
+      await dev.createAccount({ phone, onboarded: true });
+      return dev.createSession(phone);
+    };
+    const tab: Screen = { path: '/discover', text: 'Discover' };
+    await timeToScreen(browser, `${app.url}/`, 1, tab, signedIn);
+    const signedInTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) {
+      signedInTimes.push(await timeToScreen(browser, `${app.url}/`, 1, tab, signedIn));
+      bareTimes.push(await coldStart(browser, `${bare.url}/`, 1));
+    }
+    rows.push(['signed-in start to first tab', median(signedInTimes), median(bareTimes), ms, null]);
+
+    const presses: number[] = [];
+    for (let i = 0; i < RUNS; i += 1) presses.push(await pressToPhone(browser, `${app.url}/`));
+    const press = median(presses);
+
+    const appHermes = await hermesBundleSize(ROOT, join(DIST, 'app-android'));
+    const bareHermes = await hermesBundleSize(
+      join(ROOT, 'bench', 'bare'),
+      join(DIST, 'bare-android'),
+    );
+    rows.push(['Android Hermes bundle', appHermes, bareHermes, mb, null]);
     console.log(`\nmedian of ${RUNS} runs, headless Chromium, ${new Date().toISOString()}\n`);
     console.log('| measure | Orvo | bare Expo Router + Paper | ratio | goal |');
     console.log('|---|---|---|---|---|');
@@ -130,8 +237,13 @@ export async function benchStart(): Promise<number> {
         `| ${label} | ${format(ours)} | ${format(theirs)} | ${ratio.toFixed(2)}× | ${goal === null ? '—' : `≤ ${goal}×`} |`,
       );
     }
+    const pressMet = press <= PRESS_GOAL_MS;
+    console.log(
+      `\n"Get started" to the phone screen: ${ms(press)} (goal ≤ ${PRESS_GOAL_MS} ms)${pressMet ? '' : ' — missed'}`,
+    );
+    met &&= pressMet;
     console.log(met ? '\nall goals met' : '\nsome goals missed');
-    return 0;
+    return met ? 0 : 1;
   } finally {
     await browser.close();
     await app.close();

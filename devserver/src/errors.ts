@@ -9,11 +9,14 @@ export class ApiError extends Error {
     super(message);
   }
 
-  toBody(): { error: { code: string; message: string; details?: Record<string, unknown> } } {
+  /** The body; `message` is the text in the language of whoever asked. */
+  toBody(message = this.message): {
+    error: { code: string; message: string; details?: Record<string, unknown> };
+  } {
     return {
       error: {
         code: this.code,
-        message: this.message,
+        message,
         ...(this.details ? { details: this.details } : {}),
       },
     };

@@ -8,6 +8,18 @@ import { authenticate } from './tokens';
 
 export type Body = Record<string, unknown>;
 
+/** The signed-in account behind a request, once its bearer token has been checked. */
+export interface Account {
+  user: User;
+  session: Session;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    account?: Account;
+  }
+}
+
 export function bearer(req: FastifyRequest): string | undefined {
   const h = req.headers.authorization;
   if (!h) return undefined;
@@ -15,8 +27,10 @@ export function bearer(req: FastifyRequest): string | undefined {
   return m ? m[1] : undefined;
 }
 
-export function auth(ctx: Ctx, req: FastifyRequest): { user: User; session: Session } {
-  return authenticate(ctx.store, bearer(req));
+/** The request's account, checking its token on first use: 401 or 403 when there is none. */
+export function auth(ctx: Ctx, req: FastifyRequest): Account {
+  req.account ??= authenticate(ctx.store, bearer(req));
+  return req.account;
 }
 
 export function objectBody(req: FastifyRequest): Body {

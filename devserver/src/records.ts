@@ -1,6 +1,7 @@
 /** JSON shapes of the client contract, built from the in-memory world. */
 import { INTERESTS, PROMPTS } from './catalog';
 import { type Ctx, mediaUrl } from './context';
+import { interestIn, type Lang, langOfUser, promptIn } from './l10n';
 import { ageOf, type Match, type Message, type PhotoRec, type User } from './store';
 
 type Json = Record<string, unknown>;
@@ -29,17 +30,20 @@ export function cardPhotoJson(ctx: Ctx, p: PhotoRec): Json {
   };
 }
 
-export function interestsJson(ids: number[]): Json[] {
+/** A profile's interests in the viewer's language. */
+export function interestsJson(ids: number[], lang: Lang): Json[] {
   return ids.flatMap((id) => {
     const i = INTERESTS.find((x) => x.id === id);
-    return i ? [{ ...i }] : [];
+    return i ? [{ ...interestIn(i, lang) }] : [];
   });
 }
 
-export function promptsJson(prompts: User['prompts']): Json[] {
+/** A profile's answers, with the questions in the viewer's language. */
+export function promptsJson(prompts: User['prompts'], lang: Lang): Json[] {
   return prompts.flatMap((p, position) => {
     const q = PROMPTS.find((x) => x.id === p.promptId);
-    return q ? [{ prompt_id: q.id, text: q.text, answer: p.answer, position }] : [];
+    const text = q && promptIn(q, lang).text;
+    return q ? [{ prompt_id: q.id, text, answer: p.answer, position }] : [];
   });
 }
 
@@ -90,8 +94,8 @@ export function ownProfileJson(ctx: Ctx, u: User): Json | null {
     glow_score: glowScore(u),
     completed: onboardingComplete(u),
     photos: u.photos.map((ph, i) => photoJson(ctx, ph, i)),
-    interests: interestsJson(u.interestIds),
-    prompts: promptsJson(u.prompts),
+    interests: interestsJson(u.interestIds, langOfUser(u)),
+    prompts: promptsJson(u.prompts, langOfUser(u)),
   };
 }
 
@@ -146,8 +150,8 @@ export function cardJson(ctx: Ctx, viewer: User, other: User): Json {
     languages: p?.languages ?? [],
     superliked_you: superliked,
     shared_interest_ids: other.interestIds.filter((id) => viewer.interestIds.includes(id)),
-    interests: interestsJson(other.interestIds),
-    prompts: promptsJson(other.prompts),
+    interests: interestsJson(other.interestIds, langOfUser(viewer)),
+    prompts: promptsJson(other.prompts, langOfUser(viewer)),
     photos: other.photos
       .filter((ph) => ph.status !== 'rejected')
       .map((ph) => cardPhotoJson(ctx, ph)),

@@ -3,12 +3,13 @@ import { randomBytes } from 'node:crypto';
 
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { makeBots } from './bots';
 import type { Ctx } from './context';
 import { ApiError } from './errors';
 import { Hub } from './hub';
+import { errorMessageIn, langOfRequest } from './l10n';
 import type { LogFn } from './log';
 import { FileStore } from './media/files';
 import { accountRoutes } from './routes/account';
@@ -58,6 +59,9 @@ function errorBody(err: FastifyError): ApiError {
   return new ApiError(500, 'internal', 'Something went wrong on our side.');
 }
 
+const inLanguageOf = (ctx: Ctx, req: FastifyRequest, message: string) =>
+  errorMessageIn(message, langOfRequest(ctx, req));
+
 function installHttpBasics(app: FastifyInstance, ctx: Ctx, faults: Fault[]): void {
   // Bodiless POSTs may still say application/json; read them as an empty object.
   app.removeContentTypeParser('application/json');
@@ -91,22 +95,16 @@ function installHttpBasics(app: FastifyInstance, ctx: Ctx, faults: Fault[]): voi
   });
   app.options('/*', async (_req, reply) => reply.code(204).send());
 
-  app.setErrorHandler((err: FastifyError | ApiError, _req, reply) => {
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     const api = err instanceof ApiError ? err : errorBody(err);
     if (api.status >= 500) ctx.log(`error: ${err.message}`);
-    return reply.code(api.status).send(api.toBody());
+    return reply.code(api.status).send(api.toBody(inLanguageOf(ctx, req, api.message)));
   });
-  app.setNotFoundHandler((req, reply) =>
-    reply
-      .code(404)
-      .send(
-        new ApiError(
-          404,
-          'not_found',
-          `No route for ${req.method} ${req.url.split('?')[0]}`,
-        ).toBody(),
-      ),
-  );
+  app.setNotFoundHandler((req, reply) => {
+    const message = `No route for ${req.method} ${req.url.split('?')[0]}`;
+    const error = new ApiError(404, 'not_found', message);
+    return reply.code(404).send(error.toBody(inLanguageOf(ctx, req, message)));
+  });
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {

@@ -120,7 +120,23 @@ const journeys: Journey[] = [
       const page = await newPage();
       await step('sign in', () => signedInAs(page, '+972501234567', { onboarded: true }));
       await step('open the app', () => page.goto('/'));
-      await step('land on discover', () => expectPath(page, '/discover'));
+      await step('land on discover', async () => {
+        await expectPath(page, '/discover');
+        // The screen's code arrives after the frame; mark the screen, not the space held for it.
+        await page.waitForSelector('[data-testid="deferred-screen-placeholder"]', {
+          state: 'detached',
+        });
+      });
+      await step('the tab icons are drawn, not the missing-glyph mark', async () => {
+        await page.waitForFunction(() => {
+          const tabs = [...document.querySelectorAll('[role="tab"]')];
+          return (
+            tabs.length === 4 &&
+            // An icon whose glyph is unknown draws "?" in front of the label.
+            tabs.every((tab) => !(tab.textContent ?? '?').startsWith('?'))
+          );
+        });
+      });
       await step('mark the discover screen', () =>
         page.evaluate(() => {
           const el = document.elementFromPoint(195, 400);

@@ -1,4 +1,5 @@
-import { defaultApiBaseUrl, env, makeEnv } from './env';
+import { captureConsole } from './testing';
+import { baseUrlProblem, checkedEnv, defaultApiBaseUrl, env, makeEnv } from './env';
 
 describe('Env', () => {
   it.each([
@@ -13,5 +14,43 @@ describe('Env', () => {
 
   it('falls back to the local backend when the build names no URL', () => {
     expect(env.apiBaseUrl).toBe(process.env.EXPO_PUBLIC_ORVO_API_URL || defaultApiBaseUrl);
+  });
+});
+
+describe('the base URL a build may use', () => {
+  it.each([
+    ['https://api.orvo.app', false, true],
+    ['HTTPS://api.orvo.app/', false, true],
+    ['http://127.0.0.1:8787', false, true],
+    ['http://localhost:8787', false, true],
+    ['http://[::1]:8787', false, true],
+    ['http://127.4.5.6', false, true],
+    ['http://api.orvo.app', false, false],
+    ['http://192.168.1.20:8787', false, false],
+    ['http://127.0.0.1.evil.example', false, false],
+    ['http://localhost.evil.example', false, false],
+    ['http://192.168.1.20:8787', true, true],
+    ['ftp://api.orvo.app', true, false],
+    ['api.orvo.app', true, false],
+  ])('%s in a %s development build: allowed %s', (url, development, allowed) => {
+    expect(baseUrlProblem(url, development) === null).toBe(allowed);
+  });
+
+  it('refuses to start a release build on clear-text HTTP, and says so in the log', async () => {
+    let thrown: unknown;
+    const lines = await captureConsole(async () => {
+      try {
+        checkedEnv('http://api.orvo.app', false);
+      } catch (error) {
+        thrown = error;
+      }
+    });
+    expect(thrown).toBeInstanceOf(Error);
+    expect(lines).toEqual([
+      expect.stringContaining(
+        'Orvo cannot start: the API base URL http://api.orvo.app is clear-text HTTP',
+      ),
+    ]);
+    expect(checkedEnv('https://api.orvo.app', false).wsUrl).toBe('wss://api.orvo.app/v1/ws');
   });
 });

@@ -1,1 +1,3 @@
-export { DiscoveryScreen as default } from '@/features/discovery/DiscoveryScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('DiscoveryScreen');

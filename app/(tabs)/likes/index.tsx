@@ -1,1 +1,3 @@
-export { LikesScreen as default } from '@/features/likes/LikesScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('LikesScreen');

@@ -1,1 +1,3 @@
-export { MatchesScreen as default } from '@/features/matches/MatchesScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('MatchesScreen');

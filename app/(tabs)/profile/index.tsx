@@ -1,1 +1,3 @@
-export { ProfileTabScreen as default } from '@/features/profile/ProfileTabScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('ProfileTabScreen');

@@ -13,8 +13,35 @@ export const PORTRAIT = { width: 600, height: 800, thumbWidth: 150, thumbHeight:
 const GIF_KEY = /^([A-Za-z0-9_-]{1,64})\/giphy\.gif$/;
 const PORTRAIT_KEY = /^seed\/(.+)\/(full|thumb)\.jpg$/;
 
-/** Generated files depend on their key alone, so every server in the process shares them. */
+/**
+ * Generated files depend on their key alone, so every server in the process shares them.
+ * Any key of the right shape makes one, so the cache keeps only the most recently used
+ * (more than the seeded world's photos and thumbnails), painting again whatever fell out.
+ */
+export const GENERATED_CACHE_LIMIT = 512;
 const generated = new Map<string, StoredFile>();
+
+function cached(key: string): StoredFile | undefined {
+  const file = generated.get(key);
+  if (file) {
+    // Map order is insertion order: moving a hit to the end keeps the oldest first.
+    generated.delete(key);
+    generated.set(key, file);
+  }
+  return file;
+}
+
+function remember(key: string, file: StoredFile): void {
+  generated.set(key, file);
+  while (generated.size > GENERATED_CACHE_LIMIT) {
+    const oldest = generated.keys().next().value as string;
+    generated.delete(oldest);
+  }
+}
+
+export function generatedCacheSize(): number {
+  return generated.size;
+}
 
 /**
  * Stored files by key. Generated files (seeded portraits, GIFs) are made on first request
@@ -34,10 +61,10 @@ export class FileStore {
   get(key: string): StoredFile | undefined {
     const stored = this.files.get(key);
     if (stored) return stored;
-    const cached = generated.get(key);
-    if (cached) return cached;
+    const hit = cached(key);
+    if (hit) return hit;
     const made = generate(key);
-    if (made) generated.set(key, made);
+    if (made) remember(key, made);
     return made;
   }
 

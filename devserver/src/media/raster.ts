@@ -42,6 +42,9 @@ export function blurhashOf(raster: Raster): string {
   return encodeBlurhash(new Uint8ClampedArray(small.data), small.width, small.height, 4, 3);
 }
 
+/** The most pixels an uploaded image may have, as for JPEG so for PNG. */
+const MAX_PIXELS = 40_000_000;
+
 /** Decodes an uploaded JPEG or PNG; null when the bytes are neither (or are damaged). */
 export function decodeImage(bytes: Buffer): Raster | null {
   try {
@@ -49,11 +52,16 @@ export function decodeImage(bytes: Buffer): Raster | null {
       const img = jpeg.decode(bytes, {
         useTArray: true,
         formatAsRGBA: true,
-        maxResolutionInMP: 40,
+        maxResolutionInMP: MAX_PIXELS / 1_000_000,
       });
       return { width: img.width, height: img.height, data: img.data };
     }
     if (bytes[0] === 0x89 && bytes[1] === 0x50) {
+      // The header's size is read first: a few hundred kilobytes of PNG can
+      // unpack into gigabytes.
+      if (bytes.length < 24 || bytes.readUInt32BE(16) * bytes.readUInt32BE(20) > MAX_PIXELS) {
+        return null;
+      }
       const img = PNG.sync.read(bytes);
       return { width: img.width, height: img.height, data: new Uint8Array(img.data) };
     }

@@ -141,6 +141,21 @@ describe('sign-in refusals', () => {
         return verify(SUSPENDED_PHONE, requestId, code);
       },
     ],
+    ...(
+      [
+        ['banned', BANNED_PHONE],
+        ['suspended', SUSPENDED_PHONE],
+      ] as const
+    ).map(([status, phone]): [string, number, string, () => Promise<Answer>] => [
+      `a ${status} account typing its code again`,
+      403,
+      `account_${status}`,
+      async () => {
+        const { requestId, code } = await requestCode(phone);
+        await verify(phone, requestId, code);
+        return verify(phone, requestId, code);
+      },
+    ]),
   ])('%s → %i %s', async (_case, status, code, run) => {
     const answer = await run();
     expect(answer.status).toBe(status);

@@ -65,6 +65,24 @@ function deviceLocale(b: Body): string | undefined {
   return d && typeof d.locale === 'string' ? d.locale : undefined;
 }
 
+/** A banned or suspended account cannot sign in, whatever it proves. */
+function refuseLocked(user: User | undefined): void {
+  if (user?.status === 'banned') {
+    throw new ApiError(
+      403,
+      'account_banned',
+      'This account has been banned for breaking our community rules.',
+    );
+  }
+  if (user?.status === 'suspended') {
+    throw new ApiError(
+      403,
+      'account_suspended',
+      'This account is suspended while our team reviews a report.',
+    );
+  }
+}
+
 /** Finds or creates the account of a number that just proved ownership, then signs it in. */
 function signIn(ctx: Ctx, phone: string, b: Body, req: FastifyRequest): Record<string, unknown> {
   let user: User | undefined = ctx.store.userByPhone(phone);
@@ -76,20 +94,9 @@ function signIn(ctx: Ctx, phone: string, b: Body, req: FastifyRequest): Record<s
   }
   const isNew = !user;
   user ??= createAccount(ctx, phone, deviceLocale(b));
-  if (user.status === 'banned') {
-    throw new ApiError(
-      403,
-      'account_banned',
-      'This account has been banned for breaking our community rules.',
-    );
-  }
-  if (user.status === 'suspended') {
-    throw new ApiError(
-      403,
-      'account_suspended',
-      'This account is suspended while our team reviews a report.',
-    );
-  }
+  refuseLocked(user);
+  // The account speaks the language of the device it last signed in from.
+  user.locale = deviceLocale(b) ?? user.locale;
   if (user.status === 'deactivated') {
     user.status = 'active';
     delete user.deletionRequestedAt;
@@ -155,6 +162,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       }
       throw new ApiError(400, 'otp_invalid', 'That code is not valid.');
     }
+    // Refused before the code is spent, so typing it again says the same.
+    refuseLocked(store.userByPhone(phone));
     request.used = true;
     return signIn(ctx, phone, b, req);
   });

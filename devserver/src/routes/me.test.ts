@@ -59,6 +59,35 @@ describe('the profile', () => {
     expect(Me.fromJson(await api.ok('GET', '/v1/me')).onboardingComplete).toBe(false);
   });
 
+  describe('at 23:00 UTC, when it is already tomorrow east of the date line', () => {
+    const late = serverPerFile();
+    let tomorrow: Date;
+    beforeAll(async () => {
+      const now = new Date();
+      const target = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + 1, 23);
+      await late.control.ok('POST', '/__dev/clock', { advance_ms: target - now.getTime() });
+      tomorrow = new Date(target + 86_400_000);
+    });
+    const bornOn = (date: Date, yearsAgo: number, days = 0) => {
+      const d = new Date(
+        Date.UTC(date.getUTCFullYear() - yearsAgo, date.getUTCMonth(), date.getUTCDate() + days),
+      );
+      return d.toISOString().slice(0, 10);
+    };
+
+    it.each<[string, (t: Date) => string, number]>([
+      ['someone who turns 18 there today', (t) => bornOn(t, 18), 200],
+      ['someone who turns 18 there tomorrow', (t) => bornOn(t, 18, 1), 400],
+    ])('takes the birth date of %s', async (_case, birthdate, status) => {
+      const api = new Client(
+        late.url,
+        (await signInWithCode(late.url, newPhone())).access_token as string,
+      );
+      const answer = await api.put('/v1/me/profile', { ...basics, birthdate: birthdate(tomorrow) });
+      expect(answer.status).toBe(status);
+    });
+  });
+
   it('edits the optional fields, clearing texts that are blank', async () => {
     const { client } = await onboardedUser(server.url);
     const profile = OwnProfile.fromJson(
@@ -120,6 +149,20 @@ describe('the profile', () => {
   ])('refuses %s', async (_case, path, body) => {
     const { client } = await onboardedUser(server.url);
     expect((await client.put(path, body)).status).toBe(400);
+  });
+
+  it.each<[string, string, Json]>([
+    ['an edit', 'PATCH', { seeking: ['man'] }],
+    ['the whole profile written again', 'PUT', { ...basics, seeking: ['man'] }],
+  ])('lets %s of "seeking" decide the deck', async (_case, method, body) => {
+    const { client } = await onboardedUser(server.url);
+    await client.ok('PATCH', '/v1/me/preferences', { seeking: ['woman', 'man', 'nonbinary'] });
+    await client.ok(method, '/v1/me/profile', body);
+
+    expect((await client.ok<Json>('GET', '/v1/me/preferences')).seeking).toEqual(['man']);
+    const { cards } = await client.ok<{ cards: Json[] }>('GET', '/v1/discovery/deck?count=50');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(new Set(cards.map((card) => card.gender))).toEqual(new Set(['man']));
   });
 
   it.each<[string, Json]>([

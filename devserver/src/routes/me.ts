@@ -16,10 +16,14 @@ import {
   optStr,
   str,
 } from '../http';
+import { interestsIn, langOfUser, promptsIn } from '../l10n';
 import { meJson, ownProfileJson } from '../records';
 import { ageOf, type Gender, GENDERS, type Profile, type User } from '../store';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+/** The time zones furthest ahead of (UTC+14) and behind (UTC-12) UTC. */
+const EARLIEST_ZONE_MS = 14 * 3_600_000;
+const LATEST_ZONE_MS = 12 * 3_600_000;
 
 function birthdateOf(ctx: Ctx, b: Body): string {
   const text = str(b, 'birthdate', { max: 10 });
@@ -34,9 +38,15 @@ function birthdateOf(ctx: Ctx, b: Body): string {
     throw badRequest('"birthdate" must be a calendar date like 1995-04-23.', {
       field: 'birthdate',
     });
-  const age = ageOf(text, ctx.store.now());
-  if (age < 18) throw badRequest('You must be 18 or older to use Orvo.', { field: 'birthdate' });
-  if (age > 120) throw badRequest('Check the birth date.', { field: 'birthdate' });
+  // The app counts age in the user's own calendar: accept anyone who is 18
+  // somewhere on Earth today, i.e. on the date east of the date line.
+  const now = ctx.store.now();
+  if (ageOf(text, now + EARLIEST_ZONE_MS) < 18) {
+    throw badRequest('You must be 18 or older to use Orvo.', { field: 'birthdate' });
+  }
+  if (ageOf(text, now - LATEST_ZONE_MS) > 120) {
+    throw badRequest('Check the birth date.', { field: 'birthdate' });
+  }
   return text;
 }
 
@@ -63,6 +73,11 @@ function choice(b: Body, key: string, values: readonly string[]): string | null 
   return oneOf(b, key, values);
 }
 
+/** Whom the user seeks is one value: the profile's, which discovery reads from the preferences. */
+function seek(user: User, seeking: readonly Gender[]): void {
+  user.preferences = { ...user.preferences, seeking: [...seeking] };
+}
+
 function requireProfile(user: User): Profile {
   if (!user.profile) throw new ApiError(409, 'profile_missing', 'Create your profile first.');
   return user.profile;
@@ -75,7 +90,10 @@ function applyPatch(ctx: Ctx, user: User, b: Body): void {
   if (has('display_name')) p.displayName = displayNameOf(b);
   if (has('birthdate')) p.birthdate = birthdateOf(ctx, b);
   if (has('gender')) p.gender = oneOf(b, 'gender', GENDERS);
-  if (has('seeking')) p.seeking = seekingOf(b);
+  if (has('seeking')) {
+    p.seeking = seekingOf(b);
+    seek(user, p.seeking);
+  }
   if (has('bio')) p.bio = text(b, 'bio', 500);
   // The profile editor lets a school run to 120 characters.
   const limits = { job_title: 100, company: 100, school: 120 } as const;
@@ -117,7 +135,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     const seeking = seekingOf(b);
     if (seeking.length === 0)
       throw badRequest('Choose whom you would like to meet.', { field: 'seeking' });
-    if (!user.profile) user.preferences.seeking = [...seeking];
+    seek(user, seeking);
     user.profile = { ...(user.profile ?? {}), displayName, birthdate, gender, seeking };
     return ownProfileJson(ctx, user);
   });
@@ -192,13 +210,7 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(existing ? 200 : 201).send({ id: device.id, platform: device.platform });
   });
 
-  app.get('/v1/catalog/interests', async (req) => {
-    auth(ctx, req);
-    return INTERESTS;
-  });
+  app.get('/v1/catalog/interests', async (req) => interestsIn(langOfUser(auth(ctx, req).user)));
 
-  app.get('/v1/catalog/prompts', async (req) => {
-    auth(ctx, req);
-    return PROMPTS;
-  });
+  app.get('/v1/catalog/prompts', async (req) => promptsIn(langOfUser(auth(ctx, req).user)));
 }

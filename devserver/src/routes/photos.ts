@@ -1,10 +1,10 @@
 /** Own photos and the selfie verification: both upload straight to storage, then complete here. */
 import type { FastifyInstance } from 'fastify';
 
-import { POSES } from '../catalog';
 import { type Ctx, later } from '../context';
 import { ApiError, badRequest } from '../errors';
 import { arrayOf, auth, int, isString, objectBody, oneOf } from '../http';
+import { langOfUser, poseIn } from '../l10n';
 import { blurhashOf, decodeImage, fitWidth, toJpeg } from '../media/raster';
 import { photoJson } from '../records';
 import type { PhotoRec } from '../store';
@@ -129,7 +129,7 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
       contentType: 'image/jpeg',
       maxBytes: MAX_UPLOAD_BYTES,
     });
-    const pose = POSES[store.verifications.size % POSES.length] as string;
+    const pose = poseIn(store.verifications.size, langOfUser(user));
     store.verifications.set(id, {
       id,
       userId: user.id,

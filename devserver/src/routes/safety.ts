@@ -1,10 +1,11 @@
 /** Reports, the safety centre's texts and the user's block list. */
 import type { FastifyInstance } from 'fastify';
 
-import { REPORT_CATEGORIES, SAFETY_RESOURCES } from '../catalog';
+import { REPORT_CATEGORIES } from '../catalog';
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
 import { auth, objectBody, oneOf, optStr, str } from '../http';
+import { langOfUser, safetyResourcesIn } from '../l10n';
 import { closeMatch } from '../social';
 
 export function safetyRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -48,10 +49,9 @@ export function safetyRoutes(app: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send({ id: report.id, status: 'received' });
   });
 
-  app.get('/v1/safety/resources', async (req) => {
-    auth(ctx, req);
-    return SAFETY_RESOURCES;
-  });
+  app.get('/v1/safety/resources', async (req) =>
+    safetyResourcesIn(langOfUser(auth(ctx, req).user)),
+  );
 
   app.get('/v1/blocks', async (req) => {
     const { user } = auth(ctx, req);

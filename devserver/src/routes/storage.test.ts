@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { deflateSync } from 'node:zlib';
+
 import {
   Client,
   errorCode,
@@ -105,6 +107,32 @@ describe('presigned photo uploads', () => {
     expect(errorCode(answer)).toBe('too_large');
   });
 
+  it('answers a multipart form without a boundary with 400', async () => {
+    const ticket = await announce();
+    const answer = await raw(ticket.upload_url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'multipart/form-data' },
+      body: Buffer.from('--x\r\nContent-Disposition: form-data; name="key"\r\n\r\nk\r\n--x--\r\n'),
+    });
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body.toString()).error.code).toBe('bad_request');
+  });
+
+  it('rejects a PNG of more pixels than the server decodes, without decoding it', async () => {
+    const bytes = greyPng(7000, 6000);
+    const ticket = await api.ok<Ticket>('POST', '/v1/me/photos', {
+      content_type: 'image/png',
+      byte_size: bytes.length,
+    });
+    const form = [
+      ...fieldsOf(ticket.upload_fields),
+      { name: 'file', file: bytes, contentType: 'image/png', filename: 'huge.png' },
+    ];
+    expect(await postForm(ticket.upload_url, form)).toBe(204);
+    const photo = await api.ok('POST', `/v1/me/photos/${ticket.photo_id}/complete`);
+    expect(photo.status).toBe('rejected');
+  });
+
   it('marks a file that is no image as rejected', async () => {
     const bytes = Buffer.from('not a picture at all');
     const ticket = await announce(bytes.length);
@@ -168,3 +196,38 @@ describe('stored files', () => {
     expect(answer.headers['access-control-allow-headers']).toMatch(/Content-Type/);
   });
 });
+
+/** A valid greyscale PNG, all black: tiny on the wire, large once decoded. */
+function greyPng(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = (crcTable[(c ^ b) & 0xff] as number) ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc(body));
+    return Buffer.concat([head, body, tail]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per sample
+  header[9] = 0; // greyscale
+  // Each row: filter type 0, then one zero byte per pixel.
+  const pixels = deflateSync(Buffer.alloc((width + 1) * height));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

@@ -1,7 +1,7 @@
 /** The server's own object storage: presigned form uploads in, stored files out (with ranges). */
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
@@ -95,11 +95,17 @@ function checkFields(ctx: Ctx, fields: Record<string, string>): UploadTicket {
   return ticket;
 }
 
-export function storageRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post(UPLOAD_PATH, async (req, reply) => {
-    if (!req.isMultipart()) throw new ApiError(400, 'bad_request', 'Expected a multipart form.');
-    const fields: Record<string, string> = {};
-    let file: Buffer | undefined;
+/**
+ * The form's text fields and its one file part, named "file" and last. A form
+ * the parser cannot read (a damaged body, a part over the size limit) is the
+ * sender's fault: 400 or 413, never a server error.
+ */
+async function readForm(
+  req: FastifyRequest,
+): Promise<{ fields: Record<string, string>; file?: Buffer }> {
+  const fields: Record<string, string> = {};
+  let file: Buffer | undefined;
+  try {
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         if (part.fieldname !== 'file' || file) {
@@ -112,6 +118,21 @@ export function storageRoutes(app: FastifyInstance, ctx: Ctx): void {
         fields[part.fieldname] = String(part.value);
       }
     }
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status === 413) throw new ApiError(413, 'too_large', 'The file is too large.');
+    throw new ApiError(400, 'bad_request', 'The multipart form could not be read.');
+  }
+  return { fields, file };
+}
+
+export function storageRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post(UPLOAD_PATH, async (req, reply) => {
+    if (!req.isMultipart() || !/;\s*boundary=/i.test(req.headers['content-type'] ?? '')) {
+      throw new ApiError(400, 'bad_request', 'Expected a multipart form with a boundary.');
+    }
+    const { fields, file } = await readForm(req);
     if (!file) throw new ApiError(400, 'bad_request', 'The form has no file part.');
     const ticket = checkFields(ctx, fields);
     if (file.length === 0) throw new ApiError(400, 'bad_request', 'The file is empty.');

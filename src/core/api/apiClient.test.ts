@@ -1,12 +1,22 @@
 /** @jest-environment node */
-import { createTestContainer, MemorySecureStorage, startTestServer } from '../testing';
-import type { Reply, TestServer } from '../testing';
+import { sessionProvider } from '../session/sessionProvider';
+import { createTestContainer, HeldReplies, MemorySecureStorage, startTestServer } from '../testing';
+import type { HeldRequest, RecordedRequest, Reply, TestServer } from '../testing';
 import { ApiClient, apiClientProvider } from './apiClient';
 import { ApiException } from './apiException';
+import { acrossTabs, type ExclusiveRun } from './renewalLock';
 import { sessionExpiryProvider } from './sessionExpiry';
-import { accessTokenKey, refreshTokenKey, TokenStore } from './tokenStore';
+import { accessTokenKey, refreshTokenKey, TokenStore, tokenStoreProvider } from './tokenStore';
 
 const expired = { error: { code: 'token_expired', message: 'Access token expired' } };
+const me = {
+  id: 'u1',
+  phone_masked: '+972•••••12',
+  status: 'active',
+  locale: 'en',
+  has_profile: true,
+  onboarding_complete: true,
+};
 
 let server: TestServer;
 let storage: MemorySecureStorage;
@@ -24,7 +34,7 @@ function setup() {
   container.read(sessionExpiryProvider).listen(() => {
     expiries += 1;
   });
-  return { api: container.read(apiClientProvider), expiries: () => expiries };
+  return { api: container.read(apiClientProvider), expiries: () => expiries, container };
 }
 
 async function failure(call: Promise<unknown>): Promise<ApiException> {
@@ -474,5 +484,274 @@ describe('uploadToPresigned', () => {
     expect(error).toMatchObject({ statusCode: status, code, message });
     expect(refreshCalls()).toHaveLength(0);
     expect(expiries()).toBe(0);
+  });
+});
+
+describe('token renewal races, with the server holding its answers', () => {
+  const isRefresh = (r: RecordedRequest) => r.path === '/v1/auth/refresh';
+  const sentWith = (token: string) => (r: RecordedRequest) =>
+    !isRefresh(r) && r.headers.authorization === `Bearer ${token}`;
+  const refused: Reply = { status: 401, json: expired };
+  const renewed: Reply = { json: { access_token: 'new', refresh_token: 'r2' } };
+  const answerAll = (held: HeldRequest[], reply: Reply) => held.forEach((h) => h.answer(reply));
+  /** Lets the client take in what the server has sent so far; no time passes. */
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+  /**
+   * Holds the renewal and every list request that carries the old token; the
+   * new token is accepted, the account and sign-out answer at once.
+   */
+  function holdingServer() {
+    const gate = new HeldReplies(
+      (r) => isRefresh(r) || (r.path === '/v1/matches' && sentWith('old')(r)),
+      (r) => {
+        if (r.path === '/v1/me') return { json: me };
+        if (r.path === '/v1/auth/logout') return { status: 204 };
+        return sentWith('new')(r) ? { json: { url: r.url } } : refused;
+      },
+    );
+    server.handle(gate.handler);
+    return gate;
+  }
+
+  function burst(api: ApiClient, n: number) {
+    return Array.from({ length: n }, (_, i) =>
+      api.get<{ url: string }>('/v1/matches', { query: { i } }).then(
+        (body) => ({ ok: true as const, url: body.url }),
+        (error: unknown) => ({ ok: false as const, error }),
+      ),
+    );
+  }
+
+  /** A fixed shuffle, so that each seed gives the same order on every run. */
+  function shuffled<T>(items: readonly T[], seed: number): T[] {
+    const out = [...items];
+    let state = seed;
+    for (let i = out.length - 1; i > 0; i -= 1) {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      const j = state % (i + 1);
+      [out[i], out[j]] = [out[j]!, out[i]!];
+    }
+    return out;
+  }
+
+  it('renews once for a burst of 100 whose 401s arrive after the renewal finished', async () => {
+    const { api, expiries } = setup();
+    const gate = holdingServer();
+    const calls = burst(api, 100);
+    await gate.arrival(sentWith('old'), 100);
+
+    // The first refusal starts the renewal, which completes before any other 401 arrives.
+    const [first, ...rest] = gate.take();
+    first!.answer(refused);
+    await gate.arrival(isRefresh);
+    answerAll(gate.take(isRefresh), renewed);
+    await gate.arrival(sentWith('new'));
+    answerAll(rest, refused);
+
+    const results = await Promise.all(calls);
+    expect(results.filter((r) => r.ok)).toHaveLength(100);
+    expect(refreshCalls()).toHaveLength(1);
+    for (let i = 0; i < 100; i += 1) {
+      const attempts = server.requests.filter((r) => r.url === `/v1/matches?i=${i}`);
+      expect(attempts.map((r) => r.headers.authorization)).toEqual(['Bearer old', 'Bearer new']);
+    }
+    expect(expiries()).toBe(0);
+  });
+
+  it.each([1, 2, 3, 4, 5])(
+    'renews once for a burst of 100 whose answers come in any order (order %i)',
+    async (seed) => {
+      const { api, expiries } = setup();
+      const gate = holdingServer();
+      const calls = burst(api, 100);
+      await gate.arrival(sentWith('old'), 100);
+
+      const order = shuffled(gate.take(), seed);
+      const refreshAfter = 1 + ((seed * 17) % 60);
+      for (const [index, held] of order.entries()) {
+        held.answer(refused);
+        await turn();
+        if (index + 1 === refreshAfter) {
+          await gate.arrival(isRefresh);
+          answerAll(gate.take(isRefresh), renewed);
+        }
+      }
+
+      const results = await Promise.all(calls);
+      expect(results.filter((r) => r.ok)).toHaveLength(100);
+      expect(refreshCalls()).toHaveLength(1);
+      expect(server.requests.filter(sentWith('new'))).toHaveLength(100);
+      expect(expiries()).toBe(0);
+    },
+  );
+
+  it('ends the session once, not once per request, when the renewal of a burst fails', async () => {
+    const { api, expiries } = setup();
+    const gate = holdingServer();
+    const calls = burst(api, 100);
+    await gate.arrival(sentWith('old'), 100);
+
+    const held = gate.take();
+    answerAll(held.slice(0, 50), refused);
+    await gate.arrival(isRefresh);
+    answerAll(gate.take(isRefresh), { status: 401, json: { error: { code: 'refresh_invalid' } } });
+    // The rest are refused after the failed renewal has signed the user out.
+    while (storage.values.size > 0) await turn();
+    answerAll(held.slice(50), refused);
+
+    const results = await Promise.all(calls);
+    expect(results.every((r) => !r.ok && (r.error as ApiException).statusCode === 401)).toBe(true);
+    expect(refreshCalls()).toHaveLength(1);
+    expect(expiries()).toBe(1);
+    expect(storage.values.size).toBe(0);
+  });
+
+  it('keeps the renewed tokens out and replays nothing when the user signs out meanwhile', async () => {
+    const { api, container, expiries } = setup();
+    const gate = holdingServer();
+    const session = container.read(sessionProvider);
+    await gate.arrival((r) => r.path === '/v1/me');
+
+    const call = failure(api.get('/v1/matches'));
+    await gate.arrival((r) => r.path === '/v1/matches');
+    answerAll(gate.take(), refused);
+    await gate.arrival(isRefresh);
+    await session.logout();
+    answerAll(gate.take(isRefresh), { json: { access_token: 'a2', refresh_token: 'r2' } });
+
+    expect((await call).statusCode).toBe(401);
+    expect(storage.values.size).toBe(0);
+    expect(server.requests.filter((r) => r.path === '/v1/matches')).toHaveLength(1);
+    expect(session.state.phase).toBe('loggedOut');
+    expect(expiries()).toBe(0);
+  });
+
+  it("never spends or replays as the next account a request refused for the previous one's token", async () => {
+    const { api, container, expiries } = setup();
+    const gate = holdingServer();
+    const store = container.read(tokenStoreProvider);
+
+    const call = failure(api.get('/v1/matches'));
+    await gate.arrival(sentWith('old'));
+    // Account A signs out, account B signs in, and only then is A's request refused.
+    await store.clear();
+    await store.save('b1', 'rb1');
+    answerAll(gate.take(), refused);
+
+    expect((await call).statusCode).toBe(401);
+    expect(refreshCalls()).toHaveLength(0);
+    expect(server.requests.filter(sentWith('b1'))).toHaveLength(0);
+    expect(Object.fromEntries(storage.values)).toEqual({
+      [accessTokenKey]: 'b1',
+      [refreshTokenKey]: 'rb1',
+    });
+    expect(expiries()).toBe(0);
+  });
+
+  it('keeps the new account when a sign-in happens while the old renewal runs', async () => {
+    const { api, container, expiries } = setup();
+    const gate = holdingServer();
+    const store = container.read(tokenStoreProvider);
+
+    const call = failure(api.get('/v1/matches'));
+    await gate.arrival(sentWith('old'));
+    answerAll(gate.take(), refused);
+    await gate.arrival(isRefresh);
+    await store.save('b1', 'rb1');
+    answerAll(gate.take(isRefresh), renewed);
+
+    expect((await call).statusCode).toBe(401);
+    expect(server.requests.filter((r) => r.path === '/v1/matches')).toHaveLength(1);
+    expect(Object.fromEntries(storage.values)).toEqual({
+      [accessTokenKey]: 'b1',
+      [refreshTokenKey]: 'rb1',
+    });
+    expect(expiries()).toBe(0);
+  });
+
+  it('takes a renewal answer with an empty refresh token as a failed renewal', async () => {
+    const { api, expiries } = setup();
+    backend({
+      token: 'new',
+      refresh: () => ({ json: { access_token: 'new', refresh_token: '' } }),
+    });
+    expect((await failure(api.get('/v1/me'))).statusCode).toBe(401);
+    expect(storage.values.size).toBe(0);
+    expect(expiries()).toBe(1);
+  });
+});
+
+describe('token renewal across the tabs of the web app', () => {
+  /** One lock for every "tab" of the test: what the Web Locks API gives across real tabs. */
+  function sharedLock(): ExclusiveRun {
+    let tail: Promise<unknown> = Promise.resolve();
+    return (task) => {
+      const run = tail.then(task);
+      tail = run.catch(() => undefined);
+      return run;
+    };
+  }
+
+  it.each([
+    ['one after the other, the second using the first tab’s tokens', true],
+    ['at once without the lock, the second refused', false],
+  ])('two tabs renewing with the same refresh token renew %s', async (_case, locked) => {
+    const exclusive: ExclusiveRun = locked ? sharedLock() : (task) => task();
+    const tabs = [new TokenStore(storage), new TokenStore(storage)];
+    const clients = tabs.map((t) => new ApiClient(t, server.url, { exclusive }));
+    let expiries = 0;
+    for (const client of clients) client.onSessionExpired = () => (expiries += 1);
+    const used = new Set<string>();
+    const gate = new HeldReplies(
+      (r) => r.path === '/v1/auth/refresh',
+      (r) =>
+        r.headers.authorization === 'Bearer new' ? { json: {} } : { status: 401, json: expired },
+    );
+    server.handle(gate.handler);
+
+    const calls = clients.map((client) =>
+      client.get('/v1/me').then(
+        () => 'ok',
+        () => 'failed',
+      ),
+    );
+    await gate.arrival((r) => r.path === '/v1/auth/refresh');
+    // The server rotates refresh tokens: a used one is refused.
+    const answer = (held: HeldRequest) => {
+      const token = (held.request.json as { refresh_token: string }).refresh_token;
+      const fresh = !used.has(token);
+      used.add(token);
+      held.answer(fresh ? { json: { access_token: 'new', refresh_token: 'r2' } } : { status: 401 });
+    };
+    gate.take().forEach(answer);
+    if (!locked) {
+      await gate.arrival((r) => r.path === '/v1/auth/refresh', 2);
+      gate.take().forEach(answer);
+    }
+
+    const outcomes = await Promise.all(calls);
+    if (locked) {
+      expect(outcomes).toEqual(['ok', 'ok']);
+      expect(refreshCalls()).toHaveLength(1);
+      expect(expiries).toBe(0);
+    } else {
+      expect(outcomes).toContain('failed');
+      expect(expiries).toBe(1);
+    }
+  });
+
+  it('holds the Web Locks API’s lock while renewing, where the browser has one', async () => {
+    const request = jest.fn((_name: string, task: () => Promise<unknown>) => task());
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { locks: { request } },
+      configurable: true,
+    });
+    try {
+      await expect(acrossTabs(async () => 'renewed')).resolves.toBe('renewed');
+      expect(request).toHaveBeenCalledWith('orvo.token-renewal', expect.any(Function));
+    } finally {
+      Reflect.deleteProperty(globalThis, 'navigator');
+    }
   });
 });

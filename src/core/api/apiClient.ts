@@ -11,6 +11,7 @@ import {
 import { defineProvider } from '../container';
 import { envProvider } from '../env';
 import { ApiException } from './apiException';
+import { acrossTabs, type ExclusiveRun } from './renewalLock';
 import { sessionExpiryProvider } from './sessionExpiry';
 import { type TokenStore, tokenStoreProvider } from './tokenStore';
 import { buildUploadForm, type UploadSource } from './upload';
@@ -22,6 +23,8 @@ declare module 'axios' {
     skipAuth?: boolean;
     /** Already replayed after a renewal; never renew for it again. */
     retried?: boolean;
+    /** The token this request went out with, and the token store's session then. */
+    sentWith?: { token: string | null; session: number };
   }
 }
 
@@ -52,13 +55,15 @@ export class ApiClient {
   onSessionExpired?: () => void;
 
   private readonly _http: AxiosInstance;
-  private _renewal: Promise<boolean> | undefined;
+  private readonly _exclusive: ExclusiveRun;
+  private _renewal: { session: number; result: Promise<boolean> } | undefined;
 
   constructor(
     private readonly _tokens: TokenStore,
     baseUrl: string,
-    options: { timeoutMs?: number } = {},
+    options: { timeoutMs?: number; exclusive?: ExclusiveRun } = {},
   ) {
+    this._exclusive = options.exclusive ?? acrossTabs;
     this._http = createAxios({
       baseURL: baseUrl,
       timeout: options.timeoutMs ?? defaultTimeoutMs,
@@ -147,59 +152,90 @@ export class ApiClient {
   ): Promise<InternalAxiosRequestConfig> {
     if (config.skipAuth) return config;
     const token = await this._tokens.accessToken();
+    config.sentWith = { token, session: this._tokens.session };
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
     return config;
   }
 
+  /**
+   * A 401 renews only when it refused the token stored now. One refused an
+   * older token because a renewal finished after the request went out: it is
+   * replayed with the current token, so a burst of 401s costs one renewal
+   * however late its answers come. One sent in an earlier session (signed out
+   * or in since) is passed on: it is never replayed as someone else.
+   */
   private async _onError(error: unknown): Promise<AxiosResponse> {
     if (!shouldRenew(error)) throw error;
     const config = error.config;
-    if (await this._refreshTokens()) {
-      config.retried = true;
-      const token = await this._tokens.accessToken();
-      if (token) config.headers.set('Authorization', `Bearer ${token}`);
-      // Back through the same client, so both hooks run for the replay; a 401
-      // on it is not renewed again because of `retried`.
-      return this._http.request(config);
+    const sent = config.sentWith ?? { token: null, session: this._tokens.session };
+    if (sent.session !== this._tokens.session) throw error;
+    const current = await this._tokens.accessToken();
+    if (current !== sent.token) {
+      if (current === null) throw error;
+      return this._replay(config);
     }
-    this.onSessionExpired?.();
-    throw error;
+    const renewed = await this._refreshTokens(sent.session, sent.token);
+    if (!renewed || sent.session !== this._tokens.session) throw error;
+    return this._replay(config);
   }
 
-  /** One renewal at a time: every 401 that arrives while it runs waits on the same result. */
-  private _refreshTokens(): Promise<boolean> {
-    if (!this._renewal) {
-      this._renewal = this._renew().finally(() => {
-        this._renewal = undefined;
+  /** Back through the same client, so both hooks run again; `retried` stops a second renewal. */
+  private _replay(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    config.retried = true;
+    return this._http.request(config);
+  }
+
+  /** One renewal per session at a time: every 401 that arrives while it runs waits on it. */
+  private _refreshTokens(session: number, refused: string | null): Promise<boolean> {
+    if (this._renewal?.session !== session) {
+      const result = this._exclusive(() => this._renew(session, refused)).finally(() => {
+        if (this._renewal?.result === result) this._renewal = undefined;
       });
+      this._renewal = { session, result };
     }
-    return this._renewal;
+    return this._renewal.result;
   }
 
-  private async _renew(): Promise<boolean> {
+  /**
+   * Renews the pair of `session`, whose access token `refused` the server
+   * refused. Its tokens are saved only if that session is still the current
+   * one, and only then does a failure end the session (once for all waiters).
+   */
+  private async _renew(session: number, refused: string | null): Promise<boolean> {
+    if (session !== this._tokens.session) return false;
+    // Another tab may have renewed while this one waited for the lock.
+    const stored = await this._tokens.reloadAccessToken().catch(() => null);
+    if (stored !== null && stored !== refused) return true;
     let refreshToken: string | null;
     try {
       refreshToken = await this._tokens.refreshToken();
     } catch {
-      return false;
+      refreshToken = null;
     }
     // Nothing to renew with, and nothing to delete either.
-    if (!refreshToken) return false;
+    if (!refreshToken) return this._expire(session);
     try {
       const response = await this._http.post<unknown>(
         '/v1/auth/refresh',
         { refresh_token: refreshToken },
         { skipAuth: true },
       );
-      const { accessToken, refreshToken: nextRefresh } = readTokenPair(response.data);
-      await this._tokens.save(accessToken, nextRefresh);
-      return true;
+      const pair = readTokenPair(response.data);
+      return await this._tokens.saveRenewed(pair.accessToken, pair.refreshToken, session);
     } catch {
+      if (session !== this._tokens.session) return false;
       // Whatever went wrong (offline included), the stored pair is no longer usable.
-      await this._tokens.clear().catch(() => undefined);
-      return false;
+      const clearing = this._tokens.clear();
+      const signedOut = this._tokens.session;
+      await clearing.catch(() => undefined);
+      return this._expire(signedOut);
     }
+  }
+
+  private _expire(session: number): false {
+    if (session === this._tokens.session) this.onSessionExpired?.();
+    return false;
   }
 }
 
@@ -216,7 +252,11 @@ function readTokenPair(body: unknown): { accessToken: string; refreshToken: stri
   const pair = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
   const accessToken = pair['access_token'];
   const refreshToken = pair['refresh_token'];
-  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string' || !accessToken) {
+  // An empty token is no token: saving it would leave nothing to renew with next time.
+  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') {
+    throw new Error('Renewal answer without a token pair');
+  }
+  if (accessToken === '' || refreshToken === '') {
     throw new Error('Renewal answer without a token pair');
   }
   return { accessToken, refreshToken };

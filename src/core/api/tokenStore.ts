@@ -1,12 +1,8 @@
 import { defineProvider } from '../container';
 import { secureStorage } from '../platform/secureStorage';
+import type { SecureStorage } from '../platform/secureStorage.shared';
 
-/** The slice of the platform's secure key-value storage that the tokens need. */
-export interface SecureStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+export type { SecureStorage } from '../platform/secureStorage.shared';
 
 export const accessTokenKey = 'orvo.access_token';
 export const refreshTokenKey = 'orvo.refresh_token';
@@ -15,17 +11,38 @@ export const refreshTokenKey = 'orvo.refresh_token';
  * The access and refresh tokens. The access token is read on every request,
  * so it is cached in memory; the refresh token is rare and always read from
  * storage, so a value written by a renewal is the one the next renewal uses.
+ *
+ * `session` names the signed-in session: every sign-in (`save`) and sign-out
+ * (`clear`) starts a new one, while a renewal (`saveRenewed`) keeps it. A
+ * renewal that started in one session can thus tell that the user signed out
+ * or in meanwhile, and then keeps its tokens to itself.
  */
 export class TokenStore {
   private _cachedAccessToken: string | null = null;
-  // Bumped by every save and clear, so a storage read that started before one
-  // of them cannot put the old token back into the cache when it completes.
+  // Bumped by every write, so a storage read that started before one of them
+  // cannot put the old token back into the cache when it completes.
   private _writes = 0;
+  private _session = 0;
+  // Storage writes run one after the other in call order, so a sign-out that
+  // starts while a renewal is still writing ends with nothing stored.
+  private _writing: Promise<void> = Promise.resolve();
 
   constructor(private readonly _storage: SecureStorage) {}
 
+  get session(): number {
+    return this._session;
+  }
+
   async accessToken(): Promise<string | null> {
     if (this._cachedAccessToken) return this._cachedAccessToken;
+    return this.reloadAccessToken();
+  }
+
+  /**
+   * Reads the access token from storage even when one is cached: on the web
+   * another tab may have renewed it there.
+   */
+  async reloadAccessToken(): Promise<string | null> {
     const writes = this._writes;
     const stored = await this._storage.getItem(accessTokenKey);
     if (writes !== this._writes) return this._cachedAccessToken;
@@ -37,19 +54,51 @@ export class TokenStore {
     return this._storage.getItem(refreshTokenKey);
   }
 
-  /** The cache changes first, so a request that starts mid-save already uses the new token. */
-  async save(accessToken: string, refreshToken: string): Promise<void> {
-    this._writes += 1;
-    this._cachedAccessToken = accessToken;
-    await this._storage.setItem(accessTokenKey, accessToken);
-    await this._storage.setItem(refreshTokenKey, refreshToken);
+  /** A new session's tokens (a sign-in). */
+  save(accessToken: string, refreshToken: string): Promise<void> {
+    this._session += 1;
+    return this._write(accessToken, refreshToken);
   }
 
-  async clear(): Promise<void> {
+  /**
+   * The tokens of a renewal that began in `session`. Written only if that
+   * session is still the current one; answers whether they were.
+   */
+  async saveRenewed(accessToken: string, refreshToken: string, session: number): Promise<boolean> {
+    if (session !== this._session) return false;
+    await this._write(accessToken, refreshToken);
+    return true;
+  }
+
+  clear(): Promise<void> {
+    this._session += 1;
     this._writes += 1;
     this._cachedAccessToken = null;
-    await this._storage.deleteItem(accessTokenKey);
-    await this._storage.deleteItem(refreshTokenKey);
+    return this._queue(async () => {
+      await this._storage.deleteItem(accessTokenKey);
+      await this._storage.deleteItem(refreshTokenKey);
+    });
+  }
+
+  /**
+   * The cache changes first, so a request that starts mid-save already uses
+   * the new token. The refresh token is written first: if the app is killed
+   * between the two writes, the stored refresh token is the new one, never a
+   * used one the server would refuse.
+   */
+  private _write(accessToken: string, refreshToken: string): Promise<void> {
+    this._writes += 1;
+    this._cachedAccessToken = accessToken;
+    return this._queue(async () => {
+      await this._storage.setItem(refreshTokenKey, refreshToken);
+      await this._storage.setItem(accessTokenKey, accessToken);
+    });
+  }
+
+  private _queue(write: () => Promise<void>): Promise<void> {
+    const done = this._writing.then(write);
+    this._writing = done.catch(() => undefined);
+    return done;
   }
 }
 

@@ -14,6 +14,29 @@ export function withDefault<T extends z.ZodType>(schema: T, fallback: () => z.ou
   return schema.nullish().transform((value): z.output<T> => value ?? fallback());
 }
 
+/**
+ * A text from a closed value set. A text outside the set is still a text, so
+ * it does not fail the record (a newer server may add values); it reads as
+ * `fallback`, the value the app treats it as.
+ */
+export function oneOf<const T extends readonly [string, ...string[]]>(
+  values: T,
+  fallback: T[number],
+) {
+  return z
+    .string()
+    .transform((text): T[number] =>
+      (values as readonly string[]).includes(text) ? text : fallback,
+    );
+}
+
+/** Like `oneOf` for an optional key: absent, null and unknown texts read as no value. */
+export function optionalOneOf<const T extends readonly [string, ...string[]]>(values: T) {
+  return optional(z.string()).transform((text): T[number] | undefined =>
+    text !== undefined && (values as readonly string[]).includes(text) ? text : undefined,
+  );
+}
+
 /** A JSON object (not an array, not null); its members are not inspected. */
 export const jsonObject = z.record(z.string(), z.unknown());
 

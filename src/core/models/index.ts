@@ -11,24 +11,23 @@ export {
   Prompt,
   PromptAnswer,
 } from './models';
-export type {
-  AuthResultFields,
-  ChatMessageFields,
-  ClientConfigFields,
-  InterestFields,
-  MatchItemFields,
-  MeFields,
-  OwnProfileFields,
-  PhotoFields,
-  PromptAnswerFields,
-  PromptFields,
-} from './models';
 export { CardPhoto, ProfileCard } from './card';
-export type { CardPhotoFields, ProfileCardFields } from './card';
+export * from './vocabulary';
 
 // For repositories that decode an answer wrapping records, e.g.
-// decode(z.object({ cards: z.array(profileCardSchema) }), json, 'DeckPage').
-export { decode, jsonObject, optional, timestamp, withDefault } from './decode';
+// decode(z.object({ cards: z.array(ProfileCard.schema) }), json, 'DeckPage'),
+// and for feature records built the same way.
+export {
+  decode,
+  jsonObject,
+  oneOf,
+  optional,
+  optionalOneOf,
+  timestamp,
+  withDefault,
+} from './decode';
+export { defineRecord } from './record';
+export type { Fields, Frozen, RecordDecoder, RecordOf, RecordSpec } from './record';
 export {
   authResultSchema,
   chatMessageSchema,

@@ -65,24 +65,30 @@ describe('decoding the records', () => {
         prompts: [promptAnswer],
       },
     });
-    expect(decoded).toBeInstanceOf(Me);
+    expect(Object.isFrozen(decoded)).toBe(true);
     expect(decoded.onboardingComplete).toBe(true);
     const p = decoded.profile!;
-    expect(p).toBeInstanceOf(OwnProfile);
+    expect(Object.isFrozen(p)).toBe(true);
+    expect(Object.isFrozen(p.photos)).toBe(true);
     expect(p.displayName).toBe('Noa');
     expect(p.heightCm).toBe(170);
     expect(p.isVerified).toBe(true);
     expect(p.glowScore).toBe(81);
     expect(p.hasLocation).toBe(true);
     expect(p.photos.map((x) => x.id)).toEqual(['p1', 'p2']);
-    expect(p.photos[0]).toBeInstanceOf(Photo);
+    expect(Object.isFrozen(p.photos[0])).toBe(true);
     expect(p.photos[0]!.thumbUrl).toBeUndefined();
-    expect(p.interests[0]).toEqual(
-      new Interest({ id: 7, label: 'Hiking', category: 'Outdoors', emoji: '🥾' }),
-    );
-    expect(p.prompts[0]).toEqual(
-      new PromptAnswer({ promptId: 3, text: 'My ideal Sunday', answer: 'Coffee' }),
-    );
+    expect(p.interests[0]).toStrictEqual<Interest>({
+      id: 7,
+      label: 'Hiking',
+      category: 'Outdoors',
+      emoji: '🥾',
+    });
+    expect(p.prompts[0]).toStrictEqual<PromptAnswer>({
+      promptId: 3,
+      text: 'My ideal Sunday',
+      answer: 'Coffee',
+    });
   });
 
   it.each([
@@ -154,7 +160,7 @@ describe('decoding the records', () => {
       prompts: [promptAnswer],
       photos: [{ url: 'u', thumb_url: 't', blurhash: 'LKO2', width: 800 }],
     });
-    expect(full.photos[0]).toEqual(new CardPhoto({ url: 'u', thumbUrl: 't', blurhash: 'LKO2' }));
+    expect(full.photos[0]).toStrictEqual<CardPhoto>({ url: 'u', thumbUrl: 't', blurhash: 'LKO2' });
     expect(full.sharedInterestIds).toEqual([7, 9]);
     expect(full.superlikedYou).toBe(true);
     expect(full.distanceKm).toBe(4);
@@ -195,8 +201,8 @@ describe('decoding the records', () => {
     expect(m.createdAt.getTime()).toBe(new Date(2026, 2, 1, 10, 15, 30).getTime());
   });
 
-  it('builds optimistic copies through the plain constructor, and copies by spreading', () => {
-    const pending = new ChatMessage({
+  it('builds optimistic copies as typed literals, and copies by spreading', () => {
+    const pending: ChatMessage = {
       id: 'local-1',
       matchId: 'x1',
       senderId: 'u1',
@@ -205,10 +211,11 @@ describe('decoding the records', () => {
       clientMsgId: 'local-1',
       createdAt: new Date(0),
       pending: true,
-    });
-    expect(pending.pending).toBe(true);
-    expect(pending.failed).toBe(false);
-    const failed = new ChatMessage({ ...pending, pending: false, failed: true });
+      failed: false,
+    };
+    const decoded = ChatMessage.fromJson(message);
+    expect(Object.isFrozen(decoded)).toBe(true);
+    const failed: ChatMessage = { ...pending, pending: false, failed: true };
     expect(failed).toMatchObject({ id: 'local-1', body: 'hey', pending: false, failed: true });
   });
 
@@ -249,9 +256,10 @@ describe('decoding the records', () => {
   });
 
   it('reads catalogue entries', () => {
-    expect(Prompt.fromJson({ id: 1, text: 'Q?', category: 'fun' })).toEqual(
-      new Prompt({ id: 1, text: 'Q?' }),
-    );
+    expect(Prompt.fromJson({ id: 1, text: 'Q?', category: 'fun' })).toStrictEqual<Prompt>({
+      id: 1,
+      text: 'Q?',
+    });
     expect(Interest.fromJson({ ...interest, emoji: null }).emoji).toBeUndefined();
   });
 });
@@ -360,7 +368,7 @@ describe('decoding answers that wrap records', () => {
   it('decodes the elements as records, in order', () => {
     const { cards } = decode(page, { cards: [card, { ...card, user_id: 'u3' }] }, 'DeckPage');
     expect(cards.map((c) => c.userId)).toEqual(['u2', 'u3']);
-    expect(cards[0]).toBeInstanceOf(ProfileCard);
+    expect(Object.isFrozen(cards[0])).toBe(true);
   });
 
   it('names the answer and the failing element', () => {

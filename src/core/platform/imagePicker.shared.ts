@@ -9,6 +9,12 @@ export interface PickedImage {
   readonly byteSize: number;
 }
 
+/** What both halves (`imagePicker.ts` on phones, `imagePicker.web.ts` in the browser) export. */
+export interface ImagePickerPlatform {
+  /** One image from the gallery, re-encoded for upload, or null when the user cancels. */
+  pickGalleryPhoto(): Promise<PickedImage | null>;
+}
+
 /** Photos go out no larger than this on either side, as JPEG of this quality. */
 export const maxPhotoSide = 2048;
 export const photoJpegQuality = 0.88;

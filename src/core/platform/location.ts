@@ -1,26 +1,9 @@
 import * as Location from 'expo-location';
 import { Linking } from 'react-native';
 
-/** The foreground location permission as the system reports it. */
-export interface LocationPermission {
-  readonly granted: boolean;
-  /** False once the user refused for good: the system will show no dialog again. */
-  readonly canAskAgain: boolean;
-}
+import type { Coordinates, LocationPermission, Place } from './location.shared';
 
-export interface Coordinates {
-  /** Degrees. */
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-/** One place a reverse geocoder found; any part may be missing. */
-export interface Place {
-  readonly locality?: string;
-  readonly subAdministrativeArea?: string;
-  readonly administrativeArea?: string;
-  readonly isoCountryCode?: string;
-}
+export type { Coordinates, LocationPermission, Place } from './location.shared';
 
 /** Whether `openAppSettings` can take the user anywhere on this platform. */
 export const canOpenAppSettings = true;

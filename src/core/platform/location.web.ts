@@ -3,8 +3,9 @@
  * permission as askable again, but a browser never asks a site twice; and
  * there is no reverse geocoder, so a position goes out without place names.
  */
-import type { Coordinates, LocationPermission, Place } from './location';
-export type { Coordinates, LocationPermission, Place } from './location';
+import type { Coordinates, LocationPermission, Place } from './location.shared';
+
+export type { Coordinates, LocationPermission, Place } from './location.shared';
 
 /** A page cannot open the browser's site settings. */
 export const canOpenAppSettings = false;

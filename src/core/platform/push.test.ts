@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import * as nativePush from './push';
+import { PUSH_TOKEN_WAIT_MS } from './push.shared';
 
 jest.mock('expo-notifications', () => ({
   getDevicePushTokenAsync: jest.fn(),
@@ -63,6 +64,36 @@ describe('push start-up on a device', () => {
     await nativePush.startPush();
     expect(await nativePush.getPushToken()).toBe('fcm-2');
     expect(await nativePush.getPushToken()).toBeNull();
+    expect(debug).not.toHaveBeenCalled();
+  });
+});
+
+describe('a push service that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Settles `call` while the fake clock moves on by `ms`; answers what it settled with. */
+  async function after<T>(ms: number, call: Promise<T>) {
+    let outcome: { value: T } | undefined;
+    void call.then((value) => (outcome = { value }));
+    await jest.advanceTimersByTimeAsync(ms);
+    return outcome;
+  }
+
+  it('gives up waiting for the token after the wait, with push off and one notice', async () => {
+    tokenAsync.mockReturnValue(new Promise(() => undefined));
+    const token = nativePush.getPushToken();
+    expect(await after(PUSH_TOKEN_WAIT_MS - 1, token)).toBeUndefined();
+    expect(await after(1, token)).toEqual({ value: null });
+    expect(debug).toHaveBeenCalledTimes(1);
+    expect(debug.mock.calls[0]?.[0]).toMatch(/^Firebase not configured — push disabled \(/);
+  });
+
+  it('gives up on a later token read that never answers once push works', async () => {
+    tokenAsync.mockResolvedValueOnce({ type: 'android', data: 'fcm-1' });
+    tokenAsync.mockReturnValue(new Promise(() => undefined));
+    await nativePush.startPush();
+    expect(await after(PUSH_TOKEN_WAIT_MS, nativePush.getPushToken())).toEqual({ value: null });
     expect(debug).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,9 @@
 import type { PermissionStatus } from 'expo';
 import * as Notifications from 'expo-notifications';
 
-import type { PushPermission } from './push.shared';
+import { PUSH_DISABLED_NOTICE, PUSH_TOKEN_WAIT_MS, type PushPermission } from './push.shared';
 
+export { PUSH_DISABLED_NOTICE } from './push.shared';
 export type { PushPermission } from './push.shared';
 
 /**
@@ -12,8 +13,6 @@ export type { PushPermission } from './push.shared';
  * and says so once in the debug log. Sign-in and the onboarding notifications
  * step ask for the token later and cope with null on their own.
  */
-export const PUSH_DISABLED_NOTICE = 'Firebase not configured — push disabled (';
-
 let started: Promise<void> | null = null;
 let enabled = false;
 
@@ -21,8 +20,20 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The platform's answer, or a failure once `PUSH_TOKEN_WAIT_MS` passed without one. */
+function withinWait<T>(call: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('no answer from the push service')),
+      PUSH_TOKEN_WAIT_MS,
+    );
+  });
+  return Promise.race([call, late]).finally(() => clearTimeout(timer));
+}
+
 async function fetchToken(): Promise<string> {
-  const token = await Notifications.getDevicePushTokenAsync();
+  const token = await withinWait(Notifications.getDevicePushTokenAsync());
   if (typeof token.data !== 'string' || token.data === '') {
     throw new Error('no device token');
   }

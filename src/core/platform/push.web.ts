@@ -3,11 +3,10 @@
  * service worker, which this client does not ship. The web build therefore
  * always runs with push disabled; only the permission prompt is real.
  */
-import type { PushPermission } from './push.shared';
+import { PUSH_DISABLED_NOTICE, type PushPermission } from './push.shared';
 
+export { PUSH_DISABLED_NOTICE } from './push.shared';
 export type { PushPermission } from './push.shared';
-
-export const PUSH_DISABLED_NOTICE = 'Firebase not configured — push disabled (';
 
 let started: Promise<void> | null = null;
 

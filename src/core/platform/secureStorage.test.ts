@@ -29,9 +29,30 @@ describe('native secure storage', () => {
     }
   });
 
-  it('reads an item that can no longer be decrypted as empty and drops it', async () => {
-    store.getItemAsync.mockRejectedValueOnce(new Error('decryption failed'));
+  /** An error as the native module raises it: a message and, on Android, a code. */
+  const nativeError = (message: string, code?: string) =>
+    Object.assign(new Error(message), code === undefined ? {} : { code });
+
+  it.each([
+    [
+      'Android cannot decrypt it',
+      nativeError("Could not decrypt the value for key 'orvo.refresh_token'", 'ERR_DECRYPT'),
+    ],
+    ['the keychain cannot decode it', nativeError('Unable to decode the provided data.')],
+  ])('reads an item as empty and drops it when %s', async (_case, error) => {
+    store.getItemAsync.mockRejectedValueOnce(error);
     await expect(secureStorage.getItem('orvo.refresh_token')).resolves.toBeNull();
     expect(store.deleteItemAsync).toHaveBeenCalledWith('orvo.refresh_token', options);
+  });
+
+  it.each([
+    ['the keychain is locked before the first unlock', 'User interaction is not allowed.'],
+    ['the read fails for a moment', 'I/O error.'],
+  ])('keeps the item when %s, and reads it once the failure passes', async (_case, message) => {
+    await secureStorage.setItem('orvo.refresh_token', 'r1');
+    store.getItemAsync.mockRejectedValueOnce(nativeError(message, 'ERR_KEY_CHAIN'));
+    await expect(secureStorage.getItem('orvo.refresh_token')).resolves.toBeNull();
+    expect(store.deleteItemAsync).not.toHaveBeenCalled();
+    await expect(secureStorage.getItem('orvo.refresh_token')).resolves.toBe('r1');
   });
 });

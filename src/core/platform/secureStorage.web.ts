@@ -1,4 +1,4 @@
-import type { SecureStorage } from '../api/tokenStore';
+import type { SecureStorage } from './secureStorage.shared';
 
 /**
  * The browser has no keychain: tokens live in `localStorage`, readable by any

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ApiException } from '../api/apiException';
 import type { Container } from '../container';
 import { ContainerProvider } from '../ContainerContext';
-import { ClientConfig, FormatError } from '../models';
+import { FormatError } from '../models';
 import { createTestContainer, startTestServer } from '../testing';
 import type { Reply, TestServer } from '../testing';
 import { clientConfigProvider, useClientConfig } from './clientConfig';
@@ -33,7 +33,7 @@ describe('the client configuration', () => {
     const [a, b] = await Promise.all([source.load(), source.load()]);
     const later = await source.load();
 
-    expect(a).toBeInstanceOf(ClientConfig);
+    expect(Object.isFrozen(a)).toBe(true);
     expect(a.whatsappLogin).toBe(true);
     expect(b).toBe(a);
     expect(later).toBe(a);
@@ -43,17 +43,29 @@ describe('the client configuration', () => {
   it.each<[string, Reply, unknown]>([
     ['a failed call', { status: 500, text: 'x' }, ApiException],
     ['an undecodable answer', { json: { auth: [] } }, FormatError],
-  ])('keeps %s for the run until invalidated', async (_label, reply, type) => {
+  ])('loads again on the next use after %s, then keeps the answer', async (_label, reply, type) => {
     server.handle(() => reply);
     const source = container.read(clientConfigProvider);
 
     await expect(source.load()).rejects.toBeInstanceOf(type);
     await expect(source.load()).rejects.toBeInstanceOf(type);
-    expect(configCalls()).toHaveLength(1);
+    expect(configCalls()).toHaveLength(2);
 
+    server.handle(() => ({ json: { auth: { whatsapp_login: true } } }));
+    const loaded = await source.load();
+    expect(loaded.whatsappLogin).toBe(true);
+    await expect(source.load()).resolves.toBe(loaded);
+    expect(configCalls()).toHaveLength(3);
+  });
+
+  it('loads anew once invalidated', async () => {
     server.handle(() => ({ json: {} }));
-    await source.invalidate();
+    const source = container.read(clientConfigProvider);
     await expect(source.load()).resolves.toMatchObject({ whatsappLogin: false });
+
+    server.handle(() => ({ json: { auth: { whatsapp_login: true } } }));
+    await source.invalidate();
+    await expect(source.load()).resolves.toMatchObject({ whatsappLogin: true });
     expect(configCalls()).toHaveLength(2);
   });
 
@@ -70,7 +82,7 @@ describe('the client configuration', () => {
     expect(configCalls()).toHaveLength(1);
   });
 
-  it('keeps a failure for the hook too, without retrying on a new screen', async () => {
+  it('does not retry a failure behind a shown screen; the next screen loads again', async () => {
     server.handle(() => ({ drop: true }));
     const wrapper = ({ children }: { children: ReactNode }) => (
       <ContainerProvider container={container}>{children}</ContainerProvider>
@@ -78,11 +90,14 @@ describe('the client configuration', () => {
 
     const first = renderHook(() => useClientConfig(), { wrapper });
     await waitFor(() => expect(first.result.current.error).toMatchObject({ code: 'network' }));
-    first.unmount();
-
-    const second = renderHook(() => useClientConfig(), { wrapper });
-    expect(second.result.current.error).toMatchObject({ code: 'network' });
+    first.rerender({});
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(configCalls()).toHaveLength(1);
+    first.unmount();
+
+    server.handle(() => ({ json: { auth: { whatsapp_login: true } } }));
+    const second = renderHook(() => useClientConfig(), { wrapper });
+    await waitFor(() => expect(second.result.current.data?.whatsappLogin).toBe(true));
+    expect(configCalls()).toHaveLength(2);
   });
 });

@@ -1,22 +1,33 @@
+import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { router as navigation, Slot } from 'expo-router';
+import { router as navigation } from 'expo-router';
+import { Stack } from 'expo-router/stack';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { Store } from '@/core/state/store';
 import { useStore } from '@/core/state/useStore';
 
-import type { GuardPhase } from './guard';
-import { PhaseGuard } from './PhaseGuard';
+import type { AuthPhase } from '../session/sessionState';
+import { guardedScreen, PhaseGuard } from './PhaseGuard';
 
 /** Stands in for the session controller: each `set` publishes a new state object. */
-class FakeSession extends Store<{ phase: GuardPhase }> {
-  set(phase: GuardPhase) {
+class FakeSession extends Store<{ phase: AuthPhase }> {
+  set(phase: AuthPhase) {
     this.setState({ phase });
   }
 }
 
+/** Every screen that ran its effects, in order: what a mounted screen would load or start. */
+let mounted: string[] = [];
+beforeEach(() => {
+  mounted = [];
+});
+
 function screenFor(name: string) {
   return function Screen() {
+    useEffect(() => {
+      mounted.push(name);
+    }, []);
     return <Text>{`screen ${name}`}</Text>;
   };
 }
@@ -26,7 +37,7 @@ function renderApp(session: FakeSession, initialUrl: string) {
     const state = useStore(session);
     return (
       <PhaseGuard session={state} cover={<Text>cover</Text>}>
-        <Slot />
+        <Stack screenLayout={guardedScreen} screenOptions={{ headerShown: false }} />
       </PhaseGuard>
     );
   }
@@ -107,5 +118,32 @@ describe('PhaseGuard', () => {
     renderApp(session, '/settings');
     await waitFor(() => expect(screen.getByText('screen welcome')).toBeTruthy());
     expect(screen.queryByText('cover')).toBeNull();
+  });
+
+  it.each([
+    ['loggedOut', '/settings', '/welcome', ['welcome']],
+    ['booting', '/chat/m1', '/splash', ['splash']],
+    ['onboarding', '/chat/m1', '/onboarding', ['onboarding']],
+    ['active', '/auth/phone', '/discover', ['discover']],
+  ] as const)(
+    '%s at %s never mounts the forbidden screen',
+    async (phase, url, landing, screens) => {
+      const session = new FakeSession({ phase });
+      const router = renderApp(session, url);
+      await waitFor(() => expect(router.getPathname()).toBe(landing));
+      expect(screen.getByText(`screen ${screens[0]}`)).toBeTruthy();
+      expect(mounted).toEqual(screens);
+    },
+  );
+
+  it('takes a signed-in screen away as soon as the session ends', async () => {
+    const session = new FakeSession({ phase: 'active' });
+    const router = renderApp(session, '/settings');
+    expect(await screen.findByText('screen settings')).toBeTruthy();
+
+    act(() => session.set('loggedOut'));
+    await waitFor(() => expect(router.getPathname()).toBe('/welcome'));
+    expect(screen.queryByText('screen settings')).toBeNull();
+    expect(mounted).toEqual(['settings', 'welcome']);
   });
 });

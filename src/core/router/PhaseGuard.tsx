@@ -1,34 +1,53 @@
 import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createContext, use, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 
-import { guard, type GuardPhase } from './guard';
-import { decideRedirect, type RedirectState } from './redirect';
+import type { AuthPhase } from '../session/sessionState';
+import { guard } from './guard';
+import { decideRedirect, NO_REDIRECT, type RedirectState } from './redirect';
 
 type Props = {
   /** The current session state; a new object re-runs the guard even with the same phase. */
-  session: { readonly phase: GuardPhase };
-  /** Covers a location the phase does not allow until the redirect has happened. */
+  session: { readonly phase: AuthPhase };
+  /** Shown instead of a location the phase does not allow until the redirect has happened. */
   cover: ReactNode;
+  /** The root navigator, with `screenLayout={guardedScreen}`. */
   children: ReactNode;
 };
+
+/** The cover while the guard blocks the current location, else null. */
+const Blocked = createContext<{ cover: ReactNode } | null>(null);
+
+function GuardedScreen({ children }: { children: ReactNode }) {
+  const blocked = use(Blocked);
+  return <>{blocked ? blocked.cover : children}</>;
+}
+
+/**
+ * The root navigator's `screenLayout`: while the guard blocks, each screen
+ * renders the cover instead of itself, so a forbidden screen never mounts and
+ * none of its effects (loads, timers, connections) ever run.
+ */
+export function guardedScreen({ children }: { children: ReactNode }): ReactElement {
+  return <GuardedScreen>{children}</GuardedScreen>;
+}
 
 /**
  * Applies the phase guard after every navigation and on every new session
  * state. Screens never leave their area on their own: they change the session
- * and this moves the user. While a redirect is pending the screen underneath
- * stays hidden, so a signed-out user never glimpses a signed-in screen.
+ * and this moves the user. While a redirect is pending the screens show the
+ * cover (see `guardedScreen`), so a signed-out user never glimpses a
+ * signed-in screen. The navigator itself stays mounted: it carries the redirect.
  */
 export function PhaseGuard({ session, cover, children }: Props) {
   const pathname = usePathname();
   const router = useRouter();
   const navigationReady = useRootNavigationState()?.key != null;
-  const memory = useRef<RedirectState>({ pending: null });
+  const memory = useRef<RedirectState>(NO_REDIRECT);
 
   useEffect(() => {
     if (!navigationReady) return;
     const decision = decideRedirect(session.phase, pathname, memory.current);
-    memory.current = { pending: decision.pending };
+    memory.current = { pending: decision.pending, awaitingSplash: decision.awaitingSplash };
     if (decision.target !== null && decision.target !== pathname) {
       // Leaving an area leaves its screens too: nothing to go back to.
       if (router.canDismiss()) router.dismissAll();
@@ -37,12 +56,5 @@ export function PhaseGuard({ session, cover, children }: Props) {
   }, [navigationReady, session, pathname, router]);
 
   const blocked = pathname === '/' || guard(session.phase, pathname) !== null;
-  return (
-    <View style={styles.fill}>
-      {children}
-      {blocked ? <View style={StyleSheet.absoluteFill}>{cover}</View> : null}
-    </View>
-  );
+  return <Blocked value={blocked ? { cover } : null}>{children}</Blocked>;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

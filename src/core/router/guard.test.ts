@@ -1,45 +1,50 @@
-import { guard, type GuardPhase } from './guard';
+import type { AuthPhase } from '../session/sessionState';
+import { guard } from './guard';
 
-const routes = [
-  '/splash',
-  '/welcome',
-  '/auth/phone',
-  '/auth/otp',
-  '/auth/wa',
-  '/onboarding',
-  '/discover',
-  '/likes',
-  '/matches',
-  '/profile',
-  '/chat/m1',
-  '/profile/edit',
-  '/verification',
-  '/safety',
-  '/settings',
-  '/settings/discovery',
-  '/settings/blocked',
-  '/settings/sessions',
+const S = '/splash';
+const W = '/welcome';
+const O = '/onboarding';
+const D = '/discover';
+const stay = null;
+
+/** Each route of the table with where each phase ends up there (null: stays). */
+const table: readonly (readonly [
+  string,
+  string | null,
+  string | null,
+  string | null,
+  string | null,
+])[] = [
+  // location,              booting, loggedOut, onboarding, active
+  ['/splash', stay, W, O, D],
+  ['/welcome', S, stay, O, D],
+  ['/auth/phone', S, stay, O, D],
+  ['/auth/otp', S, stay, O, D],
+  ['/auth/wa', S, stay, O, D],
+  ['/onboarding', S, W, stay, D],
+  ['/discover', S, W, O, stay],
+  ['/likes', S, W, O, stay],
+  ['/matches', S, W, O, stay],
+  ['/profile', S, W, O, stay],
+  ['/chat/m1', S, W, O, stay],
+  ['/profile/edit', S, W, O, stay],
+  ['/verification', S, W, O, stay],
+  ['/safety', S, W, O, stay],
+  ['/settings', S, W, O, stay],
+  ['/settings/discovery', S, W, O, stay],
+  ['/settings/blocked', S, W, O, stay],
+  ['/settings/sessions', S, W, O, stay],
 ];
 
-/** What each phase does at each route of the table (null: stays). */
-const expected: Record<GuardPhase, (location: string) => string | null> = {
-  booting: (l) => (l === '/splash' ? null : '/splash'),
-  loggedOut: (l) => (l === '/welcome' || l.startsWith('/auth') ? null : '/welcome'),
-  onboarding: (l) => (l === '/onboarding' ? null : '/onboarding'),
-  active: (l) =>
-    l === '/splash' || l === '/welcome' || l.startsWith('/auth') || l === '/onboarding'
-      ? '/discover'
-      : null,
-};
-
-const phases: GuardPhase[] = ['booting', 'loggedOut', 'onboarding', 'active'];
+const phases: AuthPhase[] = ['booting', 'loggedOut', 'onboarding', 'active'];
+const routes = table.map(([location]) => location);
 
 describe('guard over the whole route table', () => {
-  const table = phases.flatMap((phase) =>
-    routes.map((location) => [phase, location, expected[phase](location)] as const),
+  const cases = table.flatMap(([location, ...results]) =>
+    phases.map((phase, i) => [phase, location, results[i] ?? null] as const),
   );
 
-  it.each(table)('%s at %s → %s', (phase, location, result) => {
+  it.each(cases)('%s at %s → %s', (phase, location, result) => {
     expect(guard(phase, location)).toBe(result);
   });
 });

@@ -1,10 +1,11 @@
+import type { AuthPhase } from '../session/sessionState';
+
 /**
  * The one redirect rule of the app: the session phase alone decides which
  * screens a user may see. Screens never move users between the signed-out,
  * onboarding and active areas themselves; they change the phase, and the root
  * layout runs this rule again.
  */
-export type GuardPhase = 'booting' | 'loggedOut' | 'onboarding' | 'active';
 
 export const SPLASH = '/splash';
 export const WELCOME = '/welcome';
@@ -25,7 +26,7 @@ function isWizard(location: string): boolean {
  * query), or null to stay. Every result is a location the same phase accepts,
  * so applying it again never redirects a second time.
  */
-export function guard(phase: GuardPhase, location: string): string | null {
+export function guard(phase: AuthPhase, location: string): string | null {
   switch (phase) {
     case 'booting':
       return location === SPLASH ? null : SPLASH;

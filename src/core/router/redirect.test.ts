@@ -1,17 +1,17 @@
-import type { GuardPhase } from './guard';
-import { decideRedirect } from './redirect';
+import type { AuthPhase } from '../session/sessionState';
+import { decideRedirect, NO_REDIRECT, type RedirectState } from './redirect';
 
-type Step = readonly [GuardPhase, string];
+type Step = readonly [AuthPhase, string];
 
 /** Runs the root layout's loop: redirect until the guard accepts the location. */
 function journey(steps: readonly Step[]): string[] {
-  let pending: string | null = null;
+  let state: RedirectState = NO_REDIRECT;
   const visited: string[] = [];
   for (const [phase, start] of steps) {
     let location = start;
     for (let hops = 0; hops < 5; hops += 1) {
-      const decision = decideRedirect(phase, location, { pending });
-      pending = decision.pending;
+      const decision = decideRedirect(phase, location, state);
+      state = decision;
       if (decision.target === null) break;
       location = decision.target;
     }
@@ -103,9 +103,78 @@ describe('decideRedirect', () => {
   });
 
   it('stays where the guard accepts the location', () => {
-    expect(decideRedirect('active', '/likes', { pending: null })).toEqual({
+    expect(decideRedirect('active', '/likes', NO_REDIRECT)).toEqual({
       target: null,
       pending: null,
+      awaitingSplash: false,
     });
+  });
+});
+
+/**
+ * The root layout asks for the splash while booting; the phase may settle
+ * before that redirect lands. Each case is the order in which the layout sees
+ * (phase, location) pairs, and where each one sends the user.
+ */
+describe('decideRedirect when the phase and the splash redirect settle in either order', () => {
+  type Seen = readonly [AuthPhase, string, string | null];
+  function replay(seen: readonly Seen[]) {
+    let state: RedirectState = NO_REDIRECT;
+    return seen.map(([phase, location]) => {
+      const decision = decideRedirect(phase, location, state);
+      state = decision;
+      return decision.target;
+    });
+  }
+
+  it.each<[string, Seen[]]>([
+    [
+      'the splash lands first, then the phase',
+      [
+        ['booting', '/likes', '/splash'],
+        ['booting', '/splash', null],
+        ['active', '/splash', '/likes'],
+        ['active', '/likes', null],
+      ],
+    ],
+    [
+      'the phase settles first, then the splash lands',
+      [
+        ['booting', '/likes', '/splash'],
+        ['active', '/likes', null],
+        ['active', '/splash', '/likes'],
+        ['active', '/likes', null],
+      ],
+    ],
+    [
+      'a new session state arrives while the splash is still on its way',
+      [
+        ['booting', '/chat/m1', '/splash'],
+        ['active', '/chat/m1', null],
+        ['active', '/chat/m1', null],
+        ['active', '/splash', '/chat/m1'],
+        ['active', '/chat/m1', null],
+      ],
+    ],
+    [
+      'signed out before the splash lands: the kept location is refused there',
+      [
+        ['booting', '/settings', '/splash'],
+        ['loggedOut', '/settings', '/welcome'],
+        ['loggedOut', '/splash', '/welcome'],
+      ],
+    ],
+    [
+      'the deep link is not revisited once the user has moved on',
+      [
+        ['booting', '/settings', '/splash'],
+        ['active', '/splash', '/settings'],
+        ['active', '/settings', null],
+        ['active', '/likes', null],
+        ['loggedOut', '/splash', '/welcome'],
+      ],
+    ],
+  ])('%s', (_name, seen) => {
+    expect(replay(seen)).toEqual(seen.map(([, , target]) => target));
   });
 });

@@ -1,7 +1,8 @@
 import { Text } from 'react-native';
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router as navigation } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { putNavArgs } from './navArgs';
+import { putNavArgs, readNavArgs } from './navArgs';
 import { useRequiredNavArgs } from './useRequiredNavArgs';
 
 function CodeScreen() {
@@ -20,6 +21,18 @@ describe('useRequiredNavArgs', () => {
     const id = putNavArgs({ phone: 'x' });
     const router = renderRouter(routes, { initialUrl: `/auth/otp?args=${id}` });
     expect(await screen.findByText('code for x')).toBeTruthy();
+    expect(router.getPathname()).toBe('/auth/otp');
+  });
+
+  it('keeps the object in the screen and drops it from the side store once taken', async () => {
+    const id = putNavArgs({ phone: '+972501234567' });
+    const router = renderRouter(routes, { initialUrl: `/auth/otp?args=${id}` });
+    expect(await screen.findByText('code for +972501234567')).toBeTruthy();
+    expect(readNavArgs(id)).toBeUndefined();
+    // The screen renders again (a query change) and still has it.
+    act(() => navigation.setParams({ tab: '2' }));
+    expect(await screen.findByText('code for +972501234567')).toBeTruthy();
+    expect(router.getSearchParams()).toMatchObject({ tab: '2' });
     expect(router.getPathname()).toBe('/auth/otp');
   });
 

@@ -9,6 +9,8 @@ import { AuthPhase, SessionState } from './sessionState';
 export interface SessionDeps {
   tokens: () => TokenStore;
   api: () => ApiClient;
+  /** Told when a signed-in session ends (sign-out, expiry, a restore the server refuses). */
+  ended?: () => void;
 }
 
 /**
@@ -24,7 +26,7 @@ export class SessionController extends Store<SessionState> {
   private _booted = false;
 
   constructor(private readonly _deps: SessionDeps) {
-    super(new SessionState(AuthPhase.booting));
+    super(SessionState.booting());
   }
 
   private get _tokens(): TokenStore {
@@ -52,6 +54,7 @@ export class SessionController extends Store<SessionState> {
       if (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403)) {
         // The server no longer accepts this session (revoked, blocked).
         await this._tokens.clear().catch(() => undefined);
+        this._deps.ended?.();
       }
       // Offline, a server error or an answer we cannot read: signed out for
       // now, tokens kept, so the next start tries again.
@@ -95,23 +98,23 @@ export class SessionController extends Store<SessionState> {
       }
       await this._tokens.clear();
     } finally {
-      this.setState(new SessionState(AuthPhase.loggedOut));
+      this.setState(SessionState.loggedOut());
+      this._deps.ended?.();
     }
   }
 
   /** The server no longer accepts the session; the client has already dropped the tokens. */
   handleSessionExpired(): void {
     this._epoch += 1;
-    this.setState(new SessionState(AuthPhase.loggedOut));
+    this.setState(SessionState.loggedOut());
+    this._deps.ended?.();
   }
 
   private _signedOut(epoch: number): void {
-    if (epoch === this._epoch) this.setState(new SessionState(AuthPhase.loggedOut));
+    if (epoch === this._epoch) this.setState(SessionState.loggedOut());
   }
 
   private _setFromMe(me: Me): void {
-    this.setState(
-      new SessionState(me.onboardingComplete ? AuthPhase.active : AuthPhase.onboarding, me),
-    );
+    this.setState(SessionState.signedIn(me));
   }
 }

@@ -2,6 +2,7 @@ import { apiClientProvider } from '../api/apiClient';
 import { sessionExpiryProvider } from '../api/sessionExpiry';
 import { tokenStoreProvider } from '../api/tokenStore';
 import { defineProvider } from '../container';
+import { clearImageCaches } from '../platform/imageCache';
 import { SessionController } from './sessionController';
 
 /**
@@ -13,6 +14,7 @@ export const sessionProvider = defineProvider('session', (c) => {
   const controller = new SessionController({
     tokens: () => c.read(tokenStoreProvider),
     api: () => c.read(apiClientProvider),
+    ended: () => void clearImageCaches(),
   });
   c.onDispose(c.read(sessionExpiryProvider).listen(() => controller.handleSessionExpired()));
   queueMicrotask(() => void controller.bootstrap());

@@ -1,4 +1,6 @@
 export { captureConsole } from './captureConsole';
+export { HeldReplies } from './heldReplies';
+export type { HeldRequest } from './heldReplies';
 export { MemorySecureStorage } from './memorySecureStorage';
 export { routedApp } from './routedApp';
 export type { RoutedApp } from './routedApp';

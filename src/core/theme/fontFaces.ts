@@ -14,6 +14,16 @@ import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sa
 export type FontFamilyName = 'Plus Jakarta Sans' | 'Inter';
 export type FontWeight = '400' | '500' | '600' | '700' | '800';
 
+/** What a text style sets to use a face: family name and weight as the platform wants them. */
+export type FontFaceStyle = { fontFamily: string; fontWeight: FontWeight | undefined };
+
+/** What both halves (`fonts.ts` on phones, `fonts.web.ts` in the browser) export. */
+export interface FontsPlatform {
+  fontFace(family: FontFamilyName, weight: FontWeight): FontFaceStyle;
+  /** True once the fonts can be used, or once loading failed (the system fonts stand in). */
+  useOrvoFonts(): boolean;
+}
+
 export type ShippedFace = {
   family: FontFamilyName;
   weight: FontWeight;

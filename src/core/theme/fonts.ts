@@ -1,7 +1,13 @@
 import { useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
-import { shippedFace, shippedFaces, type FontFamilyName, type FontWeight } from './fontFaces';
+import {
+  shippedFace,
+  shippedFaces,
+  type FontFaceStyle,
+  type FontFamilyName,
+  type FontWeight,
+} from './fontFaces';
 
 /**
  * Native platforms pick a static font file by the name it was registered
@@ -9,10 +15,7 @@ import { shippedFace, shippedFaces, type FontFamilyName, type FontWeight } from 
  * matches the file's). Android leaves it out: below API 28 it maps any weight
  * from 600 up to "bold" and fakes bold on top of an already bold file.
  */
-export function fontFace(
-  family: FontFamilyName,
-  weight: FontWeight,
-): { fontFamily: string; fontWeight: FontWeight | undefined } {
+export function fontFace(family: FontFamilyName, weight: FontWeight): FontFaceStyle {
   const fontFamily = shippedFace(family, weight).key;
   return { fontFamily, fontWeight: Platform.OS === 'android' ? undefined : weight };
 }

@@ -1,7 +1,13 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
-import { shippedFace, shippedFaces, type FontFamilyName, type FontWeight } from './fontFaces';
+import {
+  shippedFace,
+  shippedFaces,
+  type FontFaceStyle,
+  type FontFamilyName,
+  type FontWeight,
+} from './fontFaces';
 
 /**
  * On the web each file is registered under its real family name with its own
@@ -9,10 +15,7 @@ import { shippedFace, shippedFaces, type FontFamilyName, type FontWeight } from 
  * every file as a separate family at weight 400, and asking such a family for
  * 600 makes the browser embolden an already bold face.
  */
-export function fontFace(
-  family: FontFamilyName,
-  weight: FontWeight,
-): { fontFamily: string; fontWeight: FontWeight | undefined } {
+export function fontFace(family: FontFamilyName, weight: FontWeight): FontFaceStyle {
   shippedFace(family, weight);
   return { fontFamily: family, fontWeight: weight };
 }

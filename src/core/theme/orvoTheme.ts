@@ -1,7 +1,8 @@
-import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { configureFonts, type MD3Theme } from 'react-native-paper';
 
 import { buildComponentStyles, radii, type OrvoComponentStyles } from './componentStyles';
 import { fontFace } from './fonts';
+import { MD3DarkTheme, MD3LightTheme } from './paperThemes';
 import { brand, schemes, withAlpha, type OrvoSchemeColors, type ThemeMode } from './palette';
 import { buildTextStyles, type OrvoTextStyle, type TextStyleRole } from './typography';
 

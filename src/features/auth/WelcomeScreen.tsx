@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { brand, useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
+import { loadDeferredScreens } from '@/features/shell/deferredScreen';
 import { useTexts, useWritingStyle } from '@/l10n';
 
 const logo = require('../../../assets/brand/splash-logo.png');
@@ -20,6 +22,7 @@ export function WelcomeScreen() {
   const t = useTexts().auth;
   const router = useRouter();
   const w = useWritingStyle();
+  usePreloadAfterPaint();
 
   return (
     <LinearGradient
@@ -75,3 +78,17 @@ const styles = StyleSheet.create({
   title: { marginBottom: 12 },
   notice: { marginTop: 16, textAlign: 'center' },
 });
+
+/**
+ * Fetches the sign-in steps (and the rest of the app) once the welcome screen
+ * has been drawn, so "Get started" opens the phone screen without a wait and
+ * the fetch never delays the first frame.
+ */
+function usePreloadAfterPaint() {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      setTimeout(() => loadDeferredScreens().catch(() => undefined), 0);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}

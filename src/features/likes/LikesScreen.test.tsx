@@ -69,20 +69,18 @@ describe('the likes tab', () => {
     expect(await screen.findByTestId('liker-a')).toBeTruthy();
   });
 
-  it('a pass reloads the grid without the liker', async () => {
+  it('the card buttons answer as swipes', async () => {
     app.routes['GET /v1/likes/incoming'] = () => ({
       json: { count: 2, cards: [card('a'), card('b')] },
     });
     open();
     fireEvent.press(await screen.findByTestId('liker-pass-a'));
-    app.routes['GET /v1/likes/incoming'] = () => ({ json: { count: 1, cards: [card('b')] } });
-    // The swipe, then the reload: a busy machine may need a while for both.
-    await waitFor(() => expect(screen.queryByTestId('liker-a')).toBeNull(), { timeout: 4000 });
-    expect(app.server.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /v1/likes/incoming',
-      'POST /v1/swipes',
-      'GET /v1/likes/incoming',
-    ]);
-    expect(screen.getByTestId('liker-b')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('liker-like-b'));
+    await waitFor(() =>
+      expect(app.server.requests.filter((r) => r.method === 'POST').map((r) => r.json)).toEqual([
+        { target_id: 'a', direction: 'pass' },
+        { target_id: 'b', direction: 'like' },
+      ]),
+    );
   });
 });

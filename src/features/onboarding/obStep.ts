@@ -18,20 +18,14 @@ export function stepIndexOf(step: ObStep): number {
   return obSteps.indexOf(step);
 }
 
-/** The values the server takes for gender and seeking, in display order. */
-export const genderValues = ['woman', 'man', 'nonbinary'] as const;
-export type GenderValue = (typeof genderValues)[number];
-
-/** The values of "relationship_intent", in display order. */
-export const intentValues = [
-  'life_partner',
-  'long_term',
-  'long_term_open_to_short',
-  'short_term_open_to_long',
-  'short_term',
-  'figuring_out',
-] as const;
-export type IntentValue = (typeof intentValues)[number];
+// The values the server takes for gender and seeking, and for
+// "relationship_intent", in display order.
+export {
+  genders as genderValues,
+  relationshipIntents as intentValues,
+  type Gender as GenderValue,
+  type RelationshipIntent as IntentValue,
+} from '@/core/models/vocabulary';
 
 export const maxInterests = 10;
 export const minInterests = 3;

@@ -1,6 +1,6 @@
 import { ApiException } from '@/core/api/apiException';
 import { Store } from '@/core/state/store';
-import type { Me } from '@/core/models';
+import type { Gender, Me, RelationshipIntent } from '@/core/models';
 
 import type { LocalDate } from './localDate';
 import { maxInterests, maxPromptAnswers, minPhotos, obSteps, type ObStep } from './obStep';
@@ -55,18 +55,18 @@ export class OnboardingController extends Store<OnboardingState> {
     this._update({ birthdate: date, clearError: true });
   }
 
-  setGender(value: string): void {
+  setGender(value: Gender): void {
     this._update({ gender: value, clearError: true });
   }
 
-  toggleSeeking(value: string): void {
-    const seeking = new Set(this.state.seeking);
+  toggleSeeking(value: Gender): void {
+    const seeking = new Set<Gender>(this.state.seeking);
     if (!seeking.delete(value)) seeking.add(value);
     this._update({ seeking, clearError: true });
   }
 
   /** `undefined` clears the choice, which `copyWith` cannot express. */
-  setIntent(value: string | undefined): void {
+  setIntent(value: RelationshipIntent | undefined): void {
     this.setState(new OnboardingState({ ...this.state.fields(), intent: value, error: undefined }));
   }
 
@@ -121,7 +121,7 @@ export class OnboardingController extends Store<OnboardingState> {
         }
         case 'intent':
           if (s.intent !== undefined) {
-            await this._repo.patchProfile({ relationship_intent: s.intent });
+            await this._repo.patchProfile({ relationshipIntent: s.intent });
           }
           break;
         case 'interests':

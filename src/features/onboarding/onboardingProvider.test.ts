@@ -3,8 +3,12 @@ import { ApiException } from '@/core/api/apiException';
 import { AuthPhase, sessionProvider } from '@/core/session';
 import { routedApp } from '@/core/testing';
 
-import { interestsCatalogProvider, promptsCatalogProvider } from './catalogs';
+import { queryClientProvider } from '@/core/query';
+
+import { interestsCatalogQuery } from './interestsCatalog';
+import { onboardingRepositoryProvider } from './onboardingRepository';
 import { onboardingProvider } from './onboardingProvider';
+import { promptsCatalogQuery } from './promptsCatalog';
 import { interestJson, meJson, photoJson, profileJson } from './testing/fixtures';
 
 const halfDone = () =>
@@ -62,6 +66,17 @@ describe('the wizard over the real session', () => {
 });
 
 describe('catalogues', () => {
+  const load = {
+    interests: () =>
+      app.container
+        .read(queryClientProvider)
+        .fetchQuery(interestsCatalogQuery(app.container.read(onboardingRepositoryProvider))),
+    prompts: () =>
+      app.container
+        .read(queryClientProvider)
+        .fetchQuery(promptsCatalogQuery(app.container.read(onboardingRepositoryProvider))),
+  };
+
   it('loads each catalogue once, in order, with the bearer token', async () => {
     app.routes['GET /v1/catalog/interests'] = () => ({
       json: [interestJson(2, 'Music', 'Jazz', '🎷'), interestJson(1, 'Sport', 'Yoga')],
@@ -69,9 +84,8 @@ describe('catalogues', () => {
     app.routes['GET /v1/catalog/prompts'] = () => ({
       json: [{ id: 4, text: 'My perfect Sunday', category: 'life' }],
     });
-    const interests = app.container.read(interestsCatalogProvider);
-    const first = await interests.load();
-    await interests.load();
+    const first = await load.interests();
+    await load.interests();
     expect(first.map((i) => [i.id, i.emoji])).toEqual([
       [2, '🎷'],
       [1, undefined],
@@ -79,18 +93,17 @@ describe('catalogues', () => {
     expect(count('GET /v1/catalog/interests')).toBe(1);
     expect(app.server.requests[0]!.headers.authorization).toBe('Bearer access-1');
 
-    const prompts = await app.container.read(promptsCatalogProvider).load();
+    const prompts = await load.prompts();
     expect(prompts.map((p) => p.text)).toEqual(['My perfect Sunday']);
   });
 
-  it('loads again on demand after a failure', async () => {
+  it('loads again on the next use after a failure, and then keeps the list', async () => {
     app.routes['GET /v1/catalog/prompts'] = () => ({ status: 503, json: { error: { code: 'x' } } });
-    const prompts = app.container.read(promptsCatalogProvider);
-    await expect(prompts.load()).rejects.toBeInstanceOf(ApiException);
+    await expect(load.prompts()).rejects.toBeInstanceOf(ApiException);
 
     app.routes['GET /v1/catalog/prompts'] = () => ({ json: [{ id: 1, text: 'Q', category: 'c' }] });
-    await prompts.reload();
-    expect((await prompts.load()).map((p) => p.id)).toEqual([1]);
+    expect((await load.prompts()).map((p) => p.id)).toEqual([1]);
+    expect((await load.prompts()).map((p) => p.id)).toEqual([1]);
     expect(count('GET /v1/catalog/prompts')).toBe(2);
   });
 });

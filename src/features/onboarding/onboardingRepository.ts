@@ -2,7 +2,15 @@ import { apiClientProvider, type ApiClient } from '@/core/api/apiClient';
 import { path } from '@/core/api/path';
 import type { UploadSource } from '@/core/api/upload';
 import { defineProvider } from '@/core/container';
-import { FormatError, Interest, OwnProfile, Photo, Prompt } from '@/core/models';
+import {
+  FormatError,
+  Interest,
+  OwnProfile,
+  Photo,
+  Prompt,
+  type Gender,
+  type RelationshipIntent,
+} from '@/core/models';
 import {
   getPushToken,
   requestNotificationPermission,
@@ -20,24 +28,40 @@ export interface PhotoFile {
 export interface NewProfile {
   birthdate: LocalDate;
   displayName: string;
-  gender: string;
-  seeking: readonly string[];
+  gender: Gender;
+  /** Sent in this order. */
+  seeking: readonly Gender[];
 }
 
-/** What the profile editor saves; `null` clears a value on the server. */
-export interface ProfileDetails {
-  bio: string | null;
-  jobTitle: string | null;
-  company: string | null;
-  school: string | null;
-  heightCm: number | null;
-  relationshipIntent: string | null;
-  drinking: string | null;
-  smoking: string | null;
-  workout: string | null;
-  pets: string | null;
-  children: string | null;
+/** A change to the profile: a field left out stays as it is, null clears it. */
+export interface ProfileChanges {
+  bio?: string | null;
+  jobTitle?: string | null;
+  company?: string | null;
+  school?: string | null;
+  heightCm?: number | null;
+  relationshipIntent?: RelationshipIntent | null;
+  drinking?: string | null;
+  smoking?: string | null;
+  workout?: string | null;
+  pets?: string | null;
+  children?: string | null;
 }
+
+// The JSON key of each change, in the order the body carries them.
+const profileChangeKeys: { readonly [K in keyof ProfileChanges]-?: string } = {
+  bio: 'bio',
+  jobTitle: 'job_title',
+  company: 'company',
+  school: 'school',
+  heightCm: 'height_cm',
+  relationshipIntent: 'relationship_intent',
+  drinking: 'drinking',
+  smoking: 'smoking',
+  workout: 'workout',
+  pets: 'pets',
+  children: 'children',
+};
 
 export interface LocationFix {
   city?: string;
@@ -86,26 +110,13 @@ export class OnboardingRepository {
     return OwnProfile.fromJson(json);
   }
 
-  async patchProfile(changes: Readonly<Record<string, unknown>>): Promise<OwnProfile> {
-    return OwnProfile.fromJson(await this._api.patch<unknown>('/v1/me/profile', changes));
-  }
-
-  /** Every detail the editor shows, always all eleven keys in this order, so none is left stale. */
-  async saveProfileDetails(d: ProfileDetails): Promise<OwnProfile> {
-    const json = await this._api.patch<unknown>('/v1/me/profile', {
-      bio: d.bio,
-      job_title: d.jobTitle,
-      company: d.company,
-      school: d.school,
-      height_cm: d.heightCm,
-      relationship_intent: d.relationshipIntent,
-      drinking: d.drinking,
-      smoking: d.smoking,
-      workout: d.workout,
-      pets: d.pets,
-      children: d.children,
-    });
-    return OwnProfile.fromJson(json);
+  async patchProfile(changes: Readonly<ProfileChanges>): Promise<OwnProfile> {
+    const body: Record<string, unknown> = {};
+    for (const [field, key] of Object.entries(profileChangeKeys)) {
+      const value = changes[field as keyof ProfileChanges];
+      if (value !== undefined) body[key] = value;
+    }
+    return OwnProfile.fromJson(await this._api.patch<unknown>('/v1/me/profile', body));
   }
 
   /**

@@ -1,4 +1,4 @@
-import type { Photo } from '@/core/models';
+import type { Gender, Photo, RelationshipIntent } from '@/core/models';
 
 import { ageOn, localDateOf, type LocalDate } from './localDate';
 import {
@@ -16,10 +16,10 @@ export interface OnboardingFields {
   /** As typed; trimmed only when sent. */
   name: string;
   birthdate?: LocalDate;
-  gender?: string;
+  gender?: Gender;
   /** Insertion-ordered: the server gets the values in the order they were chosen. */
-  seeking: ReadonlySet<string>;
-  intent?: string;
+  seeking: ReadonlySet<Gender>;
+  intent?: RelationshipIntent;
   photos: readonly Photo[];
   interestIds: ReadonlySet<number>;
   /** Prompt id to answer, in the order the answers were first given; at most three. */
@@ -36,9 +36,9 @@ export class OnboardingState implements OnboardingFields {
   readonly step: ObStep;
   readonly name: string;
   readonly birthdate?: LocalDate;
-  readonly gender?: string;
-  readonly seeking: ReadonlySet<string>;
-  readonly intent?: string;
+  readonly gender?: Gender;
+  readonly seeking: ReadonlySet<Gender>;
+  readonly intent?: RelationshipIntent;
   readonly photos: readonly Photo[];
   readonly interestIds: ReadonlySet<number>;
   readonly promptAnswers: ReadonlyMap<number, string>;

@@ -176,7 +176,7 @@ function Editor({ profile }: { profile: OwnProfile }) {
       <ChoiceSheetHost
         request={choice?.request ?? null}
         onPick={(value) => {
-          if (choice) controller.setForm({ [choice.field]: value });
+          if (choice) controller.setChoice(choice.field, value);
         }}
         onDismiss={() => setChoice(null)}
       />

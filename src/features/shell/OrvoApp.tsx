@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Container } from '@/core/container';
 import { ContainerProvider, useProvider } from '@/core/ContainerContext';
 import { queryClientProvider } from '@/core/query/queryClient';
-import { PhaseGuard } from '@/core/router/PhaseGuard';
+import { guardedScreen, PhaseGuard } from '@/core/router/PhaseGuard';
 import { useSession } from '@/core/session';
 import { OrvoThemeProvider, useOrvoFonts, useOrvoTheme } from '@/core/theme';
 import { SplashScreen } from '@/features/splash/SplashScreen';
@@ -83,6 +83,7 @@ function AppFrame() {
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
       <PhaseGuard session={session} cover={cover}>
         <Stack
+          screenLayout={guardedScreen}
           screenOptions={{
             headerShown: false,
             title: 'Orvo',

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
+import { useGlyphsLoaded } from '@/core/theme/iconGlyphs/glyphsLoaded';
 import { useTexts } from '@/l10n';
 
 import { shellTabs } from './tabs';
@@ -17,6 +18,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   const theme = useOrvoTheme();
   const texts = useTexts();
   const look = theme.components.bottomNavigation;
+  const glyphsLoaded = useGlyphsLoaded();
 
   return (
     <View
@@ -60,6 +62,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
               style={[styles.indicator, selected ? { backgroundColor: look.indicatorColor } : null]}
             >
               <MaterialCommunityIcons
+                key={glyphsLoaded ? 'drawn' : 'waiting'}
                 name={selected ? tab.selectedIcon : tab.icon}
                 size={24}
                 color={color}

@@ -1,20 +1,16 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
-import { useProvider } from '@/core/ContainerContext';
 import type { Interest, Prompt } from '@/core/models';
 import { useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
-import {
-  interestsCatalogProvider,
-  promptsCatalogProvider,
-  useCatalog,
-  type CatalogSource,
-} from '../catalogs';
+import { useInterestsCatalog } from '../interestsCatalog';
 import { maxInterests, maxPromptAnswers } from '../obStep';
+import { usePromptsCatalog } from '../promptsCatalog';
 import { useOnboarding } from '../useOnboarding';
 import type { AnswerRequest } from '../widgets/AnswerSheet';
 import { AnswerSheetHost } from '../widgets/AnswerSheetHost';
@@ -41,13 +37,13 @@ export function InterestsStep() {
   const { controller, state } = useOnboarding();
   const t = useTexts().onboarding;
   const theme = useOrvoTheme();
-  const catalog = useProvider(interestsCatalogProvider);
+  const catalog = useInterestsCatalog();
   return (
     <CatalogStep
       title={t.interestsTitle}
       subtitle={t.interestsSubtitle}
       counter={`${state.interestIds.size}/${maxInterests}`}
-      source={catalog}
+      query={catalog}
     >
       {(interests) => (
         <ScrollView contentContainerStyle={styles.end} showsVerticalScrollIndicator={false}>
@@ -91,7 +87,7 @@ export function InterestsStep() {
 export function PromptsStep() {
   const { controller, state } = useOnboarding();
   const t = useTexts().onboarding;
-  const catalog = useProvider(promptsCatalogProvider);
+  const catalog = usePromptsCatalog();
   const [editing, setEditing] = useState<AnswerRequest | null>(null);
 
   const _editAnswer = (prompt: Prompt) =>
@@ -102,7 +98,7 @@ export function PromptsStep() {
       title={t.promptsTitle}
       subtitle={t.promptsSubtitle}
       counter={`${state.promptAnswers.size}/${maxPromptAnswers}`}
-      source={catalog}
+      query={catalog}
     >
       {(prompts) => (
         <>
@@ -137,17 +133,16 @@ function CatalogStep<T>({
   title,
   subtitle,
   counter,
-  source,
+  query,
   children,
 }: {
   title: string;
   subtitle: string;
   counter: string;
-  source: CatalogSource<T>;
+  query: UseQueryResult<T[]>;
   children: (items: T[]) => ReactNode;
 }) {
   const theme = useOrvoTheme();
-  const query = useCatalog(source);
   let body: ReactNode;
   if (query.isPending) {
     body = (

@@ -13,7 +13,7 @@ jest.mock('@/features/shell/loadWebSheets', () => ({
 
 const wrapper = TextsAndTheme;
 
-const prompt = new Prompt({ id: 1, text: 'My perfect Sunday' });
+const prompt: Prompt = { id: 1, text: 'My perfect Sunday' };
 
 describe('the web answer sheet host', () => {
   it('stays empty until a prompt is opened, then keeps the sheet mounted', async () => {

@@ -77,8 +77,9 @@ describe('saving the profile', () => {
     company: 'Orvo',
     school: 'Technion',
     height_cm: 172,
-    relationship_intent: 'an_older_intent',
-    drinking: 'never',
+    relationship_intent: 'long_term',
+    // A value this client has no label for goes back as it came.
+    drinking: 'socially',
     smoking: null,
     workout: 'often',
     pets: 'dog',

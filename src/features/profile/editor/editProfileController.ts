@@ -1,11 +1,15 @@
 import { ApiException } from '@/core/api';
-import type { Photo } from '@/core/models';
+import { relationshipIntents, type Photo, type RelationshipIntent } from '@/core/models';
 import { Store } from '@/core/state/store';
 import type { OnboardingRepository, PhotoFile } from '@/features/onboarding/onboardingRepository';
 
-import { detailsOf, movedPhotos, type ProfileForm } from './profileForm';
+import { detailsOf, movedPhotos, type ChoiceField, type ProfileForm } from './profileForm';
 
 export const maxPhotos = 9;
+
+function isRelationshipIntent(value: string): value is RelationshipIntent {
+  return (relationshipIntents as readonly string[]).includes(value);
+}
 /** Fewer photos than this and the server counts the profile as unfinished. */
 export const minPhotos = 2;
 
@@ -25,7 +29,7 @@ export interface EditProfileState {
 
 export type EditorRepository = Pick<
   OnboardingRepository,
-  'uploadPhoto' | 'deletePhoto' | 'reorderPhotos' | 'saveProfileDetails'
+  'uploadPhoto' | 'deletePhoto' | 'reorderPhotos' | 'patchProfile'
 >;
 
 export interface EditorDeps {
@@ -61,6 +65,12 @@ export class EditProfileController extends Store<EditProfileState> {
 
   setForm(change: Partial<ProfileForm>): void {
     this._set({ form: { ...this.state.form, ...change } });
+  }
+
+  /** A value picked in a choice row; an intent outside the known set is not taken. */
+  setChoice(field: ChoiceField, value: string): void {
+    if (field !== 'relationshipIntent') this.setForm({ [field]: value });
+    else if (isRelationshipIntent(value)) this.setForm({ relationshipIntent: value });
   }
 
   dismissNotice(): void {
@@ -122,7 +132,8 @@ export class EditProfileController extends Store<EditProfileState> {
     if (this.state.saving) return false;
     this._set({ saving: true });
     try {
-      await this._deps.repo.saveProfileDetails(detailsOf(this.state.form));
+      // Every key goes, so the body always carries all eleven, in the repository's order.
+      await this._deps.repo.patchProfile(detailsOf(this.state.form));
       await this._deps.refreshMe();
       return true;
     } catch (error) {

@@ -1,5 +1,8 @@
-import type { OwnProfile, Photo } from '@/core/models';
-import type { ProfileDetails } from '@/features/onboarding/onboardingRepository';
+import type { OwnProfile, Photo, RelationshipIntent } from '@/core/models';
+import type { ProfileChanges } from '@/features/onboarding/onboardingRepository';
+
+/** Every detail the editor saves; none is left out, so nothing on the server stays stale. */
+export type ProfileDetails = Required<ProfileChanges>;
 
 /** The editor's texts as typed and its choices; `null` is "not set". */
 export interface ProfileForm {
@@ -8,7 +11,7 @@ export interface ProfileForm {
   readonly company: string;
   readonly school: string;
   readonly heightCm: number | null;
-  readonly relationshipIntent: string | null;
+  readonly relationshipIntent: RelationshipIntent | null;
   readonly drinking: string | null;
   readonly smoking: string | null;
   readonly workout: string | null;

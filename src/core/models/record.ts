@@ -1,0 +1,98 @@
+/**
+ * How a record is declared: its JSON keys once, as a schema. The record's
+ * fields are the kept keys in camelCase, so `thumb_url` becomes `thumbUrl`;
+ * keys the client only checks are listed apart and get no field. The type is
+ * derived from the schema, never written out beside it.
+ */
+import { z } from 'zod';
+
+import { decode } from './decode';
+
+type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${Capitalize<CamelCase<Tail>>}`
+  : S;
+
+type ReadOnlyValue<V> = V extends Date
+  ? Date
+  : V extends readonly (infer E)[]
+    ? readonly E[]
+    : V extends object
+      ? Readonly<V>
+      : V;
+
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/**
+ * A record's in-memory shape: read-only, and a field that may hold no value is
+ * an optional key, so a record can be written as an object literal without
+ * spelling out its empty fields.
+ */
+export type Frozen<T> = Simplify<
+  {
+    readonly [K in keyof T as undefined extends T[K] ? never : K]: ReadOnlyValue<T[K]>;
+  } & {
+    readonly [K in keyof T as undefined extends T[K] ? K : never]?: ReadOnlyValue<
+      Exclude<T[K], undefined>
+    >;
+  }
+>;
+
+type Camelized<T> = { [K in keyof T as K extends string ? CamelCase<K> : K]: T[K] };
+
+/** The fields a record keeps from its JSON object, before anything is derived. */
+export type Fields<F extends z.ZodRawShape> = Camelized<z.output<z.ZodObject<F>>>;
+
+function camelCase(key: string): string {
+  return key.replace(/_([a-z0-9])/g, (_match, letter: string) => letter.toUpperCase());
+}
+
+// Arrays and plain objects inside a record are copied and frozen too; nested
+// records come frozen already, and dates stay as they are.
+function readOnly(value: unknown): unknown {
+  if (Array.isArray(value)) return Object.freeze([...value]);
+  if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
+    return Object.isFrozen(value) ? value : Object.freeze({ ...value });
+  }
+  return value;
+}
+
+export interface RecordSpec<F extends z.ZodRawShape, C extends z.ZodRawShape, D extends object> {
+  /** The keys kept as fields. */
+  fields: F;
+  /** Keys the server's record carries and the client only checks. */
+  checked?: C;
+  /** Fields worked out from the others when the record is decoded. */
+  derive?: (fields: Fields<F>) => D;
+}
+
+/**
+ * The value that stands beside a record's type of the same name:
+ * `Me.fromJson(json)` decodes one JSON object or throws `FormatError`, and
+ * `Me.schema` nests the record in a larger answer's schema.
+ */
+export interface RecordDecoder<T> {
+  readonly schema: z.ZodType<T>;
+  readonly fromJson: (json: unknown) => T;
+}
+
+/** The record type a decoder yields: `type Me = RecordOf<typeof Me>`. */
+export type RecordOf<R> = R extends RecordDecoder<infer T> ? T : never;
+
+export function defineRecord<
+  F extends z.ZodRawShape,
+  C extends z.ZodRawShape = Record<never, never>,
+  D extends object = Record<never, never>,
+>(name: string, spec: RecordSpec<F, C, D>): RecordDecoder<Frozen<Fields<F> & D>> {
+  const keys = Object.keys(spec.fields);
+  const schema = z.object({ ...spec.checked, ...spec.fields }).transform((json) => {
+    const fields: Record<string, unknown> = {};
+    for (const key of keys)
+      fields[camelCase(key)] = readOnly((json as Record<string, unknown>)[key]);
+    const derived = spec.derive?.(fields as Fields<F>);
+    return Object.freeze({ ...fields, ...derived }) as Frozen<Fields<F> & D>;
+  });
+  return Object.freeze({
+    schema: schema as unknown as z.ZodType<Frozen<Fields<F> & D>>,
+    fromJson: (json: unknown) => decode(schema, json, name) as Frozen<Fields<F> & D>,
+  });
+}

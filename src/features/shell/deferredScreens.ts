@@ -1,0 +1,25 @@
+// Every screen after the welcome screen, and every web sheet, in one module and
+// so in one chunk, loaded after the first screen (see deferredScreen.tsx).
+// Metro moves whatever two async chunks share into a common chunk that loads
+// with the first screen, so a chunk per screen would bring Paper, the API
+// client and the gesture stack straight back into the start-up.
+import '@/core/theme/iconGlyphs/fullGlyphs';
+
+export { OtpScreen } from '@/features/auth/OtpScreen';
+export { PhoneScreen } from '@/features/auth/PhoneScreen';
+export { WaApproveScreen } from '@/features/auth/WaApproveScreen';
+export { ChatScreen } from '@/features/chat/ChatScreen';
+export { DiscoveryScreen } from '@/features/discovery/DiscoveryScreen';
+export { LikesScreen } from '@/features/likes/LikesScreen';
+export { MatchesScreen } from '@/features/matches/MatchesScreen';
+export { OnboardingScreen } from '@/features/onboarding/OnboardingScreen';
+export { EditProfileScreen } from '@/features/profile/EditProfileScreen';
+export { ProfileTabScreen } from '@/features/profile/ProfileTabScreen';
+export { SafetyCenterScreen } from '@/features/safety/SafetyCenterScreen';
+export { BlockedScreen } from '@/features/settings/BlockedScreen';
+export { DiscoveryPrefsScreen } from '@/features/settings/DiscoveryPrefsScreen';
+export { SessionsScreen } from '@/features/settings/SessionsScreen';
+export { SettingsScreen } from '@/features/settings/SettingsScreen';
+export { NotFoundScreen } from './NotFoundScreen';
+export { VerificationScreen } from '@/features/verification/VerificationScreen';
+export * from './webSheets';

@@ -1,0 +1,183 @@
+/** @jest-environment node */
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+
+import * as ts from 'typescript';
+
+// What the web build's first bundle holds: every route file (expo-router loads
+// them all at start) and what they import statically. Screens after the welcome
+// screen and the heavy libraries of later screens must stay out of it; they
+// travel in the deferred chunk (deferredScreens.ts).
+const ROOT = join(__dirname, '..', '..', '..');
+const SRC = join(ROOT, 'src');
+
+const LATER_LIBRARIES = [
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-worklets',
+  '@gorhom/bottom-sheet',
+  '@shopify/flash-list',
+  'expo-audio',
+  'react-native-sortables',
+  '@react-native-assets/slider',
+];
+
+function routeFiles(dir = join(ROOT, 'app')): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? routeFiles(path) : /\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Static imports and re-exports of a file; type-only ones and dynamic import() are left out. */
+function staticImports(file: string): string[] {
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
+  const found: string[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node) && !node.importClause?.isTypeOnly) {
+      found.push((node.moduleSpecifier as ts.StringLiteral).text);
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) {
+      found.push((node.moduleSpecifier as ts.StringLiteral).text);
+    } else if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === 'require' &&
+      node.arguments[0] &&
+      ts.isStringLiteral(node.arguments[0])
+    ) {
+      found.push(node.arguments[0].text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** The file a project import names, as the web build picks it (".web" first). */
+function resolveProjectFile(from: string, specifier: string): string | null {
+  const base = specifier.startsWith('@/')
+    ? join(SRC, specifier.slice(2))
+    : join(dirname(from), specifier);
+  const candidates = [
+    '.web.tsx',
+    '.web.ts',
+    '.tsx',
+    '.ts',
+    '/index.web.ts',
+    '/index.ts',
+    '/index.tsx',
+  ];
+  for (const ending of ['', ...candidates]) {
+    const path = base + ending;
+    if (existsSync(path) && statSync(path).isFile()) return path;
+  }
+  return null;
+}
+
+function startupBundle() {
+  const files = new Set<string>();
+  const packages = new Map<string, string>();
+  const queue = routeFiles();
+  while (queue.length) {
+    const file = queue.pop()!;
+    if (files.has(file)) continue;
+    files.add(file);
+    for (const specifier of staticImports(file)) {
+      if (specifier.startsWith('.') || specifier.startsWith('@/')) {
+        const target = resolveProjectFile(file, specifier);
+        if (target && /\.tsx?$/.test(target)) queue.push(target);
+      } else {
+        const name = specifier.startsWith('@')
+          ? specifier.split('/').slice(0, 2).join('/')
+          : specifier.split('/')[0]!;
+        packages.set(name, relative(ROOT, file));
+      }
+    }
+  }
+  return { files: [...files].map((f) => relative(ROOT, f)), packages };
+}
+
+/** The screens the deferred chunk lists, by the files they come from. */
+function deferredScreenFiles(): string[] {
+  const module = join(SRC, 'features', 'shell', 'deferredScreens.ts');
+  return staticImports(module)
+    .map((specifier) => resolveProjectFile(module, specifier))
+    .filter((file): file is string => file !== null && !file.includes('iconGlyphs'))
+    .map((file) => relative(ROOT, file));
+}
+
+describe('the first bundle of the web build', () => {
+  const bundle = startupBundle();
+
+  it('reaches the app frame, the splash and the welcome screen', () => {
+    expect(bundle.files).toEqual(
+      expect.arrayContaining([
+        'src/features/shell/OrvoApp.tsx',
+        'src/features/splash/SplashScreen.tsx',
+        'src/features/auth/WelcomeScreen.tsx',
+      ]),
+    );
+  });
+
+  it('holds no screen of the deferred chunk, nor the chunk itself', () => {
+    const deferred = deferredScreenFiles();
+    expect(deferred.length).toBeGreaterThan(10);
+    const leaked = bundle.files.filter(
+      (file) => deferred.includes(file) || file.endsWith('deferredScreens.ts'),
+    );
+    expect(leaked).toEqual([]);
+  });
+
+  it("imports none of the later screens' libraries", () => {
+    const leaked = LATER_LIBRARIES.filter((name) => bundle.packages.has(name)).map(
+      (name) => `${name} (from ${bundle.packages.get(name)})`,
+    );
+    expect(leaked).toEqual([]);
+  });
+});
+
+describe("Metro's start-up substitutions", () => {
+  // metro.config.js is plain CommonJS; its resolver is called as Metro would.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const config = require('../../../metro.config.js') as {
+    resolver: { resolveRequest: (context: object, name: string, platform: string) => unknown };
+  };
+  const resolveAs =
+    (filePath: string, originModulePath = join(SRC, 'x.ts')) =>
+    () =>
+      config.resolver.resolveRequest(
+        { originModulePath, resolveRequest: () => ({ type: 'sourceFile', filePath }) },
+        'whatever',
+        'web',
+      );
+  const glyphMap = join(
+    ROOT,
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+  );
+
+  it.each([
+    [
+      "zod's locale table (ESM)",
+      join(ROOT, 'node_modules/zod/v4/locales/index.js'),
+      'metro/zodLocalesEnglish.js',
+    ],
+    [
+      "zod's locale table (CJS)",
+      join(ROOT, 'node_modules/zod/v4/locales/index.cjs'),
+      'metro/zodLocalesEnglish.js',
+    ],
+    ['the icon glyph map', glyphMap, 'src/core/theme/iconGlyphs/startGlyphs.ts'],
+  ])('%s is replaced', (_name, filePath, substitute) => {
+    expect(resolveAs(filePath)()).toEqual({ type: 'sourceFile', filePath: join(ROOT, substitute) });
+  });
+
+  it('leaves the full glyph map to the module that fills the start-up map in', () => {
+    const fullGlyphs = join(SRC, 'core/theme/iconGlyphs/fullGlyphs.ts');
+    expect(resolveAs(glyphMap, fullGlyphs)()).toEqual({ type: 'sourceFile', filePath: glyphMap });
+  });
+
+  it("leaves zod's English locale alone", () => {
+    const en = join(ROOT, 'node_modules/zod/v4/locales/en.js');
+    expect(resolveAs(en)()).toEqual({ type: 'sourceFile', filePath: en });
+  });
+});
