@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/core/ContainerContext';
 import { runFromPress } from '@/core/errors/reportUnexpected';
+import { queryClientProvider } from '@/core/query/queryClient';
 import type { ProfileCard } from '@/core/models';
 import { useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
@@ -36,7 +36,7 @@ export function LikesScreen() {
   const theme = useOrvoTheme();
   const t = useTexts();
   const router = useRouter();
-  const queries = useQueryClient();
+  const queries = useProvider(queryClientProvider);
   const swipes = useProvider(discoveryRepositoryProvider);
   const [answerer] = useState(() => new LikesAnswerer(swipes, queries));
   const likes = useLikesYou();
