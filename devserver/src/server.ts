@@ -19,6 +19,7 @@ import { discoveryRoutes } from './routes/discovery';
 import { likerRoutes } from './routes/likers';
 import { matchRoutes } from './routes/matches';
 import { meRoutes } from './routes/me';
+import { photoReviewRoutes } from './routes/photoReview';
 import { photoRoutes } from './routes/photos';
 import { safetyRoutes } from './routes/safety';
 import { MAX_UPLOAD_BYTES, storageRoutes } from './routes/storage';
@@ -159,6 +160,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   storageRoutes(app, ctx);
   if (options.control ?? true) controlRoutes(app, ctx, { reset, faults });
   if (options.control ?? true) likerRoutes(app, ctx);
+  if (options.control ?? true) photoReviewRoutes(app, ctx);
 
   await app.listen({ host: HOST, port: options.port ?? 8787 });
   const address = app.server.address();

@@ -105,11 +105,26 @@ const journeys: Journey[] = [
           .waitFor({ timeout: 10_000 });
         before -= 10;
       });
+      await step('moderation holds the second photo for review', async () => {
+        const token = await page.evaluate(() => localStorage.getItem('orvo.access_token'));
+        const me = (await (
+          await fetch(`${ctx.apiUrl}/v1/me`, { headers: { Authorization: `Bearer ${token}` } })
+        ).json()) as { profile: { photos: { id: string }[] } };
+        const second = me.profile.photos[1]?.id ?? '';
+        await dev.call('POST', `/__dev/photos/${encodeURIComponent(second)}/status`, {
+          status: 'pending_review',
+        });
+        await page.getByTestId('profile-refresh').click();
+        await settled(page, 600);
+      });
       const firstAvatar = await avatarUrl(page);
-      await step('open the editor', async () => {
+      await step('open the editor: the photo under review is marked', async () => {
         await page.getByTestId('profile-edit').click();
         await expectPath(page, '/profile/edit');
         await page.getByTestId('edit-photo-1').waitFor();
+        await page.getByTestId('edit-photo-review-1').waitFor();
+        if (await page.getByTestId('edit-photo-review-0').count())
+          throw new Error('an approved photo shows the review badge');
         await settled(page);
       });
       await step('the last two photos cannot be removed', async () => {

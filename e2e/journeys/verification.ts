@@ -93,6 +93,17 @@ function verificationJourney(
           throw new Error('"Verification in review" can be pressed');
         await settled(p);
       });
+      await step('once the review passes, a refresh shows the badge', async () => {
+        // The devserver approves a selfie a few seconds after it is completed.
+        for (let i = 0; i < 40 && !(await p.getByTestId('profile-verified').count()); i += 1) {
+          await p.waitForTimeout(500);
+          await p.getByTestId('profile-refresh').click();
+        }
+        await p.getByTestId('profile-verified').waitFor({ timeout: 2_000 });
+        if (await p.getByTestId('profile-verification').count())
+          throw new Error('a verified profile still offers verification');
+        await settled(p);
+      });
     },
   };
 }

@@ -54,6 +54,20 @@ describe('shaped likers', () => {
 });
 
 describe('the own profile as the editor changes it', () => {
+  it('shows a photo under review once moderation says so', async () => {
+    const { client } = await onboardedUser(server.url);
+    const photoOf = async () => Me.fromJson(await client.ok('GET', '/v1/me')).profile?.photos[1];
+    const id = (await photoOf())?.id;
+    await new Client(server.url).ok('POST', `/__dev/photos/${id}/status`, {
+      status: 'pending_review',
+    });
+    expect((await photoOf())?.status).toBe('pending_review');
+    expect(
+      (await new Client(server.url).post('/__dev/photos/nope/status', { status: 'approved' }))
+        .status,
+    ).toBe(404);
+  });
+
   it('recomputes the score with every change', async () => {
     const { client } = await onboardedUser(server.url);
     const score = async () => Me.fromJson(await client.ok('GET', '/v1/me')).profile?.glowScore;
