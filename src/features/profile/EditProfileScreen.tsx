@@ -20,7 +20,7 @@ import type { ChoiceRequest } from './editor/ChoiceSheet';
 import { choiceTables, lifestyleOrder } from './editor/choices';
 import { EditProfileController, maxPhotos } from './editor/editProfileController';
 import { HeightRow, PickerRow } from './editor/EditorRows';
-import { PhotoStripHost } from './editor/PhotoStripHost';
+import { PhotoStrip } from './editor/PhotoStrip';
 import { formOf, textLimits, type ChoiceField, type TextField } from './editor/profileForm';
 import { ScreenBar } from './widgets/ScreenBar';
 
@@ -120,7 +120,7 @@ function Editor({ profile }: { profile: OwnProfile }) {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-          <PhotoStripHost
+          <PhotoStrip
             photos={state.photos}
             showAdd={state.photos.length < maxPhotos}
             canAdd={controller.canAddPhoto}

@@ -6,6 +6,5 @@
 export { DeckScreen } from '@/features/discovery/DeckScreen';
 export { default as CountryPickerPanel } from '@/features/auth/widgets/CountryPickerPanel';
 export { default as AnswerSheetPanel } from '@/features/onboarding/widgets/AnswerSheetPanel';
-export { PhotoStrip } from '@/features/profile/editor/PhotoStrip';
 export { default as ChoiceSheetPanel } from '@/features/profile/editor/ChoiceSheetPanel';
 export { default as ReportSheetPanel } from '@/features/safety/ReportSheetPanel';
