@@ -65,6 +65,34 @@ async function expectNewTop(page: Page, before: string): Promise<string> {
   return topId(page);
 }
 
+interface Person {
+  user_id: string;
+  likes_user: boolean;
+}
+
+async function people(context: JourneyContext): Promise<Person[]> {
+  return context.dev.call<Person[]>('GET', '/__dev/people');
+}
+
+/** Passes on cards until the person on top is one for whom `wanted` holds. */
+async function passUntil(page: Page, wanted: (id: string) => boolean): Promise<string> {
+  for (let i = 0; i < 15; i++) {
+    const id = await topId(page);
+    if (wanted(id)) return id;
+    const sent = swipeRequest(page);
+    await page.getByTestId('deck-pass').click();
+    await swipeBody(await sent);
+    await expectNewTop(page, id);
+  }
+  throw new Error('nobody wanted came up');
+}
+
+/** Every deck journey, once in English light and once in Hebrew dark. */
+const looks: (PageOptions & { label: string })[] = [
+  { label: 'English, light', locale: 'en-US', colorScheme: 'light' },
+  { label: 'Hebrew, dark', locale: 'he-IL', colorScheme: 'dark' },
+];
+
 const journeys: Journey[] = [
   {
     name: 'a drag past the threshold records a like; a short drag springs back',
@@ -86,6 +114,239 @@ const journeys: Journey[] = [
         if (body.target_id !== first || body.direction !== 'like')
           throw new Error(`sent ${JSON.stringify(body)}`);
         await expectNewTop(page, first);
+      });
+    },
+  },
+  ...looks.map((look): Journey => ({
+    name: `each action button flings the top card and records its answer (${look.label})`,
+    async run(context) {
+      const { step } = context;
+      const likers = new Set(
+        (await people(context)).filter((p) => p.likes_user).map((p) => p.user_id),
+      );
+      const page = await openDeck(context, look);
+      await step('skip to someone who does not like the user', () =>
+        passUntil(page, (id) => !likers.has(id)),
+      );
+      for (const [button, direction] of [
+        ['deck-pass', 'pass'],
+        ['deck-superlike', 'superlike'],
+        ['deck-like', 'like'],
+      ] as const) {
+        await step(`press ${button}`, async () => {
+          const id = await passUntil(page, (who) => !likers.has(who));
+          const sent = swipeRequest(page);
+          await page.getByTestId(button).click();
+          const body = await swipeBody(await sent);
+          if (body.target_id !== id || body.direction !== direction)
+            throw new Error(`sent ${JSON.stringify(body)}`);
+          await expectNewTop(page, id);
+        });
+      }
+    },
+  })),
+  ...looks.map((look): Journey => ({
+    name: `a like of someone who likes the user celebrates the match; "Say hi" opens the chat (${look.label})`,
+    async run(context) {
+      const { step, expectPath } = context;
+      const likers = new Set(
+        (await people(context)).filter((p) => p.likes_user).map((p) => p.user_id),
+      );
+      const page = await openDeck(context, look);
+      const id = await step('find someone who likes the user', () =>
+        passUntil(page, (who) => likers.has(who)),
+      );
+      await step('drag them to the right', async () => {
+        const sent = swipeRequest(page);
+        await drag(page, 260, 0);
+        const body = await swipeBody(await sent);
+        if (body.target_id !== id) throw new Error(`liked ${body.target_id}`);
+      });
+      await step('the celebration shows', () => page.getByTestId('match-overlay').waitFor());
+      await step('"Say hi" lands on the chat', async () => {
+        await page.getByTestId('match-say-hi').click();
+        await page.waitForURL(/\/chat\/[^/]+$/);
+        await page.getByTestId('match-overlay').waitFor({ state: 'detached' });
+      });
+      await step('back on the deck the next card is on top', async () => {
+        await page.goBack();
+        await expectPath(page, '/discover');
+        await expectNewTop(page, id);
+      });
+    },
+  })),
+  {
+    name: 'undo brings the last card back; a failed swipe keeps the card with the message',
+    async run(context) {
+      const { step, dev } = context;
+      const page = await openDeck(context);
+      const first = await topId(page);
+      await step('pass and undo', async () => {
+        const sent = swipeRequest(page);
+        await page.getByTestId('deck-pass').click();
+        await swipeBody(await sent);
+        await expectNewTop(page, first);
+        await page.getByTestId('deck-undo').click();
+        await page.waitForFunction(
+          (id) =>
+            !!document.querySelector(
+              `[data-testid="swipe-card-top"] [data-testid="card-face-${id}"]`,
+            ),
+          first,
+        );
+      });
+      await step('a swipe the server refuses comes back with its message', async () => {
+        await dev.call('POST', '/__dev/faults', {
+          path_prefix: '/v1/swipes',
+          method: 'POST',
+          status: 503,
+          body: { error: { code: 'unavailable', message: 'Orvo is taking a short break.' } },
+        });
+        await page.getByTestId('deck-like').click();
+        await page.getByText('Orvo is taking a short break.').waitFor();
+        if ((await topId(page)) !== first) throw new Error('the card did not come back');
+      });
+    },
+  },
+  ...looks.map((look): Journey => ({
+    name: `an exhausted deck says so and "Try again" reloads it (${look.label})`,
+    async run(context) {
+      const { step, dev } = context;
+      await dev.call('POST', '/__dev/faults', {
+        path_prefix: '/v1/discovery/deck',
+        status: 200,
+        body: { cards: [] },
+        count: 1,
+      });
+      const page = await context.newPage(look);
+      await step('sign in', () => context.signedInAs(page, PHONE, { onboarded: true }));
+      await step('open discover', () => page.goto('/discover'));
+      await step('the empty deck shows', () => page.getByTestId('deck-empty').waitFor());
+      await step('the answer buttons are inert, Undo is not', async () => {
+        for (const id of ['deck-pass', 'deck-superlike', 'deck-like']) {
+          if (!(await page.getByTestId(id).isDisabled())) throw new Error(`${id} is enabled`);
+        }
+        if (await page.getByTestId('deck-undo').isDisabled()) throw new Error('undo is disabled');
+      });
+      await step('"Try again" brings people', async () => {
+        await page.getByTestId('deck-try-again').click();
+        await page.getByTestId('swipe-card-top').waitFor();
+      });
+    },
+  })),
+  ...looks.map((look): Journey => ({
+    name: `preferences load, change and save, and the deck reloads (${look.label})`,
+    async run(context) {
+      const { step, expectPath } = context;
+      const page = await openDeck(context, look);
+      await step('open the preferences', async () => {
+        await page.getByTestId('deck-preferences').click();
+        await expectPath(page, '/settings/discovery');
+        await page.getByTestId('prefs-save').waitFor();
+      });
+      const saved = await step('seek men only and turn global mode on, then save', async () => {
+        await page.getByTestId('prefs-seeking-woman').click();
+        await page.getByTestId('prefs-seeking-nonbinary').click();
+        await page.getByTestId('prefs-global').click();
+        const sent = page.waitForRequest(
+          (r) => r.method() === 'PATCH' && r.url().endsWith('/v1/me/preferences'),
+        );
+        const reload = page.waitForRequest((r) => r.url().includes('/v1/discovery/deck'));
+        await page.getByTestId('prefs-save').click();
+        const body = (await sent).postDataJSON() as Record<string, unknown>;
+        await reload;
+        return body;
+      });
+      await step('the body holds the choices in order', async () => {
+        const keys = Object.keys(saved).join(',');
+        if (keys !== 'age_min,age_max,distance_km,seeking,global_mode,is_paused')
+          throw new Error(`keys ${keys}`);
+        if (JSON.stringify(saved.seeking) !== '["man"]' || saved.global_mode !== true)
+          throw new Error(`sent ${JSON.stringify(saved)}`);
+      });
+      await step('back on a rebuilt deck', async () => {
+        await expectPath(page, '/discover');
+        await page.getByTestId('swipe-card-top').waitFor();
+      });
+    },
+  })),
+  ...looks.map((look): Journey => ({
+    name: `the full profile opens from "More"; its like closes it and flings the card (${look.label})`,
+    async run(context) {
+      const { step, expectPath } = context;
+      const page = await openDeck(context, look);
+      const id = await topId(page);
+      await step('open the full profile', async () => {
+        await page.getByTestId('card-more').click();
+        await expectPath(page, '/discover/profile');
+        await page.getByTestId('detail-name').waitFor();
+      });
+      await step('its like closes it and records a like', async () => {
+        const sent = swipeRequest(page);
+        await page.getByTestId('detail-like').click();
+        const body = await swipeBody(await sent);
+        if (body.target_id !== id || body.direction !== 'like')
+          throw new Error(`sent ${JSON.stringify(body)}`);
+        await expectPath(page, '/discover');
+      });
+    },
+  })),
+  ...looks.map((look): Journey => ({
+    name: `a report is sent with the chosen reason and the thanks shows (${look.label})`,
+    async run(context) {
+      const { step } = context;
+      const page = await openDeck(context, look);
+      const id = await topId(page);
+      await step('open the report sheet from the full profile', async () => {
+        await page.getByTestId('card-more').click();
+        await page.getByTestId('detail-report').click();
+        await page.getByTestId('report-continue').waitFor();
+        if (!(await page.getByTestId('report-continue').isDisabled()))
+          throw new Error('"Continue" is enabled without a reason');
+      });
+      const body = await step('choose a reason, add details and send', async () => {
+        await page.getByTestId('report-reason-scam_spam').click();
+        await page.getByTestId('report-details').fill('  Asked for money  ');
+        const sent = page.waitForRequest(
+          (r) => r.method() === 'POST' && r.url().endsWith('/v1/reports'),
+        );
+        await page.getByTestId('report-continue').click();
+        return (await sent).postDataJSON() as Record<string, unknown>;
+      });
+      await step('the body names the person and the reason, in order', async () => {
+        const expected = {
+          reported_user_id: id,
+          category: 'scam_spam',
+          comment: 'Asked for money',
+        };
+        if (JSON.stringify(body) !== JSON.stringify(expected))
+          throw new Error(`sent ${JSON.stringify(body)}`);
+      });
+      await step('the sheet closes and the thanks shows', async () => {
+        await page.getByTestId('report-snackbar').waitFor();
+        await page.getByTestId('report-continue').waitFor({ state: 'hidden' });
+      });
+    },
+  })),
+  {
+    name: 'with reduced motion the card still leaves and the deck advances',
+    async run(context) {
+      const { step } = context;
+      const page = await openDeck(context, { reducedMotion: true });
+      const first = await topId(page);
+      await step('a button fades the card out', async () => {
+        const sent = swipeRequest(page);
+        await page.getByTestId('deck-pass').click();
+        await swipeBody(await sent);
+        await expectNewTop(page, first);
+      });
+      await step('a drag does too', async () => {
+        const second = await topId(page);
+        const sent = swipeRequest(page);
+        await drag(page, -260, 0);
+        const body = await swipeBody(await sent);
+        if (body.direction !== 'pass') throw new Error(`sent ${JSON.stringify(body)}`);
+        await expectNewTop(page, second);
       });
     },
   },

@@ -1,7 +1,7 @@
-import { useLocales } from 'expo-localization';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { AppLocalizations, LocaleName } from './catalogue';
+import { usePreferredLanguageTags } from './deviceLanguages';
 import { useAppliedDirection } from './direction';
 import { DirectionRoot } from './DirectionRoot';
 import { formatDate, type DatePattern } from './formatDate';
@@ -22,13 +22,13 @@ type Props = {
 
 /**
  * Resolves the app's language from the device's preferred locales and follows
- * that list while the app runs (expo-localization re-reads it on change,
- * on the web through the `languagechange` event), then lays out its children
+ * that list while the app runs (`deviceLanguages`: expo-localization on phones,
+ * the browser's list and its `languagechange` event on the web), then lays out its children
  * in the language's direction.
  */
 export function LocalizationProvider({ preferredLocales, children }: Props) {
-  const deviceLocales = useLocales();
-  const tags = preferredLocales ?? deviceLocales.map((l) => l.languageTag);
+  const deviceTags = usePreferredLanguageTags();
+  const tags = preferredLocales ?? deviceTags;
   const locale = resolveLocale(tags);
   const isRTL = isRightToLeft(locale);
 

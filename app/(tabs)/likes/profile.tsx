@@ -1,1 +1,3 @@
-export { ProfileDetailScreen as default } from '@/features/profileDetail/ProfileDetailScreen';
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('ProfileDetailScreen');

@@ -2,6 +2,9 @@
 import * as nativeFonts from '../theme/fonts';
 import type { FontsPlatform } from '../theme/fontFaces';
 import * as webFonts from '../theme/fonts.web';
+import * as nativeLanguages from '@/l10n/deviceLanguages';
+import type { DeviceLanguagesPlatform } from '@/l10n/deviceLanguages.shared';
+import * as webLanguages from '@/l10n/deviceLanguages.web';
 import * as nativeDirection from '@/l10n/direction';
 import type { DirectionPlatform } from '@/l10n/direction.shared';
 import * as webDirection from '@/l10n/direction.web';
@@ -53,6 +56,11 @@ const pairs: [string, object, object][] = [
     'direction',
     contract<DirectionPlatform>()(nativeDirection),
     contract<DirectionPlatform>()(webDirection),
+  ],
+  [
+    'device languages',
+    contract<DeviceLanguagesPlatform>()(nativeLanguages),
+    contract<DeviceLanguagesPlatform>()(webLanguages),
   ],
   [
     'image picker',

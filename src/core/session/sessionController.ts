@@ -1,14 +1,15 @@
-import type { ApiClient } from '../api/apiClient';
 import { ApiException } from '../api/apiException';
 import type { TokenStore } from '../api/tokenStore';
-import { type AuthResult, Me } from '../models';
+import type { AuthResult, Me } from '../models';
 import { Store } from '../state/store';
+import type { SessionServer } from './sessionServer';
 import { AuthPhase, SessionState } from './sessionState';
 
 /** Where the controller finds its collaborators, looked up at the moment of use. */
 export interface SessionDeps {
   tokens: () => TokenStore;
-  api: () => ApiClient;
+  /** Its server calls, fetched on first use (they are not needed before a sign-in). */
+  server: () => Promise<SessionServer>;
   /** Told when a signed-in session ends (sign-out, expiry, a restore the server refuses). */
   ended?: () => void;
 }
@@ -33,8 +34,8 @@ export class SessionController extends Store<SessionState> {
     return this._deps.tokens();
   }
 
-  private get _api(): ApiClient {
-    return this._deps.api();
+  private _server(): Promise<SessionServer> {
+    return this._deps.server();
   }
 
   /** Restores the stored session; runs once, right after creation. */
@@ -48,7 +49,7 @@ export class SessionController extends Store<SessionState> {
         this._signedOut(epoch);
         return;
       }
-      const me = Me.fromJson(await this._api.get('/v1/me'));
+      const me = await (await this._server()).fetchMe();
       if (epoch === this._epoch) this._setFromMe(me);
     } catch (error) {
       if (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403)) {
@@ -75,7 +76,7 @@ export class SessionController extends Store<SessionState> {
    */
   async refreshMe(): Promise<Me> {
     const epoch = this._epoch;
-    const me = Me.fromJson(await this._api.get('/v1/me'));
+    const me = await (await this._server()).fetchMe();
     if (epoch === this._epoch) this._setFromMe(me);
     return me;
   }
@@ -92,8 +93,8 @@ export class SessionController extends Store<SessionState> {
     try {
       const refreshToken = await this._tokens.refreshToken().catch(() => null);
       if (refreshToken) {
-        await this._api
-          .post('/v1/auth/logout', { body: { refresh_token: refreshToken } })
+        await this._server()
+          .then((server) => server.logout(refreshToken))
           .catch(() => undefined);
       }
       await this._tokens.clear();

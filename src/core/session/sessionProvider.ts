@@ -1,9 +1,9 @@
-import { apiClientProvider } from '../api/apiClient';
 import { sessionExpiryProvider } from '../api/sessionExpiry';
 import { tokenStoreProvider } from '../api/tokenStore';
 import { defineProvider } from '../container';
 import { clearImageCaches } from '../platform/imageCache';
 import { SessionController } from './sessionController';
+import { sessionServerLoaderProvider } from './sessionServerLoader';
 
 /**
  * The session entry. Creating it starts the restore as soon as the current
@@ -13,7 +13,7 @@ import { SessionController } from './sessionController';
 export const sessionProvider = defineProvider('session', (c) => {
   const controller = new SessionController({
     tokens: () => c.read(tokenStoreProvider),
-    api: () => c.read(apiClientProvider),
+    server: () => c.read(sessionServerLoaderProvider)(),
     ended: () => void clearImageCaches(),
   });
   c.onDispose(c.read(sessionExpiryProvider).listen(() => controller.handleSessionExpired()));

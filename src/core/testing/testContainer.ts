@@ -4,8 +4,11 @@ import {
   secureStorageProvider,
   type SecureStorage,
 } from '../api/tokenStore';
+import { apiClientProvider } from '../api/apiClient';
 import { Container } from '../container';
 import { envProvider, makeEnv } from '../env';
+import { createSessionServer } from '../session/sessionServer';
+import { sessionServerLoaderProvider } from '../session/sessionServerLoader';
 import { MemorySecureStorage } from './memorySecureStorage';
 
 /** Tokens already stored when the test starts, as after an earlier sign-in. */
@@ -28,9 +31,12 @@ export function createTestContainer(options: {
     // Silently dropping one of the two would leave a test signed in as someone else.
     throw new Error('createTestContainer: pass either storage or tokens, not both');
   }
-  return new Container()
+  const container: Container = new Container()
     .override(envProvider, makeEnv(options.baseUrl))
     .override(secureStorageProvider, options.storage ?? storageWith(options.tokens ?? {}));
+  return container.override(sessionServerLoaderProvider, async () =>
+    createSessionServer(container.read(apiClientProvider)),
+  );
 }
 
 function storageWith({ access, refresh }: StoredTokens): MemorySecureStorage {

@@ -52,3 +52,9 @@ export function useOrvoFonts(): boolean {
   }, []);
   return ready;
 }
+
+// The files are asked for as soon as the theme is built, before React's first
+// commit, instead of from the first screen's effect: the frame waits for them.
+if (typeof document !== 'undefined' && typeof FontFace !== 'undefined') {
+  void loadShippedFaces().catch(() => undefined);
+}

@@ -89,7 +89,8 @@ export function DeckScreen() {
           <View style={styles.deck}>
             {state.cards.length === 0 ? (
               state.loading ? (
-                <View style={styles.centre}>
+                // Untouchable, so the deck area beneath stays what a touch (or a probe) finds.
+                <View style={styles.centre} pointerEvents="none">
                   <ActivityIndicator testID="deck-loading" />
                 </View>
               ) : (

@@ -1,2 +1,2 @@
-// On phones the deck's libraries are part of the bundle anyway.
+// The discover tab; it travels in the deferred screens' chunk, gesture stack included.
 export { DeckScreen as DiscoveryScreen } from './DeckScreen';

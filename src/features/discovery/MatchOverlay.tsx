@@ -17,6 +17,7 @@ import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
 
 import type { MatchCelebration } from './matchCelebration';
+import { isolated } from './ownDirection';
 import { useReduceMotion } from './useReduceMotion';
 
 const DURATION = 250;
@@ -141,7 +142,7 @@ function OverlayBody({
         </Text>
         <View style={styles.gap8} />
         <Text style={[theme.textStyles.bodyLarge, styles.body, styles.centred]}>
-          {t.matchBodyStart + name + t.matchBodyEnd}
+          {t.matchBodyStart + isolated(name) + t.matchBodyEnd}
         </Text>
         <View style={styles.space} />
         <Button

@@ -9,10 +9,12 @@ import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 export function PhotoPager({
   photos,
   width,
+  height,
   label,
 }: {
   photos: readonly CardPhoto[];
   width: number;
+  height: number;
   /** Names the photos for screen readers ("Photo 1 of 3" and the like). */
   label: (index: number) => string;
 }) {
@@ -37,13 +39,14 @@ export function PhotoPager({
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={(e) => {
-          const next = Math.round(e.nativeEvent.contentOffset.x / width);
+          // Right to left on the web, the offset counts down from zero.
+          const next = Math.round(Math.abs(e.nativeEvent.contentOffset.x) / width);
           if (next !== page) setPage(Math.min(Math.max(next, 0), photos.length - 1));
         }}
         testID="detail-pager"
       >
         {photos.map((photo, i) => (
-          <View key={`${i}-${photo.url}`} style={{ width }}>
+          <View key={`${i}-${photo.url}`} style={{ width, height }}>
             <OrvoPhoto url={photo.url} blurhash={photo.blurhash} accessibilityLabel={label(i)} />
           </View>
         ))}

@@ -4,6 +4,7 @@ import { Chip, Icon } from 'react-native-paper';
 import type { ProfileCard } from '@/core/models';
 import { brand, useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
+import { ownDirection } from '@/features/discovery/ownDirection';
 import { useTexts } from '@/l10n';
 
 import { intentLabel } from './intentLabel';
@@ -29,7 +30,7 @@ export function ProfileDetailBody({ card }: { card: ProfileCard }) {
     <View style={styles.body}>
       <View style={styles.nameRow}>
         <Text
-          style={[theme.textStyles.headlineLarge, styles.name]}
+          style={[theme.textStyles.headlineLarge, styles.name, ownDirection(card.displayName)]}
           accessibilityRole="header"
           testID="detail-name"
         >
@@ -61,7 +62,10 @@ export function ProfileDetailBody({ card }: { card: ProfileCard }) {
         </View>
       ) : null}
       {card.bio ? (
-        <Text style={[theme.textStyles.bodyLarge, styles.bio]} testID="detail-bio">
+        <Text
+          style={[theme.textStyles.bodyLarge, styles.bio, ownDirection(card.bio)]}
+          testID="detail-bio"
+        >
           {card.bio}
         </Text>
       ) : null}
@@ -98,7 +102,9 @@ export function ProfileDetailBody({ card }: { card: ProfileCard }) {
           ]}
         >
           <Text style={[theme.textStyles.labelMedium, { color: muted }]}>{prompt.text}</Text>
-          <Text style={[theme.textStyles.bodyLarge, styles.answer]}>{prompt.answer}</Text>
+          <Text style={[theme.textStyles.bodyLarge, styles.answer, ownDirection(prompt.answer)]}>
+            {prompt.answer}
+          </Text>
         </View>
       ))}
       <View style={styles.tail} />

@@ -7,6 +7,7 @@ import { ApiException, apiClientProvider } from '@/core/api';
 import { useProvider } from '@/core/ContainerContext';
 import { runFromPress } from '@/core/errors/reportUnexpected';
 import { useOrvoTheme } from '@/core/theme';
+import { isolated } from '@/features/discovery/ownDirection';
 import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
 import type { report as reportTexts } from '@/l10n/en/report';
@@ -71,7 +72,7 @@ export function ReportForm({ request, onSent, onFailed }: ReportFormProps) {
   return (
     <View style={styles.column}>
       <Text style={theme.textStyles.headlineSmall} accessibilityRole="header">
-        {t.title + request.displayName}
+        {t.title + isolated(request.displayName)}
       </Text>
       <View style={styles.gap4} />
       <Text style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}>

@@ -12,17 +12,24 @@ import { ContainerProvider, useProvider } from '@/core/ContainerContext';
 import { queryClientProvider } from '@/core/query/queryClient';
 import { guardedScreen, PhaseGuard } from '@/core/router/PhaseGuard';
 import { useSession } from '@/core/session';
+import { sessionServerLoaderProvider } from '@/core/session/sessionServerLoader';
 import { OrvoThemeProvider, useOrvoFonts, useOrvoTheme } from '@/core/theme';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 import { LocalizationProvider } from '@/l10n';
 
+import { loadDeferredScreens } from './deferredScreen';
 import { GestureRoot, SheetModalRoot } from './SheetRoot';
 
 /** The one container of the run: made when the app module loads, never replaced. */
 let appContainer: Container | null = null;
 function theAppContainer(): Container {
-  appContainer ??= new Container();
-  return appContainer;
+  if (appContainer) return appContainer;
+  const container = new Container();
+  container.override(sessionServerLoaderProvider, () =>
+    loadDeferredScreens().then((later) => later.sessionServerFor(container)),
+  );
+  appContainer = container;
+  return container;
 }
 
 type Props = {

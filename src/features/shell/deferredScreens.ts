@@ -1,9 +1,13 @@
-// Every screen after the welcome screen, and every web sheet, in one module and
-// so in one chunk, loaded after the first screen (see deferredScreen.tsx).
-// Metro moves whatever two async chunks share into a common chunk that loads
+// Every screen after the welcome screen, every web sheet and the session's server
+// calls, in one module and so in one chunk, loaded after the first screen (see
+// deferredScreen.tsx). Metro moves whatever two async chunks share into a common chunk that loads
 // with the first screen, so a chunk per screen would bring Paper, the API
 // client and the gesture stack straight back into the start-up.
 import '@/core/theme/iconGlyphs/fullGlyphs';
+
+import { apiClientProvider } from '@/core/api/apiClient';
+import type { Container } from '@/core/container';
+import { createSessionServer } from '@/core/session/sessionServer';
 
 export { OtpScreen } from '@/features/auth/OtpScreen';
 export { PhoneScreen } from '@/features/auth/PhoneScreen';
@@ -14,6 +18,7 @@ export { LikesScreen } from '@/features/likes/LikesScreen';
 export { MatchesScreen } from '@/features/matches/MatchesScreen';
 export { OnboardingScreen } from '@/features/onboarding/OnboardingScreen';
 export { EditProfileScreen } from '@/features/profile/EditProfileScreen';
+export { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
 export { ProfileTabScreen } from '@/features/profile/ProfileTabScreen';
 export { SafetyCenterScreen } from '@/features/safety/SafetyCenterScreen';
 export { BlockedScreen } from '@/features/settings/BlockedScreen';
@@ -23,3 +28,8 @@ export { SettingsScreen } from '@/features/settings/SettingsScreen';
 export { NotFoundScreen } from './NotFoundScreen';
 export { VerificationScreen } from '@/features/verification/VerificationScreen';
 export * from './webSheets';
+
+/** The session's server calls, which travel here with the HTTP client and the records. */
+export function sessionServerFor(container: Container) {
+  return createSessionServer(container.read(apiClientProvider));
+}

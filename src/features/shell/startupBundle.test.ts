@@ -20,6 +20,9 @@ const LATER_LIBRARIES = [
   'expo-audio',
   'react-native-sortables',
   '@react-native-assets/slider',
+  // The HTTP client and the record decoders: a signed-out start makes no call.
+  'axios',
+  'zod',
 ];
 
 function routeFiles(dir = join(ROOT, 'app')): string[] {
@@ -124,6 +127,13 @@ describe('the first bundle of the web build', () => {
     expect(deferred.length).toBeGreaterThan(10);
     const leaked = bundle.files.filter(
       (file) => deferred.includes(file) || file.endsWith('deferredScreens.ts'),
+    );
+    expect(leaked).toEqual([]);
+  });
+
+  it('holds neither the HTTP client nor the records', () => {
+    const leaked = bundle.files.filter(
+      (file) => file.startsWith('src/core/models/') || file === 'src/core/api/apiClient.ts',
     );
     expect(leaked).toEqual([]);
   });

@@ -2,8 +2,6 @@
 // moves whatever two async chunks share into a common chunk that loads with the
 // first screen, so a chunk per sheet would bring the bottom sheet library (and
 // reanimated and gesture handler with it) straight back into the start-up.
-// The deck shares those libraries, so it travels in the same chunk for the same reason.
-export { DeckScreen } from '@/features/discovery/DeckScreen';
 export { default as CountryPickerPanel } from '@/features/auth/widgets/CountryPickerPanel';
 export { default as AnswerSheetPanel } from '@/features/onboarding/widgets/AnswerSheetPanel';
 export { default as ChoiceSheetPanel } from '@/features/profile/editor/ChoiceSheetPanel';

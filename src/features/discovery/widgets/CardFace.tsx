@@ -13,6 +13,8 @@ import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
+import { ownDirection } from '../ownDirection';
+
 const SHADE = ['rgba(22,18,31,0)', 'rgba(22,18,31,0.8)'] as const;
 const META = 'rgba(255,255,255,0.85)';
 
@@ -63,7 +65,12 @@ export function CardFace({
       <View style={styles.info} pointerEvents="box-none">
         <View style={styles.nameLine}>
           <Text
-            style={[theme.textStyles.displayMedium, styles.white, styles.name]}
+            style={[
+              theme.textStyles.displayMedium,
+              styles.white,
+              styles.name,
+              ownDirection(card.displayName),
+            ]}
             numberOfLines={1}
             ellipsizeMode="tail"
             testID="card-name"
@@ -85,11 +92,11 @@ export function CardFace({
           {card.distanceKm !== undefined ? (
             <MetaText icon="map-marker" text={card.distanceKm + t.kmAway} />
           ) : null}
-          {card.jobTitle ? <MetaText icon="briefcase" text={card.jobTitle} /> : null}
+          {card.jobTitle ? <MetaText icon="briefcase" text={card.jobTitle} own /> : null}
         </View>
         {card.bio ? (
           <Text
-            style={[theme.textStyles.bodyMedium, styles.bio]}
+            style={[theme.textStyles.bodyMedium, styles.bio, ownDirection(card.bio)]}
             numberOfLines={2}
             ellipsizeMode="tail"
             testID="card-bio"
@@ -119,12 +126,14 @@ export function MoreButton({ onMore }: { onMore: () => void }) {
   );
 }
 
-function MetaText({ icon, text }: { icon: string; text: string }) {
+function MetaText({ icon, text, own = false }: { icon: string; text: string; own?: boolean }) {
   const theme = useOrvoTheme();
   return (
     <View style={styles.metaItem}>
       <Icon source={icon} size={15} color={META} />
-      <Text style={[theme.textStyles.bodySmall, { color: META }]}>{text}</Text>
+      <Text style={[theme.textStyles.bodySmall, { color: META }, own ? ownDirection(text) : null]}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -14,7 +14,10 @@ export const DISTANCE_LIMITS = [2, 160] as const;
 const clamp = (v: number, [low, high]: readonly [number, number]) =>
   Math.min(Math.max(v, low), high);
 
-/** The chips, the two sliders and the two switches of the preferences screen. */
+/**
+ * The chips, the two sliders and the two switches of the preferences screen.
+ * The sliders' rows follow the layout direction, so in Hebrew the low end is on the right.
+ */
 export function PrefsForm({
   form,
   onChange,
@@ -48,8 +51,6 @@ export function PrefsForm({
               key={key}
               {...theme.components.chip(selected)}
               onPress={() => toggle(key)}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: selected }}
               testID={`prefs-seeking-${key}`}
             >
               {t[key]}

@@ -1,0 +1,267 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, CDPSession, Page } from 'playwright-core';
+
+import { DevControl, freePort, startBackend } from '../../e2e/harness/backend';
+import { buildWeb, ROOT } from '../../e2e/harness/build';
+import { launchChromium } from '../../e2e/harness/chromium';
+import { serveStatic } from '../../e2e/harness/staticServer';
+import { storeTokens } from '../../e2e/harness/tokens';
+
+const DRAGS = 20;
+const FLINGS = 20;
+const LONG_FRAME_MS = 25;
+const DIST = join(ROOT, 'bench', 'dist');
+const PHONE = '+972509990001';
+
+interface TraceEvent {
+  name: string;
+  ts: number;
+  ph: string;
+  args?: { data?: { name?: string } };
+}
+
+/** Records a DevTools trace around `work`: frames drawn and the marks the page set. */
+async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
+  await cdp.send('Tracing.start', {
+    categories: 'disabled-by-default-devtools.timeline.frame,devtools.timeline,blink.user_timing',
+    transferMode: 'ReturnAsStream',
+  });
+  await work();
+  const complete = new Promise<{ stream?: string }>((resolve) =>
+    cdp.once('Tracing.tracingComplete', resolve),
+  );
+  await cdp.send('Tracing.end');
+  const { stream } = await complete;
+  if (!stream) throw new Error('the trace came back without a stream');
+  let text = '';
+  for (;;) {
+    const chunk = await cdp.send('IO.read', { handle: stream });
+    text += chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+}
+
+/**
+ * Frame lengths (ms) inside the marked windows: the gaps between consecutive
+ * frames drawn while a gesture or fling was under way.
+ */
+function frameTimes(events: TraceEvent[]): number[][] {
+  const marks = events
+    .filter((e) => e.name.startsWith('swipe-') && (e.ph === 'R' || e.ph === 'I' || e.ph === 'n'))
+    .sort((a, b) => a.ts - b.ts);
+  const frames = events
+    .filter((e) => e.name === 'DrawFrame')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const windows: number[][] = [];
+  for (let i = 0; i + 1 < marks.length; i += 1) {
+    const start = marks[i]!;
+    const end = marks[i + 1]!;
+    if (!start.name.endsWith(':start') || !end.name.endsWith(':end')) continue;
+    const inside = frames.filter((t) => t >= start.ts && t <= end.ts);
+    const gaps: number[] = [];
+    for (let j = 1; j < inside.length; j += 1) gaps.push((inside[j]! - inside[j - 1]!) / 1000);
+    windows.push(gaps);
+  }
+  return windows;
+}
+
+const p95 = (values: number[]) => {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]!;
+};
+
+async function mark(page: Page, name: string) {
+  await page.evaluate((n) => performance.mark(n), name);
+}
+
+/** Waits until the card on top is another one than before (the fling has landed). */
+async function nextTop(page: Page, before: string | null) {
+  await page.waitForFunction(
+    (prev) => {
+      const top = document.querySelector('[data-testid="swipe-card-top"]');
+      return top !== null && top.textContent !== prev;
+    },
+    before,
+    { timeout: 10_000 },
+  );
+}
+
+const topText = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('[data-testid="swipe-card-top"]')?.textContent ?? null,
+  );
+
+async function drag(page: Page, sign: number) {
+  const box = await page.getByTestId('swipe-card-top').boundingBox();
+  if (!box) throw new Error('no top card');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 15; i += 1) {
+    await page.mouse.move(x + sign * i * 18, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+/**
+ * How many frames pass between a new card reaching the top and its photo
+ * being drawn (loaded and fully opaque): 0 means it is there in its first frame.
+ */
+async function photoFramesAfterFling(page: Page, button: string): Promise<number> {
+  const watch = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const before = document.querySelector('[data-testid="swipe-card-top"]');
+        let frames = -1;
+        const tick = () => {
+          const top = document.querySelector('[data-testid="swipe-card-top"]');
+          if (top && top !== before) {
+            frames += 1;
+            const img = top.querySelector('img');
+            const drawn =
+              img !== null &&
+              img.complete &&
+              img.naturalWidth > 0 &&
+              Number(getComputedStyle(img.parentElement ?? img).opacity) >= 0.99;
+            if (drawn || frames > 120) return resolve(frames);
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  await page.getByTestId(button).click();
+  return watch;
+}
+
+interface Figures {
+  dragP95: number;
+  dragLong: number;
+  flingP95: number;
+  flingLongPerFling: number;
+  photoFrames: number[];
+}
+
+/**
+ * Orvo's deck is passed to the left (a like of someone who likes the user
+ * would raise the celebration over the deck); the bare card goes right.
+ */
+async function measure(page: Page, cdp: CDPSession, isOrvo: boolean): Promise<Figures> {
+  const sign = isOrvo ? -1 : 1;
+  const button = isOrvo ? 'deck-pass' : 'deck-like';
+  let events: TraceEvent[] = [];
+  events = await traced(cdp, async () => {
+    for (let i = 0; i < DRAGS; i += 1) {
+      const before = await topText(page);
+      await mark(page, `swipe-drag-${i}:start`);
+      await drag(page, sign);
+      await nextTop(page, before);
+      await mark(page, `swipe-drag-${i}:end`);
+    }
+    for (let i = 0; i < FLINGS; i += 1) {
+      const before = await topText(page);
+      await mark(page, `swipe-fling-${i}:start`);
+      await page.getByTestId(button).click();
+      await nextTop(page, before);
+      await page.waitForTimeout(50);
+      await mark(page, `swipe-fling-${i}:end`);
+    }
+  });
+  const windows = frameTimes(events);
+  const drags = windows.slice(0, DRAGS).flat();
+  const flings = windows.slice(DRAGS);
+  const photoFrames: number[] = [];
+  if (isOrvo) {
+    for (let i = 0; i < 8; i += 1) photoFrames.push(await photoFramesAfterFling(page, button));
+  }
+  return {
+    dragP95: p95(drags),
+    dragLong: drags.filter((t) => t > LONG_FRAME_MS).length,
+    flingP95: p95(flings.flat()),
+    flingLongPerFling:
+      flings.reduce((n, w) => n + w.filter((t) => t > LONG_FRAME_MS).length, 0) /
+      Math.max(flings.length, 1),
+    photoFrames,
+  };
+}
+
+async function openApp(browser: Browser, url: string, cpu: number, signIn?: DevControl) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (signIn) {
+    await signIn.reset();
+    await signIn.createAccount({ phone: PHONE, onboarded: true });
+    // Everyone is in reach and nobody likes back during the run, so no celebration interrupts it.
+    const session = await signIn.createSession(PHONE);
+    await page.goto(`${url}/welcome`);
+    await storeTokens(page, session.access_token, session.refresh_token);
+    await page.goto(`${url}/discover`);
+  } else {
+    await page.goto(`${url}/`);
+  }
+  await page.getByTestId('swipe-card-top').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
+}
+
+const fmt = (n: number) => (Number.isNaN(n) ? '—' : n.toFixed(1));
+
+export async function benchSwipe(): Promise<number> {
+  // Metro keeps its transform cache in the temporary directory, shared by every build on the
+  // machine; a build of another checkout can slip its inlined API address in between. The
+  // builds of this run get a cache of their own.
+  process.env.TMPDIR = mkdtempSync(join(tmpdir(), 'orvo-bench-swipe-'));
+  const port = await freePort();
+  const apiUrl = `http://127.0.0.1:${port}`;
+  const appDir = join(DIST, 'swipe-app');
+  const bareDir = join(DIST, 'swipe-bare');
+  await buildWeb({ apiUrl, outDir: appDir });
+  await buildWeb({ apiUrl, outDir: bareDir, appRoot: join(ROOT, 'bench', 'swipe', 'bare') });
+  const backend = await startBackend(port);
+  const dev = new DevControl(backend.url);
+  const app = await serveStatic(appDir);
+  const bare = await serveStatic(bareDir);
+  const browser = await launchChromium();
+  try {
+    const rows: string[] = [];
+    for (const cpu of [1, 4]) {
+      for (const [label, url, signIn] of [
+        ['Orvo deck', app.url, dev],
+        ['bare card', bare.url, undefined],
+      ] as const) {
+        const { context, page, cdp } = await openApp(browser, url, cpu, signIn);
+        const f = await measure(page, cdp, signIn !== undefined);
+        await context.close();
+        rows.push(
+          `| ${label} | ×${cpu} | ${fmt(f.dragP95)} ms | ${f.dragLong} | ${fmt(f.flingP95)} ms | ${f.flingLongPerFling.toFixed(2)} | ${f.photoFrames.length ? f.photoFrames.join(', ') : '—'} |`,
+        );
+      }
+    }
+    console.log(
+      `\n${DRAGS} drags and ${FLINGS} button flings, headless Chromium, ${new Date().toISOString()}\n`,
+    );
+    console.log(
+      '| app | CPU | drag frame p95 | drag frames > 25 ms | fling frame p95 | frames > 25 ms per fling | frames to the new top photo |',
+    );
+    console.log('|---|---|---|---|---|---|---|');
+    for (const row of rows) console.log(row);
+    return 0;
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+    await backend.close();
+  }
+}

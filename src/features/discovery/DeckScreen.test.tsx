@@ -1,0 +1,147 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithApp } from '@/core/testing/renderWithApp';
+import { routedApp, type Routes } from '@/core/testing';
+import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
+
+import { DeckScreen } from './DeckScreen';
+import { cardJson } from './testing/cards';
+
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+// The UI-thread halves of the card's animation libraries, run at once in JavaScript.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+let deck: Record<string, unknown>[][];
+
+function defaultRoutes(): Routes {
+  return {
+    'GET /v1/discovery/deck': () => ({ json: { cards: deck.shift() ?? [] } }),
+    'POST /v1/swipes': () => ({ json: { matched: false } }),
+  };
+}
+
+const app = routedApp({ defaults: defaultRoutes, tokens: { access: 'access-1' } });
+
+const Placeholder = (name: string) =>
+  function Screen() {
+    return <Text>{name}</Text>;
+  };
+
+function renderDeck(locales: readonly string[] = ['en-US']) {
+  return renderWithApp({
+    container: app.container,
+    locales,
+    initialUrl: '/discover',
+    routes: {
+      'discover/index': DeckScreen,
+      'discover/profile': ProfileDetailScreen,
+      'settings/discovery': Placeholder('preferences screen'),
+    },
+  });
+}
+
+const swipes = () => app.server.requests.filter((r) => r.path === '/v1/swipes').map((r) => r.json);
+
+beforeEach(() => {
+  deck = [
+    [
+      cardJson('u1', { display_name: 'Noa', age: 29, distance_km: 4, job_title: 'Nurse' }),
+      cardJson('u2', {
+        display_name: 'Maya',
+        age: undefined,
+        distance_km: undefined,
+        job_title: undefined,
+      }),
+    ],
+  ];
+});
+
+describe('the deck screen', () => {
+  it('shows the progress first, then the top card with one card behind it', async () => {
+    renderDeck();
+    expect(screen.getByTestId('deck-loading')).toBeTruthy();
+    const top = await screen.findByTestId('swipe-card-top');
+    expect(top).toHaveProp('accessibilityLabel', 'Noa, 29, 4 km away, Nurse');
+    // The card behind is drawn but hidden from screen readers.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('swipe-card-behind-1')).toBeNull();
+    expect(screen.getByTestId('swipe-card-behind-1', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('swipe-card-behind-2', hidden)).toBeNull();
+    expect(screen.getByTestId('deck-announcement')).toHaveTextContent(
+      'Now showing Noa, 29, 4 km away, Nurse',
+    );
+  });
+
+  it('offers like, pass, superlike and the profile to screen readers, in the language', async () => {
+    renderDeck(['he-IL']);
+    const top = await screen.findByTestId('swipe-card-top');
+    expect(top.props.accessibilityActions).toEqual([
+      { name: 'like', label: 'Like' },
+      { name: 'pass', label: 'Pass' },
+      { name: 'superlike', label: 'סופרלייק' },
+      { name: 'activate', label: 'פתיחת הפרופיל' },
+    ]);
+  });
+
+  it.each<[string, string]>([
+    ['like', 'like'],
+    ['pass', 'pass'],
+    ['superlike', 'superlike'],
+  ])(
+    'records a %s from the screen reader action and brings the next person up',
+    async (action, direction) => {
+      renderDeck();
+      const top = await screen.findByTestId('swipe-card-top');
+      fireEvent(top, 'accessibilityAction', { nativeEvent: { actionName: action } });
+      await waitFor(() => expect(swipes()).toEqual([{ target_id: 'u1', direction }]));
+      await waitFor(() =>
+        expect(screen.getByTestId('swipe-card-top')).toHaveProp('accessibilityLabel', 'Maya'),
+      );
+    },
+  );
+
+  it('opens the full profile from the screen reader action', async () => {
+    renderDeck();
+    const top = await screen.findByTestId('swipe-card-top');
+    fireEvent(top, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(await screen.findByTestId('detail-name')).toHaveTextContent('Noa, 29');
+  });
+
+  it('flings the top card from the buttons', async () => {
+    renderDeck();
+    await screen.findByTestId('swipe-card-top');
+    fireEvent.press(screen.getByTestId('deck-pass'));
+    await waitFor(() => expect(swipes()).toEqual([{ target_id: 'u1', direction: 'pass' }]));
+  });
+
+  it('shows the empty deck with inert answer buttons, and "Try again" reloads', async () => {
+    deck = [[], [cardJson('u9')]];
+    renderDeck();
+    expect(await screen.findByText("You're all caught up")).toBeTruthy();
+    for (const id of ['deck-pass', 'deck-superlike', 'deck-like']) {
+      expect(screen.getByTestId(id)).toBeDisabled();
+    }
+    expect(screen.getByTestId('deck-undo')).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId('deck-try-again'));
+    expect(await screen.findByTestId('swipe-card-top')).toBeTruthy();
+  });
+
+  it('tells the user when a swipe was refused and keeps the card on top', async () => {
+    app.routes['POST /v1/swipes'] = () => ({
+      status: 503,
+      json: { error: { code: 'unavailable', message: 'Orvo is resting' } },
+    });
+    renderDeck();
+    await screen.findByTestId('swipe-card-top');
+    fireEvent.press(screen.getByTestId('deck-like'));
+    expect(await screen.findByText('Orvo is resting')).toBeTruthy();
+    expect(screen.getByTestId('swipe-card-top')).toHaveProp(
+      'accessibilityLabel',
+      'Noa, 29, 4 km away, Nurse',
+    );
+    await act(async () => undefined);
+  });
+});
