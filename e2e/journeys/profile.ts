@@ -255,6 +255,16 @@ const journeys: Journey[] = [
         if ((await photoOf(0)) !== second || (await photoOf(1)) !== first)
           throw new Error('the photos did not swap places');
       });
+      await step('the height slider runs from the right', async () => {
+        const track = await page.getByTestId('edit-height-slider').boundingBox();
+        if (!track) throw new Error('no height slider');
+        // A fifth of the way in from the right is near the low end.
+        await page.mouse.click(track.x + track.width * 0.8, track.y + track.height / 2);
+        await page.getByTestId('edit-height-value').filter({ hasText: / cm$/ }).waitFor();
+        const text = (await page.getByTestId('edit-height-value').textContent()) ?? '';
+        const cm = Number(/\d+/.exec(text)?.[0]);
+        if (!(cm < 160)) throw new Error(`the slider set ${text}`);
+      });
       await step('the intent sheet lists the choices, the current one checked', async () => {
         await page.getByTestId('edit-relationshipIntent').click();
         await page.getByTestId('choice-life_partner').waitFor();

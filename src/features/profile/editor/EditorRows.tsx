@@ -4,7 +4,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
-import { useLocaleInfo, useTexts, useWritingStyle } from '@/l10n';
+import { useTexts, useWritingStyle } from '@/l10n';
 
 import { labelOf, type ChoiceTable } from './choices';
 import { heightRange } from './profileForm';
@@ -50,7 +50,7 @@ export function PickerRow({
   );
 }
 
-/** The height row: its value, and a slider whose every movement sets it. */
+/** The height row: its value, and a slider (low end at the reading start) whose every movement sets it. */
 export function HeightRow({
   heightCm,
   onChange,
@@ -61,7 +61,6 @@ export function HeightRow({
   const theme = useOrvoTheme();
   const t = useTexts().profile;
   const { start } = useWritingStyle();
-  const { isRTL } = useLocaleInfo();
   const label = heightCm === null ? t.noValue : t.heightValue.replace('{n}', String(heightCm));
   const thumb = Math.min(
     heightRange.max,
@@ -94,7 +93,6 @@ export function HeightRow({
         thumbSize={22}
         trackHeight={4}
         slideOnTap
-        inverted={isRTL}
         style={styles.slider}
         accessibilityLabel={t.height}
         testID="edit-height-slider"
