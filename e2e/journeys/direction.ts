@@ -275,7 +275,10 @@ function signedInScreens(lang: Language, scheme: (typeof schemes)[number], phone
         await expectWriting('tab label', tab.getByText(t.shell.tabLikes), lang.dir, 'any');
       });
       await step('a coming-soon tab page', async () => {
-        const title = page.getByRole('heading', { name: t.comingSoon.likes });
+        // The likes tab is built now; the matches tab is still to come.
+        await page.getByRole('tab', { name: t.shell.tabMatches }).click();
+        await expectPath(page, '/matches');
+        const title = page.getByRole('heading', { name: t.comingSoon.matches });
         await expectWriting('bar title', title, lang.dir);
         const body = page.getByText(lang.orvoSentence.text).last();
         await expectWriting('note', body, lang.dir, 'center');
