@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,6 +19,24 @@ module.exports = defineConfig([
       // A record is a type and a value of one name (`type Me` and `const Me` with
       // its `fromJson`); the compiler itself rejects a real second declaration.
       '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    // No import cycle in the app: a cycle makes module start-up order matter (a value read
+    // before its module has run is undefined) and ties layers together. The TypeScript
+    // resolver follows the "@/" paths. A dynamic import() is where a deferred chunk starts
+    // (`loadDeferredScreens`); it runs after every module has loaded, so a way back through
+    // one is not a cycle of start-up order and is allowed.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: {
+      // Platform files first, as Expo's own lint settings and Metro order them.
+      'import/resolver': { typescript: { project: './tsconfig.json', extensions: allExtensions } },
+    },
+    rules: {
+      'import/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
     },
   },
   {

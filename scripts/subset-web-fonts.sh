@@ -17,3 +17,10 @@ for face in inter/400Regular/Inter_400Regular inter/500Medium/Inter_500Medium \
     --unicodes="U+0000-024F,U+0300-036F,U+1E00-1EFF,U+2000-206F,U+20A0-20CF,U+2100-214F,U+2190-21FF,U+2212,U+2215,U+FEFF,U+FFFD" \
     --layout-features='*' --flavor=woff2 --output-file="$out/$(basename "$face").woff2"
 done
+# Hebrew: Heebo, registered on the web for Hebrew letters only (unicode-range),
+# so an English start never fetches it.
+for face in 400Regular 500Medium 600SemiBold 700Bold 800ExtraBold; do
+  pyftsubset "$fonts/heebo/$face/Heebo_$face.ttf" \
+    --unicodes="U+0590-05FF,U+200C-2010,U+20AA,U+25CC,U+FB1D-FB4F" \
+    --layout-features='*' --flavor=woff2 --output-file="$out/Heebo_$face.woff2"
+done

@@ -12,6 +12,7 @@ import { storeTokens } from '../../e2e/harness/tokens';
 
 const DRAGS = 20;
 const FLINGS = 20;
+const PHOTO_CHECKS = 8;
 const LONG_FRAME_MS = 25;
 const DIST = join(ROOT, 'bench', 'dist');
 const PHONE = '+972509990001';
@@ -118,79 +119,75 @@ async function drag(page: Page, sign: number) {
  * being drawn (loaded and fully opaque): 0 means it is there in its first frame.
  */
 async function photoFramesAfterFling(page: Page, button: string): Promise<number> {
-  const watch = page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const before = document.querySelector('[data-testid="swipe-card-top"]');
-        let frames = -1;
-        const tick = () => {
-          const top = document.querySelector('[data-testid="swipe-card-top"]');
-          if (top && top !== before) {
-            frames += 1;
-            const img = top.querySelector('img');
-            const drawn =
-              img !== null &&
-              img.complete &&
-              img.naturalWidth > 0 &&
-              Number(getComputedStyle(img.parentElement ?? img).opacity) >= 0.99;
-            if (drawn || frames > 120) return resolve(frames);
-          }
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
+  // Passed as text: tsx would wrap named functions in a helper the page does not have.
+  const watch = page.evaluate(`new Promise((resolve) => {
+    const before = document.querySelector('[data-testid="swipe-card-top"]');
+    let frames = -1;
+    function tick() {
+      const top = document.querySelector('[data-testid="swipe-card-top"]');
+      if (top && top !== before) {
+        frames += 1;
+        const img = top.querySelector('img');
+        const drawn =
+          img !== null &&
+          img.complete &&
+          img.naturalWidth > 0 &&
+          Number(getComputedStyle(img.parentElement || img).opacity) >= 0.99;
+        if (drawn || frames > 120) return resolve(frames);
+      }
+      requestAnimationFrame(tick);
+    }
+    requestAnimationFrame(tick);
+  })`) as Promise<number>;
   await page.getByTestId(button).click();
   return watch;
 }
 
 interface Figures {
-  dragP95: number;
-  dragLong: number;
-  flingP95: number;
-  flingLongPerFling: number;
+  p95: number;
+  long: number;
+  windows: number;
   photoFrames: number[];
 }
 
 /**
- * Orvo's deck is passed to the left (a like of someone who likes the user
- * would raise the celebration over the deck); the bare card goes right.
+ * One phase of the run on a fresh deck: drags of the top card past the
+ * threshold, or presses of the answer button. Orvo's deck is passed to the
+ * left (a like of someone who likes the user would raise the celebration over
+ * the deck); the bare card goes right. After the flings, the frames until a
+ * new top card's photo is drawn.
  */
-async function measure(page: Page, cdp: CDPSession, isOrvo: boolean): Promise<Figures> {
-  const sign = isOrvo ? -1 : 1;
+async function measure(
+  page: Page,
+  cdp: CDPSession,
+  isOrvo: boolean,
+  phase: 'drag' | 'fling',
+): Promise<Figures> {
   const button = isOrvo ? 'deck-pass' : 'deck-like';
-  let events: TraceEvent[] = [];
-  events = await traced(cdp, async () => {
-    for (let i = 0; i < DRAGS; i += 1) {
+  const count = phase === 'drag' ? DRAGS : FLINGS;
+  const events = await traced(cdp, async () => {
+    for (let i = 0; i < count; i += 1) {
       const before = await topText(page);
-      await mark(page, `swipe-drag-${i}:start`);
-      await drag(page, sign);
-      await nextTop(page, before);
-      await mark(page, `swipe-drag-${i}:end`);
-    }
-    for (let i = 0; i < FLINGS; i += 1) {
-      const before = await topText(page);
-      await mark(page, `swipe-fling-${i}:start`);
-      await page.getByTestId(button).click();
+      await mark(page, `swipe-${phase}-${i}:start`);
+      if (phase === 'drag') await drag(page, isOrvo ? -1 : 1);
+      else await page.getByTestId(button).click();
       await nextTop(page, before);
       await page.waitForTimeout(50);
-      await mark(page, `swipe-fling-${i}:end`);
+      await mark(page, `swipe-${phase}-${i}:end`);
     }
   });
   const windows = frameTimes(events);
-  const drags = windows.slice(0, DRAGS).flat();
-  const flings = windows.slice(DRAGS);
+  const frames = windows.flat();
   const photoFrames: number[] = [];
-  if (isOrvo) {
-    for (let i = 0; i < 8; i += 1) photoFrames.push(await photoFramesAfterFling(page, button));
+  if (isOrvo && phase === 'fling') {
+    for (let i = 0; i < PHOTO_CHECKS; i += 1) {
+      photoFrames.push(await photoFramesAfterFling(page, button));
+    }
   }
   return {
-    dragP95: p95(drags),
-    dragLong: drags.filter((t) => t > LONG_FRAME_MS).length,
-    flingP95: p95(flings.flat()),
-    flingLongPerFling:
-      flings.reduce((n, w) => n + w.filter((t) => t > LONG_FRAME_MS).length, 0) /
-      Math.max(flings.length, 1),
+    p95: p95(frames),
+    long: frames.filter((t) => t > LONG_FRAME_MS).length,
+    windows: windows.length,
     photoFrames,
   };
 }
@@ -223,7 +220,8 @@ export async function benchSwipe(): Promise<number> {
   // machine; a build of another checkout can slip its inlined API address in between. The
   // builds of this run get a cache of their own.
   process.env.TMPDIR = mkdtempSync(join(tmpdir(), 'orvo-bench-swipe-'));
-  const port = await freePort();
+  // BENCH_API_PORT fixed, with E2E_REUSE_BUILD=1, lets a second run reuse the two builds.
+  const port = Number(process.env.BENCH_API_PORT) || (await freePort());
   const apiUrl = `http://127.0.0.1:${port}`;
   const appDir = join(DIST, 'swipe-app');
   const bareDir = join(DIST, 'swipe-bare');
@@ -241,11 +239,16 @@ export async function benchSwipe(): Promise<number> {
         ['Orvo deck', app.url, dev],
         ['bare card', bare.url, undefined],
       ] as const) {
-        const { context, page, cdp } = await openApp(browser, url, cpu, signIn);
-        const f = await measure(page, cdp, signIn !== undefined);
-        await context.close();
+        const figures: Figures[] = [];
+        // Each phase on a fresh world: the seeded deck holds 40 people.
+        for (const phase of ['drag', 'fling'] as const) {
+          const { context, page, cdp } = await openApp(browser, url, cpu, signIn);
+          figures.push(await measure(page, cdp, signIn !== undefined, phase));
+          await context.close();
+        }
+        const [d, f] = figures as [Figures, Figures];
         rows.push(
-          `| ${label} | ×${cpu} | ${fmt(f.dragP95)} ms | ${f.dragLong} | ${fmt(f.flingP95)} ms | ${f.flingLongPerFling.toFixed(2)} | ${f.photoFrames.length ? f.photoFrames.join(', ') : '—'} |`,
+          `| ${label} | ×${cpu} | ${fmt(d.p95)} ms | ${d.long} | ${fmt(f.p95)} ms | ${(f.long / Math.max(f.windows, 1)).toFixed(2)} | ${f.photoFrames.length ? f.photoFrames.join(', ') : '—'} |`,
         );
       }
     }

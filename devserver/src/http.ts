@@ -1,5 +1,10 @@
-/** Request helpers: the bearer check and small validators that answer "bad_request". */
-import type { FastifyRequest } from 'fastify';
+/**
+ * Request helpers: the bearer check, the signed-in scope, and the older
+ * hand-written validators that answer "bad_request". Routes of the service
+ * declare their bodies as schemas (`bodyOf` in schemas.ts); the validators
+ * below remain only for routes written before the schemas, until they move.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from './context';
 import { badRequest } from './errors';
@@ -27,9 +32,36 @@ export function bearer(req: FastifyRequest): string | undefined {
   return m ? m[1] : undefined;
 }
 
-/** The request's account, checking its token on first use: 401 or 403 when there is none. */
+/**
+ * The request's account, checking its token on first use: 401 or 403 when
+ * there is none. Routes in the signed-in scope (`signedInRoutes`) have it
+ * already and read it with `accountOf`.
+ */
 export function auth(ctx: Ctx, req: FastifyRequest): Account {
   req.account ??= authenticate(ctx.store, bearer(req));
+  return req.account;
+}
+
+/**
+ * Declares routes that need a signed-in account: one pre-handler checks the
+ * bearer token for all of them before their handlers run.
+ */
+export async function signedInRoutes(
+  app: FastifyInstance,
+  ctx: Ctx,
+  declare: (signedIn: FastifyInstance) => void,
+): Promise<void> {
+  await app.register(async (signedIn) => {
+    signedIn.addHook('preHandler', async (req) => {
+      auth(ctx, req);
+    });
+    declare(signedIn);
+  });
+}
+
+/** The account of a request in the signed-in scope. */
+export function accountOf(req: FastifyRequest): Account {
+  if (!req.account) throw new Error(`${req.routeOptions.url} is not in the signed-in scope`);
   return req.account;
 }
 

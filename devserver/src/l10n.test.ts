@@ -3,7 +3,7 @@ import { AuthResult, Interest, Prompt, PromptAnswer } from '@/core/models';
 
 import { INTERESTS, POSES, PROMPTS, SAFETY_RESOURCES } from './catalog';
 import { HE_CATEGORIES, HE_INTERESTS, HE_PROMPTS, HE_TEXTS } from './hebrew';
-import { Client, errorCode, type Json, newPhone, serverPerFile } from './testkit';
+import { Client, errorCode, type Json, newPhone, raw, serverPerFile } from './testkit';
 
 const server = serverPerFile();
 
@@ -134,5 +134,15 @@ describe('the language of the answers', () => {
     expect((stranger.json as { error: { message: string } }).error.message).toMatch(
       /^Enter the number/,
     );
+  });
+
+  it('explains a refusal to a new number in the language the browser names', async () => {
+    const answer = await raw(`${server.url}/v1/auth/otp/request`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Accept-Language': 'he-IL,he;q=0.9,en;q=0.8' },
+      body: Buffer.from(JSON.stringify({ phone: '0501234567' })),
+    });
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body.toString()).error.message).toMatch(/^הזינו את המספר/);
   });
 });

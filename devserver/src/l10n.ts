@@ -94,7 +94,7 @@ function signedIn(ctx: Ctx, req: FastifyRequest): Account | undefined {
 /**
  * Whom a failed request came from, as far as it can be told: the signed-in
  * account, else the device described in a sign-in body, else the account of
- * the phone number the body names.
+ * the phone number the body names, else the browser's first language.
  */
 export function langOfRequest(ctx: Ctx, req: FastifyRequest): Lang {
   const account = req.account ?? signedIn(ctx, req);
@@ -104,6 +104,8 @@ export function langOfRequest(ctx: Ctx, req: FastifyRequest): Lang {
   if (device && typeof device === 'object' && typeof device.locale === 'string') {
     return langOf(device.locale);
   }
-  if (typeof body.phone === 'string') return langOfUser(ctx.store.userByPhone(body.phone));
-  return 'en';
+  const owner = typeof body.phone === 'string' ? ctx.store.userByPhone(body.phone) : undefined;
+  if (owner) return langOfUser(owner);
+  // Browsers name their language on every request; phones may not.
+  return langOf(req.headers['accept-language']?.split(',')[0]?.trim());
 }

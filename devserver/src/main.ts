@@ -4,16 +4,7 @@ import { settingsFromEnv } from './settings';
 async function main(): Promise<void> {
   const started = Date.now();
   const env = settingsFromEnv(process.env);
-  const server = await startDevServer({
-    port: env.port,
-    whatsappLogin: env.whatsappLogin,
-    accessTokenTtlS: env.accessTokenTtlS,
-    botReplyMs: env.botReplyMs,
-    verificationReviewMs: env.verificationReviewMs,
-    control: env.control,
-    seed: process.env.ORVO_SEED ?? 42,
-    warmImages: true,
-  });
+  const server = await startDevServer({ ...env, warmImages: true });
   console.log(
     `[devserver] Orvo local backend on ${server.url} (port ${server.port}, ready in ${Date.now() - started} ms)`,
   );

@@ -8,24 +8,25 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { makeBots } from './bots';
 import type { Ctx } from './context';
 import { ApiError } from './errors';
+import { signedInRoutes } from './http';
 import { Hub } from './hub';
 import { errorMessageIn, langOfRequest } from './l10n';
 import type { LogFn } from './log';
 import { FileStore } from './media/files';
 import { accountRoutes } from './routes/account';
-import { authRoutes } from './routes/auth';
+import { authRoutes, sessionRoutes } from './routes/auth';
 import { controlRoutes, type Fault, takeFault } from './routes/control';
 import { discoveryRoutes } from './routes/discovery';
 import { likerRoutes } from './routes/likers';
 import { matchRoutes } from './routes/matches';
-import { meRoutes } from './routes/me';
+import { configRoutes, meRoutes } from './routes/me';
 import { photoReviewRoutes } from './routes/photoReview';
 import { photoRoutes } from './routes/photos';
 import { safetyRoutes } from './routes/safety';
 import { MAX_UPLOAD_BYTES, storageRoutes } from './routes/storage';
 import { wsRoutes } from './routes/ws';
 import { seedWorld } from './seed';
-import type { Settings } from './settings';
+import { DEFAULT_SETTINGS, type Settings } from './settings';
 import { Store } from './store';
 
 export interface DevServerOptions {
@@ -109,13 +110,14 @@ function installHttpBasics(app: FastifyInstance, ctx: Ctx, faults: Fault[]): voi
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const d = DEFAULT_SETTINGS;
   const initial: Settings = {
-    whatsappLogin: options.whatsappLogin ?? true,
-    accessTokenTtlS: options.accessTokenTtlS ?? 900,
-    botReplyMs: options.botReplyMs ?? 1500,
-    verificationReviewMs: options.verificationReviewMs ?? 5000,
+    whatsappLogin: options.whatsappLogin ?? d.whatsappLogin,
+    accessTokenTtlS: options.accessTokenTtlS ?? d.accessTokenTtlS,
+    botReplyMs: options.botReplyMs ?? d.botReplyMs,
+    verificationReviewMs: options.verificationReviewMs ?? d.verificationReviewMs,
   };
-  const seed = options.seed ?? 42;
+  const seed = options.seed ?? d.seed;
   let origin = '';
   const ctx: Ctx = {
     store: new Store(),
@@ -151,20 +153,24 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   installHttpBasics(app, ctx, faults);
   wsRoutes(app, ctx);
   authRoutes(app, ctx);
-  meRoutes(app, ctx);
-  photoRoutes(app, ctx);
-  accountRoutes(app, ctx);
-  discoveryRoutes(app, ctx);
-  matchRoutes(app, ctx);
-  safetyRoutes(app, ctx);
+  configRoutes(app, ctx);
   storageRoutes(app, ctx);
+  await signedInRoutes(app, ctx, (signedIn) => {
+    sessionRoutes(signedIn, ctx);
+    meRoutes(signedIn, ctx);
+    photoRoutes(signedIn, ctx);
+    accountRoutes(signedIn, ctx);
+    discoveryRoutes(signedIn, ctx);
+    matchRoutes(signedIn, ctx);
+    safetyRoutes(signedIn, ctx);
+  });
   if (options.control ?? true) controlRoutes(app, ctx, { reset, faults });
   if (options.control ?? true) likerRoutes(app, ctx);
   if (options.control ?? true) photoReviewRoutes(app, ctx);
 
-  await app.listen({ host: HOST, port: options.port ?? 8787 });
+  await app.listen({ host: HOST, port: options.port ?? d.port });
   const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : (options.port ?? 8787);
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? d.port);
   origin = `http://${HOST}:${port}`;
   if (options.warmImages) {
     const people = [...ctx.store.users.values()].filter((u) => u.bot);

@@ -10,6 +10,7 @@ describe('settings from the environment', () => {
       botReplyMs: 1500,
       verificationReviewMs: 5000,
       control: true,
+      seed: 42,
     });
   });
 
@@ -21,6 +22,8 @@ describe('settings from the environment', () => {
     ['the control API off', { ORVO_DEV_CONTROL: 'off' }, { control: false }],
     ['instant bot replies', { ORVO_BOT_REPLY_MS: '0' }, { botReplyMs: 0 }],
     ['an empty value, which keeps the default', { ORVO_DEVSERVER_PORT: '' }, { port: 8787 }],
+    ['a seed', { ORVO_SEED: 'demo' }, { seed: 'demo' }],
+    ['an empty seed, which keeps the default', { ORVO_SEED: ' ' }, { seed: 42 }],
   ])('reads %s', (_case, env, expected) => {
     expect(settingsFromEnv(env)).toMatchObject(expected);
   });

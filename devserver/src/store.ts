@@ -212,6 +212,8 @@ export class Store {
   /** blocker id → blocks */
   blocks = new Map<string, Block[]>();
   reports: Report[] = [];
+  /** Off (control API): data exports answer as still being prepared, without a link. */
+  exportsReady = true;
   private seq = 0;
   /** Shifted by the control API so tests can reach expiries without waiting. */
   clockOffsetMs = 0;

@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { addWebCsp } from '../../scripts/webCsp';
+
 export const ROOT = join(__dirname, '..', '..');
 
 /**
@@ -23,6 +25,7 @@ export async function buildWeb(options: {
     readFileSync(stamp, 'utf8') === apiUrl
   ) {
     log(`reusing the web build in ${outDir}`);
+    addWebCsp(outDir, apiUrl);
     return;
   }
   log(`building the web app for ${apiUrl} …`);
@@ -46,6 +49,8 @@ export async function buildWeb(options: {
   if (code !== 0) {
     throw new Error(`expo export failed (exit ${code}):\n${output.join('').slice(-6000)}`);
   }
+  // The export step of a release: the page ships its Content-Security-Policy.
+  addWebCsp(outDir, apiUrl);
   writeFileSync(stamp, apiUrl);
   log(`built in ${Math.round((Date.now() - started) / 1000)} s`);
 }

@@ -1,3 +1,4 @@
+import { auth as enAuth } from '../../src/l10n/en/auth';
 import type { DevControl } from '../harness/backend';
 import type { Journey, JourneyContext, Page } from '../harness/journey';
 
@@ -18,22 +19,45 @@ const en = {
 
 /**
  * A page for one journey, with WhatsApp sign-in switched as asked, that also records
- * uncaught errors raised while a sign-in screen is shown; the screens after sign-in
- * are other journeys' concern.
+ * uncaught errors and console errors raised while a sign-in screen is shown (a
+ * development build turns each console error into a red toast over the screen); the
+ * screens after sign-in are other journeys' concern.
  */
 async function signInPage(ctx: JourneyContext, locale: string, whatsApp = false) {
   await setWhatsApp(ctx.dev, whatsApp);
   const page = await ctx.newPage({ locale });
   const errors: string[] = [];
-  page.on('pageerror', (error) => {
+  const onSignInScreen = () => {
     const path = new URL(page.url()).pathname;
-    if (path === '/welcome' || path.startsWith('/auth')) errors.push(`${path}: ${error.message}`);
+    return path === '/welcome' || path.startsWith('/auth') ? path : null;
+  };
+  page.on('pageerror', (error) => {
+    const path = onSignInScreen();
+    if (path) errors.push(`${path}: ${error.message}`);
+  });
+  page.on('console', (message) => {
+    const path = onSignInScreen();
+    if (path && message.type() === 'error' && !notTheApps(message.text())) {
+      errors.push(`${path}: console error: ${message.text()}`);
+    }
   });
   const noErrors = () =>
-    ctx.step('no uncaught errors on the sign-in screens', async () => {
+    ctx.step('no errors on the sign-in screens', async () => {
       if (errors.length > 0) throw new Error(errors.join('; '));
     });
   return { page, noErrors };
+}
+
+/**
+ * Console errors that are not the app's: the browser's own line for a refused request
+ * (the screens show the server's answer themselves), and a development bundle served
+ * without its bundler looking for the bundler's reload sockets.
+ */
+function notTheApps(text: string): boolean {
+  return (
+    text.startsWith('Failed to load resource') ||
+    /^WebSocket connection to '[^']*\/(hot|message)' failed/.test(text)
+  );
 }
 
 function setWhatsApp(dev: DevControl, on: boolean): Promise<unknown> {
@@ -91,6 +115,27 @@ async function expectChipCountry(page: Page, country: string) {
   if (!label?.includes(country)) throw new Error(`country chip says ${label}`);
 }
 
+/** The only country row the sheet reports as checked. */
+async function expectMarkedCountry(page: Page, iso: string) {
+  await page.getByTestId(`country-${iso}`).waitFor();
+  const marked = await page.getByRole('radio', { checked: true }).all();
+  const ids = await Promise.all(marked.map((row) => row.getAttribute('data-testid')));
+  if (ids.join() !== `country-${iso}`) throw new Error(`marked rows: ${ids.join() || 'none'}`);
+}
+
+/** Where the open sheet's title sits once the sheet has come to rest. */
+async function sheetTop(page: Page): Promise<number> {
+  const title = page.getByRole('heading', { name: enAuth.countrySheetTitle });
+  let last = Number.NaN;
+  for (let i = 0; i < 40; i += 1) {
+    const box = await title.boundingBox();
+    if (box && box.y === last) return box.y;
+    last = box?.y ?? Number.NaN;
+    await page.waitForTimeout(100);
+  }
+  throw new Error('the country sheet did not come to rest');
+}
+
 async function typeCode({ step, dev }: JourneyContext, page: Page, phone: string, code?: string) {
   await step('type the code', async () => {
     const typed = code ?? (await dev.lastOtp(phone)).code;
@@ -136,11 +181,27 @@ const journeys: Journey[] = [
         await page.getByText(en.getStarted, { exact: true }).click();
         await expectPath(page, '/auth/phone');
       });
-      await step('pick a country from the sheet', async () => {
+      let firstTop = Number.NaN;
+      await step('the sheet names itself and marks the current country', async () => {
         await page.getByTestId('country-chip').click();
+        await page.getByRole('heading', { name: enAuth.countrySheetTitle }).waitFor();
+        await expectMarkedCountry(page, 'US');
+        firstTop = await sheetTop(page);
+      });
+      await step('pick a country from the sheet', async () => {
         await page.getByTestId('country-DE').click();
         await page.getByTestId('country-DE').waitFor({ state: 'hidden' });
         await expectChipCountry(page, 'Germany');
+      });
+      await step('the sheet opens again at the same height, marking the new country', async () => {
+        await page.getByTestId('country-chip').click();
+        await expectMarkedCountry(page, 'DE');
+        const again = await sheetTop(page);
+        if (Math.abs(firstTop - again) > 1) {
+          throw new Error(`the sheet's title at ${firstTop}, then at ${again}`);
+        }
+        await page.getByTestId('country-DE').click();
+        await page.getByTestId('country-DE').waitFor({ state: 'hidden' });
       });
       await step('paste the number with its prefix', async () => {
         await paste(page, 'phone-input', ' +972 (50) 123-0002');
@@ -228,6 +289,33 @@ const journeys: Journey[] = [
       });
       await step('approve the new request', () => whatsApp(dev, NEW_NUMBER, 'approve'));
       await step('signed in', () => expectPath(page, '/onboarding'));
+      await noErrors();
+    },
+  },
+  {
+    name: 'with WhatsApp sign-in on, nothing moves when "Send again" appears after 30 s',
+    timeoutMs: 90_000,
+    async run(ctx) {
+      const { step } = ctx;
+      const { page, noErrors } = await startSignIn(ctx, 'en-IL', true);
+      await onApprovalScreen(ctx, page);
+      const places = async () => {
+        const title = await page.getByText(en.approve).boundingBox();
+        const sms = await page.getByRole('button', { name: enAuth.useSmsInstead }).boundingBox();
+        return `title at ${title?.y}, "${enAuth.useSmsInstead}" at ${sms?.y}`;
+      };
+      let before = '';
+      await step('while waiting', async () => {
+        await page.getByText(en.approve).waitFor();
+        before = await places();
+      });
+      await step('"Send again" appears after twelve polls', () =>
+        page.getByRole('button', { name: en.sendAgain }).waitFor({ timeout: 45_000 }),
+      );
+      await step('the screen kept its layout', async () => {
+        const after = await places();
+        if (after !== before) throw new Error(`before: ${before}; after: ${after}`);
+      });
       await noErrors();
     },
   },

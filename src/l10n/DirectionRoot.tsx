@@ -9,13 +9,16 @@ type Props = { locale: LocaleName; isRTL: boolean; children: ReactNode };
  * The root view in the language's direction. Yoga's `direction` lays out the
  * tree at once even before a restart has flipped the native direction; on the
  * web react-native-web resolves start/end from the `dir` attribute, which its
- * View accepts but React Native's types do not list.
+ * View accepts but React Native's types do not list (it has no `direction`
+ * style, and its development build reports one as an error).
  */
 export function DirectionRoot({ locale, isRTL, children }: Props) {
   const dir = isRTL ? 'rtl' : 'ltr';
-  const webProps = (Platform.OS === 'web' ? { dir, lang: locale } : {}) as ViewProps;
+  const platformProps = (
+    Platform.OS === 'web' ? { dir, lang: locale } : { style: { direction: dir } }
+  ) as ViewProps;
   return (
-    <View {...webProps} style={[styles.root, { direction: dir }]}>
+    <View {...platformProps} style={[styles.root, platformProps.style]}>
       {children}
     </View>
   );

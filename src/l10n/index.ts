@@ -16,4 +16,5 @@ export {
   type LocaleInfo,
 } from './LocalizationProvider';
 export { DirectionRoot } from './DirectionRoot';
+export { LeftToRight } from './LeftToRight';
 export { useWritingStyle, type WritingStyle } from './writingStyle';

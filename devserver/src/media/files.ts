@@ -13,35 +13,42 @@ export const PORTRAIT = { width: 600, height: 800, thumbWidth: 150, thumbHeight:
 const GIF_KEY = /^([A-Za-z0-9_-]{1,64})\/giphy\.gif$/;
 const PORTRAIT_KEY = /^seed\/(.+)\/(full|thumb)\.jpg$/;
 
+/** Keeps the `limit` most recently used values; the oldest goes first. */
+export class RecentCache<V> {
+  private readonly entries = new Map<string, V>();
+
+  constructor(readonly limit: number) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
+
+  get(key: string): V | undefined {
+    const value = this.entries.get(key);
+    if (value !== undefined) {
+      // Map order is insertion order: moving a hit to the end keeps the oldest first.
+      this.entries.delete(key);
+      this.entries.set(key, value);
+    }
+    return value;
+  }
+
+  set(key: string, value: V): void {
+    this.entries.delete(key);
+    this.entries.set(key, value);
+    while (this.entries.size > this.limit) {
+      this.entries.delete(this.entries.keys().next().value as string);
+    }
+  }
+}
+
 /**
  * Generated files depend on their key alone, so every server in the process shares them.
- * Any key of the right shape makes one, so the cache keeps only the most recently used
- * (more than the seeded world's photos and thumbnails), painting again whatever fell out.
+ * Any key of the right shape makes one, so only the most recently used are kept (more than
+ * the seeded world's photos and thumbnails); one that fell out is painted again.
  */
 export const GENERATED_CACHE_LIMIT = 512;
-const generated = new Map<string, StoredFile>();
-
-function cached(key: string): StoredFile | undefined {
-  const file = generated.get(key);
-  if (file) {
-    // Map order is insertion order: moving a hit to the end keeps the oldest first.
-    generated.delete(key);
-    generated.set(key, file);
-  }
-  return file;
-}
-
-function remember(key: string, file: StoredFile): void {
-  generated.set(key, file);
-  while (generated.size > GENERATED_CACHE_LIMIT) {
-    const oldest = generated.keys().next().value as string;
-    generated.delete(oldest);
-  }
-}
-
-export function generatedCacheSize(): number {
-  return generated.size;
-}
+const generated = new RecentCache<StoredFile>(GENERATED_CACHE_LIMIT);
 
 /**
  * Stored files by key. Generated files (seeded portraits, GIFs) are made on first request
@@ -61,10 +68,10 @@ export class FileStore {
   get(key: string): StoredFile | undefined {
     const stored = this.files.get(key);
     if (stored) return stored;
-    const hit = cached(key);
+    const hit = generated.get(key);
     if (hit) return hit;
     const made = generate(key);
-    if (made) remember(key, made);
+    if (made) generated.set(key, made);
     return made;
   }
 

@@ -1,11 +1,13 @@
 /** Discovery preferences, notification topics and the account actions of the settings page. */
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { NOTIFICATION_TOPICS } from '../catalog';
 import { type Ctx, mediaUrl } from '../context';
 import { badRequest } from '../errors';
-import { arrayOf, auth, bool, int, objectBody } from '../http';
+import { accountOf } from '../http';
 import { meJson } from '../records';
+import { anyObject, bodyOf, choice, flag, listOf, wholeNumber } from '../schemas';
 import { type Gender, GENDERS, type Preferences } from '../store';
 import { revokeUserSessions } from '../tokens';
 import { unguessable } from './storage';
@@ -19,24 +21,31 @@ const prefsJson = (p: Preferences) => ({
   is_paused: p.isPaused,
 });
 
+const preferencesBody = z.object({
+  age_min: wholeNumber(18, 100).optional(),
+  age_max: wholeNumber(18, 100).optional(),
+  distance_km: wholeNumber(1, 20_000).optional(),
+  seeking: listOf(choice(GENDERS as readonly [Gender, ...Gender[]]), 3).optional(),
+  global_mode: flag().optional(),
+  is_paused: flag().optional(),
+});
+
+/** Each topic on or off; unknown topics are refused before this is read. */
+const topicsBody = z.record(z.string(), flag());
+
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/v1/me/preferences', async (req) => prefsJson(auth(ctx, req).user.preferences));
+  app.get('/v1/me/preferences', async (req) => prefsJson(accountOf(req).user.preferences));
 
   app.patch('/v1/me/preferences', async (req) => {
-    const { user } = auth(ctx, req);
-    const b = objectBody(req);
+    const { user } = accountOf(req);
+    const b = bodyOf(req, preferencesBody);
     const next = { ...user.preferences };
-    const has = (k: string) => b[k] !== undefined;
-    if (has('age_min')) next.ageMin = int(b, 'age_min', 18, 100);
-    if (has('age_max')) next.ageMax = int(b, 'age_max', 18, 100);
-    if (has('distance_km')) next.distanceKm = int(b, 'distance_km', 1, 20_000);
-    if (has('seeking')) {
-      next.seeking = [
-        ...new Set(arrayOf(b, 'seeking', (v): v is Gender => GENDERS.includes(v as Gender), 3)),
-      ];
-    }
-    if (has('global_mode')) next.globalMode = bool(b, 'global_mode');
-    if (has('is_paused')) next.isPaused = bool(b, 'is_paused');
+    if (b.age_min !== undefined) next.ageMin = b.age_min;
+    if (b.age_max !== undefined) next.ageMax = b.age_max;
+    if (b.distance_km !== undefined) next.distanceKm = b.distance_km;
+    if (b.seeking !== undefined) next.seeking = [...new Set(b.seeking)];
+    if (b.global_mode !== undefined) next.globalMode = b.global_mode;
+    if (b.is_paused !== undefined) next.isPaused = b.is_paused;
     if (next.ageMin > next.ageMax) {
       throw badRequest('The lowest age cannot be above the highest.', { field: 'age_min' });
     }
@@ -45,22 +54,24 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/v1/me/notification-settings', async (req) => ({
-    ...auth(ctx, req).user.notificationSettings,
+    ...accountOf(req).user.notificationSettings,
   }));
 
   app.patch('/v1/me/notification-settings', async (req) => {
-    const { user } = auth(ctx, req);
-    const b = objectBody(req);
+    const { user } = accountOf(req);
+    const b = bodyOf(req, anyObject());
     const unknown = Object.keys(b).filter((k) => !NOTIFICATION_TOPICS.includes(k));
     if (unknown.length) throw badRequest(`Unknown notification topic: ${unknown.join(', ')}.`);
-    const next = { ...user.notificationSettings };
-    for (const key of Object.keys(b)) next[key] = bool(b, key);
+    const next = { ...user.notificationSettings, ...bodyOf(req, topicsBody) };
     user.notificationSettings = next;
     return { ...next };
   });
 
+  // A real export takes a while; with exports switched to "not ready" the answer says so and
+  // carries no link, as a service that mails the link later would.
   app.post('/v1/me/export-request', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
+    if (!ctx.store.exportsReady) return reply.code(202).send({ status: 'preparing' });
     const key = `exports/${unguessable()}.json`;
     const data = {
       exported_at: ctx.store.nowIso(),
@@ -76,14 +87,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/v1/me/deactivate', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     user.status = 'deactivated';
     return { status: 'deactivated' };
   });
 
   // Every session ends at once; signing in again within the grace period cancels the request.
   app.post('/v1/me/deletion-request', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     user.deletionRequestedAt = ctx.store.nowIso();
     user.status = 'deactivated';
     revokeUserSessions(ctx.store, user.id).forEach((id) => ctx.hub.closeSession(id));

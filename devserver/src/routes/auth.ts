@@ -1,13 +1,15 @@
 import { randomInt } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
 
 import { createAccount, removeAccount } from '../accounts';
 import type { Ctx } from '../context';
-import { ApiError, badRequest } from '../errors';
-import { auth, type Body, objectBody, str } from '../http';
+import { ApiError } from '../errors';
+import { accountOf, type Body } from '../http';
 import { maskPhone } from '../log';
 import { meJson } from '../records';
+import { bodyOf, text } from '../schemas';
 import type { Store, User } from '../store';
 import { openSession, revokeSession, rotate, sessionOfRefresh } from '../tokens';
 
@@ -22,16 +24,24 @@ export const SEND_WINDOW_MS = 10 * 60_000;
 export const DELETION_GRACE_MS = 14 * 24 * 60 * 60_000;
 
 const E164 = /^\+[1-9]\d{6,14}$/;
+const PHONE_FORMAT = 'Enter the number in international format, for example +972501234567.';
 
-function phoneOf(b: Body): string {
-  const phone = typeof b.phone === 'string' ? b.phone : '';
-  if (!E164.test(phone)) {
-    throw badRequest('Enter the number in international format, for example +972501234567.', {
-      field: 'phone',
-    });
-  }
-  return phone;
-}
+const phone = z.string({ error: PHONE_FORMAT }).regex(E164, { error: PHONE_FORMAT });
+// The device description is read leniently (`deviceLabel`, `deviceLocale`): a sign-in is not
+// refused for what it says about the phone.
+const device = z.unknown().optional();
+
+const phoneBody = z.object({ phone });
+const verifyBody = z.object({
+  phone,
+  request_id: text({ max: 100 }),
+  code: text({ max: 20 }),
+  device,
+});
+const pollBody = z.object({ session_id: text({ max: 100 }), device });
+const refreshBody = z.object({ refresh_token: text({ max: 200 }) });
+// Signing out never fails: whatever token it brings, the answer is 204.
+const logoutBody = z.object({ refresh_token: z.unknown().optional() });
 
 function throttle(store: Store, phone: string): void {
   const now = store.now();
@@ -120,7 +130,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
   app.post('/v1/auth/otp/request', async (req) => {
-    const phone = phoneOf(objectBody(req));
+    const { phone } = bodyOf(req, phoneBody);
     throttle(store, phone);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const request = {
@@ -137,10 +147,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/v1/auth/otp/verify', async (req) => {
-    const b = objectBody(req);
-    const phone = phoneOf(b);
-    const requestId = str(b, 'request_id', { max: 100 });
-    const code = str(b, 'code', { max: 20 });
+    const b = bodyOf(req, verifyBody);
+    const { phone, request_id: requestId, code } = b;
     const request = store.otpByPhone.get(phone);
     if (!request || request.id !== requestId) {
       throw new ApiError(400, 'otp_invalid', 'That code is not valid.');
@@ -169,7 +177,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/v1/auth/wa/start', async (req) => {
-    const phone = phoneOf(objectBody(req));
+    const { phone } = bodyOf(req, phoneBody);
     if (!ctx.settings.whatsappLogin) {
       throw new ApiError(403, 'whatsapp_disabled', 'WhatsApp sign-in is not available right now.');
     }
@@ -192,8 +200,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/v1/auth/wa/poll', async (req) => {
-    const b = objectBody(req);
-    const wa = store.waRequests.get(str(b, 'session_id', { max: 100 }));
+    const b = bodyOf(req, pollBody);
+    const wa = store.waRequests.get(b.session_id);
     if (!wa) throw new ApiError(404, 'not_found', 'Unknown WhatsApp sign-in request.');
     if (wa.status === 'pending' && wa.expiresAt <= store.now()) wa.status = 'expired';
     if (wa.status === 'expired' || wa.status === 'consumed') {
@@ -206,13 +214,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/v1/auth/refresh', async (req) => {
-    const b = objectBody(req);
-    return rotate(store, str(b, 'refresh_token', { max: 200 }), ctx.settings.accessTokenTtlS);
+    const b = bodyOf(req, refreshBody);
+    return rotate(store, b.refresh_token, ctx.settings.accessTokenTtlS);
   });
 
   // Works with the refresh token alone: signing out must succeed even with an expired access token.
   app.post('/v1/auth/logout', async (req, reply) => {
-    const b = objectBody(req);
+    const b = bodyOf(req, logoutBody);
     const refresh = typeof b.refresh_token === 'string' ? b.refresh_token : '';
     const session = sessionOfRefresh(store, refresh);
     if (session) {
@@ -221,9 +229,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     return reply.code(204).send();
   });
+}
+
+/** The account's signed-in devices; in the signed-in scope. */
+export function sessionRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { store } = ctx;
 
   app.get('/v1/auth/sessions', async (req) => {
-    const { user, session: current } = auth(ctx, req);
+    const { user, session: current } = accountOf(req);
     return [...store.sessions.values()]
       .filter((s) => s.userId === user.id && !s.revoked)
       .map((s) => ({
@@ -237,7 +250,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete<{ Params: { id: string } }>('/v1/auth/sessions/:id', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const session = store.sessions.get(req.params.id);
     if (!session || session.userId !== user.id || session.revoked) {
       throw new ApiError(404, 'not_found', 'Session not found.');

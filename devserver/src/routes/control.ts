@@ -1,13 +1,14 @@
 /** The control API for tests and demos, mounted under /__dev/ only when enabled. */
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { createAccount, onboard, removeAccount } from '../accounts';
 import { botReply, GIF_IDS, sendBotMessage, setTyping } from '../bots';
 import type { Ctx } from '../context';
 import { ApiError, badRequest } from '../errors';
-import { type Body, bool, int, objectBody, oneOf, optStr, str } from '../http';
 import { generateVoiceNote } from '../media/wav';
 import { messageJson } from '../records';
+import { bodyOf, choice, flag, text, wholeNumber } from '../schemas';
 import { closeMatch, markRead, type NewMessage, recordSwipe } from '../social';
 import type { Match, MessageType, User } from '../store';
 import { openSession } from '../tokens';
@@ -45,11 +46,44 @@ function openMatch(ctx: Ctx, a: string, b: string): Match {
   return match;
 }
 
-function botMessage(ctx: Ctx, who: User, b: Body): NewMessage {
-  const type = (
-    b.type === undefined ? 'text' : oneOf(b, 'type', ['text', 'image', 'gif', 'voice'])
-  ) as MessageType;
-  const body = optStr(b, 'body', 5000) ?? undefined;
+// A "+" in a query string or a form arrives as a space: the number is read leniently.
+const phoneBody = z.object({ phone: z.unknown().optional() });
+const waBody = z.object({
+  phone: z.unknown().optional(),
+  action: choice(['approve', 'deny', 'expire']),
+});
+const accountBody = z.object({
+  phone: z.unknown().optional(),
+  onboarded: flag().optional(),
+  display_name: text({ max: 50 }).nullish(),
+});
+const botActBody = z.object({
+  action: choice(['like', 'superlike', 'message', 'typing', 'read', 'close']),
+  target_user_id: text({ max: 100 }),
+  type: choice(['text', 'image', 'gif', 'voice']).optional(),
+  body: text({ max: 5000 }).nullish(),
+  is_typing: flag().optional(),
+});
+const faultBody = z.object({
+  path_prefix: text({ min: 1, max: 300 }),
+  method: text({ max: 10 }).optional(),
+  status: wholeNumber(100, 599).optional(),
+  body: z.unknown().optional(),
+  count: wholeNumber(1, 1_000_000).optional(),
+  latency_ms: wholeNumber(0, 120_000).optional(),
+});
+const dropBody = z.object({ refuse_ms: wholeNumber(0, 3_600_000).optional() });
+const settingsBody = z.object({
+  whatsapp_login: flag().optional(),
+  access_token_ttl_s: wholeNumber(1, 31_536_000).optional(),
+  bot_reply_ms: wholeNumber(0, 600_000).optional(),
+  export_ready: flag().optional(),
+});
+const clockBody = z.object({ advance_ms: wholeNumber(0, 365 * 86_400_000) });
+
+function botMessage(ctx: Ctx, who: User, b: z.output<typeof botActBody>): NewMessage {
+  const type: MessageType = b.type ?? 'text';
+  const body = b.body ?? undefined;
   if (type === 'text') return { type, body: body ?? (botReply(ctx, who, 0).body as string) };
   if (type === 'gif') return { type, body: body ?? (GIF_IDS[0] as string) };
   if (type === 'image') {
@@ -81,9 +115,9 @@ export function controlRoutes(
   });
 
   app.post('/__dev/wa', async (req) => {
-    const b = objectBody(req);
+    const b = bodyOf(req, waBody);
     const phone = phoneParam(b.phone);
-    const action = oneOf(b, 'action', ['approve', 'deny', 'expire']);
+    const action = b.action;
     const newest = [...store.waRequests.values()].filter((w) => w.phone === phone).pop();
     if (!newest) throw new ApiError(404, 'not_found', 'No WhatsApp request for this number.');
     newest.status = action === 'approve' ? 'approved' : action === 'deny' ? 'denied' : 'expired';
@@ -91,10 +125,10 @@ export function controlRoutes(
   });
 
   app.post('/__dev/accounts', async (req, reply) => {
-    const b = objectBody(req);
+    const b = bodyOf(req, accountBody);
     const phone = phoneParam(b.phone);
-    const onboarded = b.onboarded === undefined ? false : bool(b, 'onboarded');
-    const displayName = optStr(b, 'display_name', 50)?.trim() || 'Dana';
+    const onboarded = b.onboarded ?? false;
+    const displayName = b.display_name?.trim() || 'Dana';
     const existing = store.userByPhone(phone);
     if (existing) removeAccount(ctx, existing);
     const user = createAccount(ctx, phone);
@@ -103,7 +137,7 @@ export function controlRoutes(
   });
 
   app.post('/__dev/sessions', async (req, reply) => {
-    const user = store.userByPhone(phoneParam(objectBody(req).phone));
+    const user = store.userByPhone(phoneParam(bodyOf(req, phoneBody).phone));
     if (!user) throw new ApiError(404, 'not_found', 'No account with this number.');
     const tokens = openSession(store, user.id, ctx.settings.accessTokenTtlS, 'Control API', req.ip);
     return reply.code(201).send({
@@ -126,9 +160,9 @@ export function controlRoutes(
 
   app.post<{ Params: { id: string } }>('/__dev/bots/:id/act', async (req) => {
     const who = bot(ctx, req.params.id);
-    const b = objectBody(req);
-    const action = oneOf(b, 'action', ['like', 'superlike', 'message', 'typing', 'read', 'close']);
-    const target = store.users.get(str(b, 'target_user_id', { max: 100 }));
+    const b = bodyOf(req, botActBody);
+    const { action } = b;
+    const target = store.users.get(b.target_user_id);
     if (!target || target.bot) throw new ApiError(404, 'not_found', 'No such account.');
     if (action === 'like' || action === 'superlike') {
       const outcome = recordSwipe(ctx, who, target, action);
@@ -139,7 +173,7 @@ export function controlRoutes(
       return messageJson(ctx, sendBotMessage(ctx, match, who, botMessage(ctx, who, b)));
     }
     if (action === 'typing') {
-      setTyping(ctx, match, who.id, b.is_typing === undefined ? true : bool(b, 'is_typing'));
+      setTyping(ctx, match, who.id, b.is_typing ?? true);
       return { ok: true };
     }
     if (action === 'read') {
@@ -156,14 +190,14 @@ export function controlRoutes(
   });
 
   app.post('/__dev/faults', async (req, reply) => {
-    const b = objectBody(req);
+    const b = bodyOf(req, faultBody);
     const fault: Fault = {
-      pathPrefix: str(b, 'path_prefix', { min: 1, max: 300 }),
-      ...(b.method !== undefined ? { method: str(b, 'method', { max: 10 }).toUpperCase() } : {}),
-      ...(b.status !== undefined ? { status: int(b, 'status', 100, 599) } : {}),
+      pathPrefix: b.path_prefix,
+      ...(b.method !== undefined ? { method: b.method.toUpperCase() } : {}),
+      ...(b.status !== undefined ? { status: b.status } : {}),
       ...(b.body !== undefined ? { body: b.body } : {}),
-      count: b.count === undefined ? 1 : int(b, 'count', 1, 1_000_000),
-      latencyMs: b.latency_ms === undefined ? 0 : int(b, 'latency_ms', 0, 120_000),
+      count: b.count ?? 1,
+      latencyMs: b.latency_ms ?? 0,
     };
     control.faults.push(fault);
     return reply.code(201).send({ ok: true, active: control.faults.length });
@@ -175,8 +209,7 @@ export function controlRoutes(
   });
 
   app.post('/__dev/sockets/drop', async (req) => {
-    const b = objectBody(req);
-    const refuseMs = b.refuse_ms === undefined ? 0 : int(b, 'refuse_ms', 0, 3_600_000);
+    const refuseMs = bodyOf(req, dropBody).refuse_ms ?? 0;
     const dropped = ctx.hub.size;
     ctx.hub.closeAll();
     ctx.hub.refuseUntil = Date.now() + refuseMs;
@@ -184,21 +217,22 @@ export function controlRoutes(
   });
 
   app.patch('/__dev/settings', async (req) => {
-    const b = objectBody(req);
-    if (b.whatsapp_login !== undefined) ctx.settings.whatsappLogin = bool(b, 'whatsapp_login');
-    if (b.access_token_ttl_s !== undefined)
-      ctx.settings.accessTokenTtlS = int(b, 'access_token_ttl_s', 1, 31_536_000);
-    if (b.bot_reply_ms !== undefined) ctx.settings.botReplyMs = int(b, 'bot_reply_ms', 0, 600_000);
+    const b = bodyOf(req, settingsBody);
+    if (b.whatsapp_login !== undefined) ctx.settings.whatsappLogin = b.whatsapp_login;
+    if (b.access_token_ttl_s !== undefined) ctx.settings.accessTokenTtlS = b.access_token_ttl_s;
+    if (b.bot_reply_ms !== undefined) ctx.settings.botReplyMs = b.bot_reply_ms;
+    if (b.export_ready !== undefined) store.exportsReady = b.export_ready;
     return {
       whatsapp_login: ctx.settings.whatsappLogin,
       access_token_ttl_s: ctx.settings.accessTokenTtlS,
       bot_reply_ms: ctx.settings.botReplyMs,
+      export_ready: store.exportsReady,
     };
   });
 
   // Moves the server's clock forward so tests can reach code and token expiries without waiting.
   app.post('/__dev/clock', async (req) => {
-    store.clockOffsetMs += int(objectBody(req), 'advance_ms', 0, 365 * 86_400_000);
+    store.clockOffsetMs += bodyOf(req, clockBody).advance_ms;
     return { now: store.nowIso() };
   });
 }

@@ -1,14 +1,18 @@
 /** The deck, swipes with their undo, and the people who already like the user. */
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
-import { auth, objectBody, oneOf, queryInt, str } from '../http';
+import { accountOf, queryInt } from '../http';
 import { cardJson, distanceKm, onboardingComplete } from '../records';
+import { bodyOf, choice, text } from '../schemas';
 import { recordSwipe } from '../social';
 import { ageOf, type Direction, type User } from '../store';
 
-const DIRECTIONS: readonly Direction[] = ['like', 'pass', 'superlike'];
+const DIRECTIONS = ['like', 'pass', 'superlike'] as const satisfies readonly Direction[];
+
+const swipeBody = z.object({ target_id: text({ max: 100 }), direction: choice(DIRECTIONS) });
 
 function active(u: User): boolean {
   return u.status === 'active' && onboardingComplete(u) && !u.preferences.isPaused;
@@ -45,7 +49,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
   app.get<{ Querystring: { count?: string } }>('/v1/discovery/deck', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     requireOnboarded(user);
     const count = queryInt(req.query.count, 15, 1, 50);
     const cards = [...store.users.values()]
@@ -56,10 +60,8 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/v1/swipes', async (req) => {
-    const { user } = auth(ctx, req);
-    const b = objectBody(req);
-    const targetId = str(b, 'target_id', { max: 100 });
-    const direction = oneOf(b, 'direction', DIRECTIONS);
+    const { user } = accountOf(req);
+    const { target_id: targetId, direction } = bodyOf(req, swipeBody);
     const target = store.users.get(targetId);
     if (
       !target ||
@@ -78,7 +80,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Only the latest swipe can be taken back, and never one that made a match.
   app.post('/v1/swipes/undo', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const targetId = store.lastSwipe.get(user.id);
     const swipe = targetId ? store.swipeOf(user.id, targetId) : undefined;
     if (!targetId || !swipe)
@@ -92,7 +94,7 @@ export function discoveryRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/v1/likes/incoming', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const likers = [...store.users.values()].filter(
       (other) =>
         other.id !== user.id &&

@@ -1,10 +1,12 @@
 /** Matches and their conversations: messages, chat media, read marks, reactions, unmatching. */
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { ApiError, badRequest } from '../errors';
-import { auth, type Body, objectBody, oneOf, optStr, queryInt, str } from '../http';
+import { accountOf, queryInt } from '../http';
 import { matchItemJson, messageJson } from '../records';
+import { bodyOf, choice, text } from '../schemas';
 import {
   closeMatch,
   markRead,
@@ -31,20 +33,44 @@ const MEDIA_TYPES = [
 ] as const;
 const GIF_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
-function messageInput(ctx: Ctx, user: User, match: Match, b: Body): NewMessage {
-  const type = oneOf(b, 'type', TYPES);
-  const clientMsgId = optStr(b, 'client_msg_id', 100) ?? undefined;
-  if (type === 'text') {
-    const body = str(b, 'body', { max: 5000 }).trim();
+// Which keys a message needs depends on its type: each type has its own body.
+const clientMsgId = text({ max: 100 }).nullish();
+const messageBody = z.discriminatedUnion(
+  'type',
+  [
+    z.object({ type: z.literal('text'), body: text({ max: 5000 }), client_msg_id: clientMsgId }),
+    z.object({ type: z.literal('gif'), body: text({ max: 64 }), client_msg_id: clientMsgId }),
+    z.object({
+      type: z.enum(['image', 'voice']),
+      media_key: text({ max: 300 }),
+      client_msg_id: clientMsgId,
+    }),
+  ],
+  { error: `must be one of ${TYPES.join(', ')}.` },
+);
+
+const mediaBody = z.object({ content_type: choice(MEDIA_TYPES) });
+const readBody = z.object({ message_id: text({ max: 100 }) });
+const reactionBody = z.object({ emoji: text({ max: 16 }).nullish() });
+
+function messageInput(
+  ctx: Ctx,
+  user: User,
+  match: Match,
+  b: z.output<typeof messageBody>,
+): NewMessage {
+  const { type } = b;
+  const clientMsgId = b.client_msg_id ?? undefined;
+  if (b.type === 'text') {
+    const body = b.body.trim();
     if (!body) throw badRequest('A message cannot be empty.', { field: 'body' });
-    return { type, body, clientMsgId };
+    return { type: b.type, body, clientMsgId };
   }
-  if (type === 'gif') {
-    const body = str(b, 'body', { max: 64 });
-    if (!GIF_ID.test(body)) throw badRequest('Unknown GIF.', { field: 'body' });
-    return { type, body, clientMsgId };
+  if (b.type === 'gif') {
+    if (!GIF_ID.test(b.body)) throw badRequest('Unknown GIF.', { field: 'body' });
+    return { type: b.type, body: b.body, clientMsgId };
   }
-  const key = str(b, 'media_key', { max: 300 });
+  const key = b.media_key;
   const ticket = ctx.store.uploads.get(key);
   const kindOk = ticket?.contentType.startsWith(type === 'image' ? 'image/' : 'audio/');
   if (
@@ -73,7 +99,7 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
   app.get('/v1/matches', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     return (
       [...store.matches.values()]
         // A deactivated person (or one awaiting deletion) is hidden everywhere, lists included.
@@ -94,7 +120,7 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Params: { id: string }; Querystring: { limit?: string; before?: string } }>(
     '/v1/matches/:id/messages',
     async (req) => {
-      const { user } = auth(ctx, req);
+      const { user } = accountOf(req);
       const match = openMatchOf(ctx, user, req.params.id);
       const limit = queryInt(req.query.limit, 50, 1, 100);
       const before = req.query.before;
@@ -108,21 +134,21 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
   );
 
   app.post<{ Params: { id: string } }>('/v1/matches/:id/messages', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const match = openMatchOf(ctx, user, req.params.id);
     const message = postMessage(
       ctx,
       match,
       user.id,
-      messageInput(ctx, user, match, objectBody(req)),
+      messageInput(ctx, user, match, bodyOf(req, messageBody)),
     );
     return reply.code(201).send(messageJson(ctx, message));
   });
 
   app.post<{ Params: { id: string } }>('/v1/matches/:id/media', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const match = openMatchOf(ctx, user, req.params.id);
-    const contentType = oneOf(objectBody(req), 'content_type', MEDIA_TYPES);
+    const contentType = bodyOf(req, mediaBody).content_type;
     const key = `chat/${match.id}/${unguessable()}.${extensionOf(contentType)}`;
     const upload = issueUpload(ctx, {
       key,
@@ -136,9 +162,9 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/v1/matches/:id/read', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const match = openMatchOf(ctx, user, req.params.id);
-    const messageId = str(objectBody(req), 'message_id', { max: 100 });
+    const messageId = bodyOf(req, readBody).message_id;
     if (!store.messagesOf(match.id).some((m) => m.id === messageId)) {
       throw new ApiError(404, 'message_not_found', 'Message not found.');
     }
@@ -147,8 +173,8 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put<{ Params: { id: string } }>('/v1/messages/:id/reaction', async (req) => {
-    const { user } = auth(ctx, req);
-    const emoji = optStr(objectBody(req), 'emoji', 16) ?? '';
+    const { user } = accountOf(req);
+    const emoji = bodyOf(req, reactionBody).emoji ?? '';
     const found = [...store.matches.values()]
       .filter((m) => m.users.includes(user.id))
       .flatMap((m) =>
@@ -171,7 +197,7 @@ export function matchRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete<{ Params: { id: string } }>('/v1/matches/:id', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     // Ending a match the other person already ended still leaves the caller where they wanted.
     closeMatch(ctx, matchOf(ctx, user, req.params.id));
     return reply.code(204).send();

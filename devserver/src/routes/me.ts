@@ -1,23 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { INTENTS, INTERESTS, type Lifestyle, LIFESTYLE_VALUES, PROMPTS } from '../catalog';
 import type { Ctx } from '../context';
 import { ApiError, badRequest } from '../errors';
-import {
-  arrayOf,
-  auth,
-  int,
-  type Body,
-  isInt,
-  isString,
-  num,
-  objectBody,
-  oneOf,
-  optStr,
-  str,
-} from '../http';
+import { accountOf } from '../http';
 import { interestsIn, langOfUser, promptsIn } from '../l10n';
 import { meJson, ownProfileJson } from '../records';
+import { bodyOf, choice, listOf, number, text, wholeNumber } from '../schemas';
 import { ageOf, type Gender, GENDERS, type Profile, type User } from '../store';
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -25,14 +15,70 @@ const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const EARLIEST_ZONE_MS = 14 * 3_600_000;
 const LATEST_ZONE_MS = 12 * 3_600_000;
 
-function birthdateOf(ctx: Ctx, b: Body): string {
-  const text = str(b, 'birthdate', { max: 10 });
-  const m = DATE.exec(text);
+const gender = choice(GENDERS as readonly [Gender, ...Gender[]]);
+const seeking = listOf(gender, 3);
+/** A free text that null, or nothing but spaces, clears. */
+const clearable = (max: number) => text({ max }).nullable().optional();
+const clearableChoice = (values: readonly string[]) =>
+  choice(values as readonly [string, ...string[]])
+    .nullable()
+    .optional();
+
+const newProfileBody = z.object({
+  display_name: text({ max: 50 }),
+  birthdate: text({ max: 10 }),
+  gender,
+  seeking,
+});
+
+const lifestyleKeys = Object.keys(LIFESTYLE_VALUES) as Lifestyle[];
+
+const profileChangesBody = z.object({
+  display_name: text({ max: 50 }).optional(),
+  birthdate: text({ max: 10 }).optional(),
+  gender: gender.optional(),
+  seeking: seeking.optional(),
+  bio: clearable(500),
+  job_title: clearable(100),
+  company: clearable(100),
+  // The profile editor lets a school run to 120 characters.
+  school: clearable(120),
+  height_cm: wholeNumber(100, 250).nullable().optional(),
+  relationship_intent: clearableChoice(INTENTS),
+  ...(Object.fromEntries(
+    lifestyleKeys.map((key) => [key, clearableChoice(LIFESTYLE_VALUES[key])]),
+  ) as {
+    [K in Lifestyle]: ReturnType<typeof clearableChoice>;
+  }),
+  languages: listOf(z.string(), 10).optional(),
+});
+
+const interestsBody = z.object({ interest_ids: listOf(z.int(), 50) });
+
+const promptsBody = z.object({
+  prompts: listOf(z.object({ prompt_id: z.int(), answer: text({ max: 300 }) }), 10),
+});
+
+const locationBody = z.object({
+  lat: number(-90, 90),
+  lng: number(-180, 180),
+  city: clearable(100),
+  region: clearable(100),
+  country_code: clearable(3),
+});
+
+const deviceBody = z.object({
+  platform: choice(['android', 'ios', 'web']),
+  push_token: text({ min: 1, max: 4096 }),
+});
+
+function checkBirthdate(ctx: Ctx, date: string): string {
+  const m = DATE.exec(date);
   const valid =
     m !== null &&
     (() => {
-      const d = new Date(`${text}T00:00:00Z`);
-      return !Number.isNaN(d.getTime()) && d.toISOString().startsWith(text);
+      const d = new Date(`${date}T00:00:00Z`);
+      return !Number.isNaN(d.getTime()) && d.toISOString().startsWith(date);
     })();
   if (!valid)
     throw badRequest('"birthdate" must be a calendar date like 1995-04-23.', {
@@ -41,36 +87,25 @@ function birthdateOf(ctx: Ctx, b: Body): string {
   // The app counts age in the user's own calendar: accept anyone who is 18
   // somewhere on Earth today, i.e. on the date east of the date line.
   const now = ctx.store.now();
-  if (ageOf(text, now + EARLIEST_ZONE_MS) < 18) {
+  if (ageOf(date, now + EARLIEST_ZONE_MS) < 18) {
     throw badRequest('You must be 18 or older to use Orvo.', { field: 'birthdate' });
   }
-  if (ageOf(text, now - LATEST_ZONE_MS) > 120) {
+  if (ageOf(date, now - LATEST_ZONE_MS) > 120) {
     throw badRequest('Check the birth date.', { field: 'birthdate' });
   }
-  return text;
+  return date;
 }
 
-function seekingOf(b: Body): Gender[] {
-  const list = arrayOf(b, 'seeking', (v): v is Gender => GENDERS.includes(v as Gender), 3);
-  return [...new Set(list)];
-}
-
-function displayNameOf(b: Body): string {
-  const name = str(b, 'display_name', { max: 50 }).trim();
+function checkDisplayName(text: string): string {
+  const name = text.trim();
   if (!name) throw badRequest('Enter your first name.', { field: 'display_name' });
   return name;
 }
 
 /** Free texts: trimmed, and an empty one clears the value. */
-function text(b: Body, key: string, max: number): string | null {
-  const v = optStr(b, key, max);
-  const trimmed = v?.trim();
+function cleared(value: string | null | undefined): string | null {
+  const trimmed = value?.trim();
   return trimmed ? trimmed : null;
-}
-
-function choice(b: Body, key: string, values: readonly string[]): string | null {
-  if (b[key] === null) return null;
-  return oneOf(b, key, values);
 }
 
 /** Whom the user seeks is one value: the profile's, which discovery reads from the preferences. */
@@ -84,40 +119,26 @@ function requireProfile(user: User): Profile {
 }
 
 /** Checks every key before anything changes, so a refused edit leaves the profile as it was. */
-function applyPatch(ctx: Ctx, user: User, b: Body): void {
+function applyPatch(ctx: Ctx, user: User, b: z.output<typeof profileChangesBody>): void {
   const p = { ...requireProfile(user) };
-  const has = (k: string) => Object.prototype.hasOwnProperty.call(b, k);
-  if (has('display_name')) p.displayName = displayNameOf(b);
-  if (has('birthdate')) p.birthdate = birthdateOf(ctx, b);
-  if (has('gender')) p.gender = oneOf(b, 'gender', GENDERS);
-  if (has('seeking')) {
-    p.seeking = seekingOf(b);
-    seek(user, p.seeking);
-  }
-  if (has('bio')) p.bio = text(b, 'bio', 500);
-  // The profile editor lets a school run to 120 characters.
-  const limits = { job_title: 100, company: 100, school: 120 } as const;
-  for (const key of ['job_title', 'company', 'school'] as const) {
-    if (!has(key)) continue;
-    const value = text(b, key, limits[key]);
-    if (key === 'job_title') p.jobTitle = value;
-    if (key === 'company') p.company = value;
-    if (key === 'school') p.school = value;
-  }
-  if (has('height_cm')) {
-    p.heightCm = b.height_cm === null ? null : int(b, 'height_cm', 100, 250);
-  }
-  if (has('relationship_intent')) p.relationshipIntent = choice(b, 'relationship_intent', INTENTS);
-  for (const key of Object.keys(LIFESTYLE_VALUES) as Lifestyle[]) {
-    if (has(key)) p[key] = choice(b, key, LIFESTYLE_VALUES[key]);
-  }
-  if (has('languages')) p.languages = arrayOf(b, 'languages', isString, 10);
+  if (b.display_name !== undefined) p.displayName = checkDisplayName(b.display_name);
+  if (b.birthdate !== undefined) p.birthdate = checkBirthdate(ctx, b.birthdate);
+  if (b.gender !== undefined) p.gender = b.gender;
+  if (b.seeking !== undefined) p.seeking = [...new Set(b.seeking)];
+  if ('bio' in b) p.bio = cleared(b.bio);
+  if ('job_title' in b) p.jobTitle = cleared(b.job_title);
+  if ('company' in b) p.company = cleared(b.company);
+  if ('school' in b) p.school = cleared(b.school);
+  if ('height_cm' in b) p.heightCm = b.height_cm ?? null;
+  if ('relationship_intent' in b) p.relationshipIntent = b.relationship_intent ?? null;
+  for (const key of lifestyleKeys) if (key in b) p[key] = b[key] ?? null;
+  if (b.languages !== undefined) p.languages = b.languages;
   user.profile = p;
+  if (b.seeking !== undefined) seek(user, p.seeking);
 }
 
-export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/v1/me', async (req) => meJson(ctx, auth(ctx, req).user));
-
+/** Asked before sign-in, so outside the signed-in scope. */
+export function configRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/v1/config', async () => ({
     quotas: { daily_likes: 100, daily_superlikes: 5, max_photos: 9 },
     auth: { whatsapp_login: ctx.settings.whatsappLogin, otp_length: 6 },
@@ -125,30 +146,34 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
     client: { min_version: '1.0.0', latest_version: '1.0.2' },
     flags: { gifs: true, voice_notes: true },
   }));
+}
+
+/** The account's own profile, answers, location and devices; in the signed-in scope. */
+export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/v1/me', async (req) => meJson(ctx, accountOf(req).user));
 
   app.put('/v1/me/profile', async (req) => {
-    const { user } = auth(ctx, req);
-    const b = objectBody(req);
-    const displayName = displayNameOf(b);
-    const birthdate = birthdateOf(ctx, b);
-    const gender = oneOf(b, 'gender', GENDERS);
-    const seeking = seekingOf(b);
+    const { user } = accountOf(req);
+    const b = bodyOf(req, newProfileBody);
+    const displayName = checkDisplayName(b.display_name);
+    const birthdate = checkBirthdate(ctx, b.birthdate);
+    const seeking = [...new Set(b.seeking)];
     if (seeking.length === 0)
       throw badRequest('Choose whom you would like to meet.', { field: 'seeking' });
     seek(user, seeking);
-    user.profile = { ...(user.profile ?? {}), displayName, birthdate, gender, seeking };
+    user.profile = { ...(user.profile ?? {}), displayName, birthdate, gender: b.gender, seeking };
     return ownProfileJson(ctx, user);
   });
 
   app.patch('/v1/me/profile', async (req) => {
-    const { user } = auth(ctx, req);
-    applyPatch(ctx, user, objectBody(req));
+    const { user } = accountOf(req);
+    applyPatch(ctx, user, bodyOf(req, profileChangesBody));
     return ownProfileJson(ctx, user);
   });
 
   app.put('/v1/me/interests', async (req) => {
-    const { user } = auth(ctx, req);
-    const ids = [...new Set(arrayOf(objectBody(req), 'interest_ids', isInt, 50))];
+    const { user } = accountOf(req);
+    const ids = [...new Set(bodyOf(req, interestsBody).interest_ids)];
     if (ids.length > 10)
       throw badRequest('Choose at most 10 interests.', { field: 'interest_ids' });
     const unknown = ids.filter((id) => !INTERESTS.some((i) => i.id === id));
@@ -159,20 +184,16 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.put('/v1/me/prompts', async (req) => {
-    const { user } = auth(ctx, req);
-    const b = objectBody(req);
-    const isObj = (v: unknown): v is Body =>
-      typeof v === 'object' && v !== null && !Array.isArray(v);
-    const items = arrayOf(b, 'prompts', isObj, 10);
+    const { user } = accountOf(req);
+    const items = bodyOf(req, promptsBody).prompts;
     if (items.length > 3) throw badRequest('Answer at most 3 prompts.', { field: 'prompts' });
     const prompts = items.map((item) => {
-      const promptId = item.prompt_id;
-      if (!isInt(promptId) || !PROMPTS.some((p) => p.id === promptId)) {
+      if (!PROMPTS.some((p) => p.id === item.prompt_id)) {
         throw badRequest('Unknown prompt.', { field: 'prompts' });
       }
-      const answer = str(item, 'answer', { max: 300 }).trim();
+      const answer = item.answer.trim();
       if (!answer) throw badRequest('An answer cannot be empty.', { field: 'prompts' });
-      return { promptId, answer };
+      return { promptId: item.prompt_id, answer };
     });
     if (new Set(prompts.map((p) => p.promptId)).size !== prompts.length) {
       throw badRequest('Each prompt can be answered once.', { field: 'prompts' });
@@ -182,13 +203,12 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/v1/me/location', async (req) => {
-    const { user } = auth(ctx, req);
-    const b = objectBody(req);
-    const lat = num(b, 'lat', -90, 90);
-    const lng = num(b, 'lng', -180, 180);
-    const city = text(b, 'city', 100);
-    const region = text(b, 'region', 100);
-    const countryCode = text(b, 'country_code', 3);
+    const { user } = accountOf(req);
+    const b = bodyOf(req, locationBody);
+    const { lat, lng } = b;
+    const city = cleared(b.city);
+    const region = cleared(b.region);
+    const countryCode = cleared(b.country_code);
     user.location = {
       lat,
       lng,
@@ -200,17 +220,15 @@ export function meRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/v1/devices', async (req, reply) => {
-    const { user } = auth(ctx, req);
-    const b = objectBody(req);
-    const platform = oneOf(b, 'platform', ['android', 'ios', 'web']);
-    const pushToken = str(b, 'push_token', { min: 1, max: 4096 });
+    const { user } = accountOf(req);
+    const { platform, push_token: pushToken } = bodyOf(req, deviceBody);
     const existing = user.devices.find((d) => d.pushToken === pushToken);
     const device = existing ?? { id: ctx.store.nextId('dev_'), platform, pushToken };
     if (!existing) user.devices.push(device);
     return reply.code(existing ? 200 : 201).send({ id: device.id, platform: device.platform });
   });
 
-  app.get('/v1/catalog/interests', async (req) => interestsIn(langOfUser(auth(ctx, req).user)));
+  app.get('/v1/catalog/interests', async (req) => interestsIn(langOfUser(accountOf(req).user)));
 
-  app.get('/v1/catalog/prompts', async (req) => promptsIn(langOfUser(auth(ctx, req).user)));
+  app.get('/v1/catalog/prompts', async (req) => promptsIn(langOfUser(accountOf(req).user)));
 }

@@ -1,17 +1,25 @@
 /** Own photos and the selfie verification: both upload straight to storage, then complete here. */
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { type Ctx, later } from '../context';
 import { ApiError, badRequest } from '../errors';
-import { arrayOf, auth, int, isString, objectBody, oneOf } from '../http';
+import { accountOf } from '../http';
 import { langOfUser, poseIn } from '../l10n';
 import { blurhashOf, decodeImage, fitWidth, toJpeg } from '../media/raster';
 import { photoJson } from '../records';
+import { bodyOf, choice, listOf, wholeNumber } from '../schemas';
 import type { PhotoRec } from '../store';
 import { issueUpload, MAX_UPLOAD_BYTES, unguessable } from './storage';
 
 export const MAX_PHOTOS = 9;
 const IMAGE_TYPES = ['image/jpeg', 'image/png'] as const;
+
+const newPhotoBody = z.object({
+  content_type: choice(IMAGE_TYPES),
+  byte_size: wholeNumber(1, Number.MAX_SAFE_INTEGER),
+});
+const photoOrderBody = z.object({ photo_ids: listOf(z.string(), MAX_PHOTOS) });
 
 function finishPhoto(ctx: Ctx, id: string, key: string): PhotoRec {
   const stored = ctx.files.get(key);
@@ -45,10 +53,8 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
 
   app.post('/v1/me/photos', async (req, reply) => {
-    const { user } = auth(ctx, req);
-    const b = objectBody(req);
-    const contentType = oneOf(b, 'content_type', IMAGE_TYPES);
-    const byteSize = int(b, 'byte_size', 1, Number.MAX_SAFE_INTEGER);
+    const { user } = accountOf(req);
+    const { content_type: contentType, byte_size: byteSize } = bodyOf(req, newPhotoBody);
     if (byteSize > MAX_UPLOAD_BYTES) {
       throw new ApiError(413, 'too_large', 'Photos can be at most 10 MB.', {
         max_bytes: MAX_UPLOAD_BYTES,
@@ -70,7 +76,7 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/v1/me/photos/:id/complete', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const id = req.params.id;
     const done = user.photos.findIndex((p) => p.id === id);
     if (done >= 0) return photoJson(ctx, user.photos[done] as PhotoRec, done);
@@ -90,7 +96,7 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete<{ Params: { id: string } }>('/v1/me/photos/:id', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const index = user.photos.findIndex((p) => p.id === req.params.id);
     if (index < 0) throw new ApiError(404, 'not_found', 'Photo not found.');
     const [photo] = user.photos.splice(index, 1);
@@ -102,8 +108,8 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.patch('/v1/me/photos/order', async (req) => {
-    const { user } = auth(ctx, req);
-    const ids = arrayOf(objectBody(req), 'photo_ids', isString, MAX_PHOTOS);
+    const { user } = accountOf(req);
+    const ids = bodyOf(req, photoOrderBody).photo_ids;
     const current = user.photos.map((p) => p.id);
     const isPermutation =
       ids.length === current.length &&
@@ -116,7 +122,7 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post('/v1/me/verification', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     if (user.verification === 'verified') {
       throw new ApiError(409, 'already_verified', 'Your profile is already verified.');
     }
@@ -141,7 +147,7 @@ export function photoRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.post<{ Params: { id: string } }>('/v1/me/verification/:id/complete', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const session = store.verifications.get(req.params.id);
     if (!session || session.userId !== user.id)
       throw new ApiError(404, 'not_found', 'Verification not found.');

@@ -1,12 +1,21 @@
 /** Reports, the safety centre's texts and the user's block list. */
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import { REPORT_CATEGORIES } from '../catalog';
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
-import { auth, objectBody, oneOf, optStr, str } from '../http';
+import { accountOf } from '../http';
 import { langOfUser, safetyResourcesIn } from '../l10n';
+import { bodyOf, choice, text } from '../schemas';
 import { closeMatch } from '../social';
+
+const reportBody = z.object({
+  reported_user_id: text({ max: 100 }),
+  category: choice(REPORT_CATEGORIES),
+  comment: text({ max: 2000 }).nullish(),
+  match_id: text({ max: 100 }).nullish(),
+});
 
 export function safetyRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { store } = ctx;
@@ -14,12 +23,12 @@ export function safetyRoutes(app: FastifyInstance, ctx: Ctx): void {
   // A report also blocks the person, so the reporter stops seeing them in the deck and likes
   // and their conversation ends.
   app.post('/v1/reports', async (req, reply) => {
-    const { user } = auth(ctx, req);
-    const b = objectBody(req);
-    const reportedUserId = str(b, 'reported_user_id', { max: 100 });
-    const category = oneOf(b, 'category', REPORT_CATEGORIES);
-    const comment = optStr(b, 'comment', 2000)?.trim() || undefined;
-    const matchId = optStr(b, 'match_id', 100) ?? undefined;
+    const { user } = accountOf(req);
+    const b = bodyOf(req, reportBody);
+    const reportedUserId = b.reported_user_id;
+    const category = b.category;
+    const comment = b.comment?.trim() || undefined;
+    const matchId = b.match_id ?? undefined;
     if (!store.users.has(reportedUserId) || reportedUserId === user.id) {
       throw new ApiError(404, 'user_not_found', 'This person could not be found.');
     }
@@ -50,11 +59,11 @@ export function safetyRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/v1/safety/resources', async (req) =>
-    safetyResourcesIn(langOfUser(auth(ctx, req).user)),
+    safetyResourcesIn(langOfUser(accountOf(req).user)),
   );
 
   app.get('/v1/blocks', async (req) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     return (store.blocks.get(user.id) ?? []).map((x) => ({
       user_id: x.userId,
       display_name: store.users.get(x.userId)?.profile?.displayName ?? 'Someone',
@@ -63,7 +72,7 @@ export function safetyRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.delete<{ Params: { userId: string } }>('/v1/blocks/:userId', async (req, reply) => {
-    const { user } = auth(ctx, req);
+    const { user } = accountOf(req);
     const blocks = store.blocks.get(user.id) ?? [];
     const index = blocks.findIndex((x) => x.userId === req.params.userId);
     if (index < 0) throw new ApiError(404, 'not_found', 'This person is not blocked.');

@@ -48,6 +48,8 @@ async function failure(call: Promise<unknown>): Promise<ApiException> {
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets pending promise callbacks and I/O run; no time passes on any clock. */
+const turn = () => new Promise((resolve) => setImmediate(resolve));
 
 /** A backend whose protected calls accept only `token`, with a renewal handing it out. */
 function backend(options: { token: string; refresh?: (count: number) => Reply | Promise<Reply> }) {
@@ -494,8 +496,6 @@ describe('token renewal races, with the server holding its answers', () => {
   const refused: Reply = { status: 401, json: expired };
   const renewed: Reply = { json: { access_token: 'new', refresh_token: 'r2' } };
   const answerAll = (held: HeldRequest[], reply: Reply) => held.forEach((h) => h.answer(reply));
-  /** Lets the client take in what the server has sent so far; no time passes. */
-  const turn = () => new Promise((resolve) => setImmediate(resolve));
 
   /**
    * Holds the renewal and every list request that carries the old token; the
@@ -741,17 +741,89 @@ describe('token renewal across the tabs of the web app', () => {
     }
   });
 
-  it('holds the Web Locks API’s lock while renewing, where the browser has one', async () => {
-    const request = jest.fn((_name: string, task: () => Promise<unknown>) => task());
-    Object.defineProperty(globalThis, 'navigator', {
-      value: { locks: { request } },
-      configurable: true,
+  /** A Web Locks API of one tab, with a storage-event target for its window. */
+  function browserTab() {
+    let held: Promise<unknown> | null = null;
+    const listeners = new Set<(event: { key: string | null }) => void>();
+    const locks = {
+      request: jest.fn(async (name: string, ...rest: unknown[]) => {
+        const callback = rest.at(-1) as (lock: unknown) => Promise<unknown>;
+        const ifAvailable = rest.length === 2;
+        if (held && ifAvailable) return callback(null);
+        while (held) await held.catch(() => undefined);
+        const run = callback({ name });
+        held = run;
+        try {
+          return await run;
+        } finally {
+          held = null;
+        }
+      }),
+    };
+    Object.assign(globalThis, {
+      navigator: { locks },
+      addEventListener: (_type: string, l: (event: { key: string | null }) => void) =>
+        listeners.add(l),
+      removeEventListener: (_type: string, l: (event: { key: string | null }) => void) =>
+        listeners.delete(l),
     });
-    try {
-      await expect(acrossTabs(async () => 'renewed')).resolves.toBe('renewed');
-      expect(request).toHaveBeenCalledWith('orvo.token-renewal', expect.any(Function));
-    } finally {
-      Reflect.deleteProperty(globalThis, 'navigator');
+    return {
+      locks,
+      storageEvent: (key: string | null) => [...listeners].forEach((l) => l({ key })),
+      listening: () => listeners.size,
+    };
+  }
+
+  afterEach(() => {
+    for (const name of ['navigator', 'addEventListener', 'removeEventListener']) {
+      Reflect.deleteProperty(globalThis, name);
     }
+  });
+
+  it('holds the Web Locks API’s lock while renewing, where the browser has one', async () => {
+    const { locks } = browserTab();
+    await expect(acrossTabs(async () => 'renewed')).resolves.toBe('renewed');
+    expect(locks.request).toHaveBeenCalledWith(
+      'orvo.token-renewal',
+      { ifAvailable: true },
+      expect.any(Function),
+    );
+  });
+
+  it('after waiting for another tab, renews only once that tab’s tokens have reached this one', async () => {
+    const tab = browserTab();
+    let releaseOther: () => void = () => undefined;
+    const other = acrossTabs(() => new Promise<void>((resolve) => (releaseOther = resolve)));
+    await turn();
+    const steps: string[] = [];
+    const mine = acrossTabs(async () => void steps.push('renewing'));
+    await turn();
+    expect(tab.listening()).toBe(1);
+
+    releaseOther();
+    await other;
+    await turn();
+    expect(steps).toEqual([]);
+    tab.storageEvent(refreshTokenKey);
+    await turn();
+    expect(steps).toEqual([]);
+    tab.storageEvent(accessTokenKey);
+    await mine;
+    expect(steps).toEqual(['renewing']);
+    expect(tab.listening()).toBe(0);
+  });
+
+  it('renews at once after the lock when the other tab’s tokens arrived while it waited', async () => {
+    const tab = browserTab();
+    let releaseOther: () => void = () => undefined;
+    const other = acrossTabs(() => new Promise<void>((resolve) => (releaseOther = resolve)));
+    await turn();
+    const mine = acrossTabs(async () => 'renewing');
+    await turn();
+    tab.storageEvent(accessTokenKey);
+    releaseOther();
+    await other;
+    await expect(mine).resolves.toBe('renewing');
+    expect(tab.listening()).toBe(0);
   });
 });

@@ -12,6 +12,7 @@ import { defineProvider } from '../container';
 import { envProvider } from '../env';
 import { ApiException } from './apiException';
 import { acrossTabs, type ExclusiveRun } from './renewalLock';
+import { renewsOnUnauthorized } from './renewalRule';
 import { sessionExpiryProvider } from './sessionExpiry';
 import { type TokenStore, tokenStoreProvider } from './tokenStore';
 import { buildUploadForm, type UploadSource } from './upload';
@@ -36,8 +37,6 @@ export type Query = Readonly<Record<string, string | number | boolean | undefine
  * declared as interfaces are accepted too (they lack an index signature).
  */
 export type JsonBody = object;
-
-const authPrefix = '/v1/auth/';
 
 // A single axios time-out covers the whole exchange: neither XMLHttpRequest
 // nor fetch reports the moment a connection is made, so a separate 10 s
@@ -168,8 +167,9 @@ export class ApiClient {
   private async _onError(error: unknown): Promise<AxiosResponse> {
     if (!shouldRenew(error)) throw error;
     const config = error.config;
-    const sent = config.sentWith ?? { token: null, session: this._tokens.session };
-    if (sent.session !== this._tokens.session) throw error;
+    const sent = config.sentWith;
+    // Sent without a token on purpose (`skipAuth`), or in an earlier session: nothing to renew.
+    if (!sent || sent.session !== this._tokens.session) throw error;
     const current = await this._tokens.accessToken();
     if (current !== sent.token) {
       if (current === null) throw error;
@@ -244,7 +244,7 @@ type RenewableError = AxiosError & { config: InternalAxiosRequestConfig };
 function shouldRenew(error: unknown): error is RenewableError {
   if (!isAxiosError(error) || !error.config || !error.response) return false;
   if (error.response.status !== 401) return false;
-  if ((error.config.url ?? '').startsWith(authPrefix)) return false;
+  if (!renewsOnUnauthorized(error.config.url ?? '')) return false;
   return error.config.retried !== true;
 }
 

@@ -1,11 +1,6 @@
-import { asBlob, isFileRef, type UploadSource } from './uploadSource';
+import { asBlob, isFileRef, type NativeFilePart, type UploadSource } from './uploadSource';
 
-/** React Native's FormData file part: the file is streamed from disk by the platform. */
-export interface NativeFilePart {
-  uri: string;
-  name: string;
-  type: string;
-}
+export type { NativeFilePart } from './uploadSource';
 
 export async function filePart(
   source: UploadSource,

@@ -20,3 +20,20 @@ export function asBlob(source: Blob | ArrayBuffer | Uint8Array, contentType: str
   }
   return new Blob([source as BlobPart], { type: contentType });
 }
+
+/** React Native's FormData file part: the file is streamed from disk by the platform. */
+export interface NativeFilePart {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/** What both halves (`uploadPart.ts` on phones, `uploadPart.web.ts` in the browser) export. */
+export interface UploadPartPlatform {
+  /** The form part "file" for `source`, in the form the platform's FormData sends. */
+  filePart(
+    source: UploadSource,
+    contentType: string,
+    filename: string,
+  ): Promise<Blob | NativeFilePart>;
+}

@@ -255,6 +255,45 @@ describe('decoding the records', () => {
     expect(ClientConfig.fromJson(json).whatsappLogin).toBe(whatsapp);
   });
 
+  it.each<[string, () => unknown, unknown]>([
+    ['a known photo status', () => Photo.fromJson(photo).status, 'approved'],
+    [
+      'an unknown photo status, as under review',
+      () => Photo.fromJson({ ...photo, status: 'quarantined' }).status,
+      'pending_review',
+    ],
+    ['a known message type', () => ChatMessage.fromJson({ ...message, type: 'gif' }).type, 'gif'],
+    [
+      'an unknown message type, as text',
+      () => ChatMessage.fromJson({ ...message, type: 'sticker' }).type,
+      'text',
+    ],
+    ['a known gender', () => OwnProfile.fromJson(profile).gender, 'woman'],
+    [
+      'an unknown gender, as non-binary',
+      () => OwnProfile.fromJson({ ...profile, gender: 'other' }).gender,
+      'nonbinary',
+    ],
+    [
+      'a known intent',
+      () =>
+        OwnProfile.fromJson({ ...profile, relationship_intent: 'short_term' }).relationshipIntent,
+      'short_term',
+    ],
+    [
+      'an unknown intent, as none',
+      () => ProfileCard.fromJson({ ...card, relationship_intent: 'pen_pal' }).relationshipIntent,
+      undefined,
+    ],
+    [
+      'an unknown verification status, as unverified',
+      () => OwnProfile.fromJson({ ...profile, verification_status: 'Verified' }).verificationStatus,
+      'unverified',
+    ],
+  ])('reads %s', (_label, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+
   it('reads catalogue entries', () => {
     expect(Prompt.fromJson({ id: 1, text: 'Q?', category: 'fun' })).toStrictEqual<Prompt>({
       id: 1,

@@ -33,18 +33,39 @@ export async function encodePhoto(uri: string, width: number, height: number) {
   return image.saveAsync({ format: SaveFormat.JPEG, compress: photoJpegQuality });
 }
 
+/** The chosen file is no image (a browser lets any file be chosen), or one that cannot be read. */
+export class NotAnImageError extends Error {
+  constructor() {
+    super('The chosen file is not an image');
+    this.name = 'NotAnImageError';
+  }
+}
+
 /**
  * Lets the user choose one image from the gallery and re-encodes it; gives the
  * encoded file's URI, or null when the user cancels. Each platform then turns
- * the URI into what its upload can send.
+ * the URI into what its upload can send. A file that is not an image fails
+ * with `NotAnImageError`; other failures (refused access) pass unchanged.
  */
 export async function chooseEncodedPhoto(): Promise<string | null> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
     allowsMultipleSelection: false,
     quality: 1,
+  }).catch((error: unknown) => {
+    // expo-image-picker's web half refuses a chosen file of any other type with this message.
+    if (error instanceof Error && error.message.startsWith('Unsupported file type')) {
+      throw new NotAnImageError();
+    }
+    throw error;
   });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
-  return (await encodePhoto(asset.uri, asset.width, asset.height)).uri;
+  if (asset.type !== undefined && asset.type !== null && asset.type !== 'image') {
+    throw new NotAnImageError();
+  }
+  const encoded = await encodePhoto(asset.uri, asset.width, asset.height).catch(() => {
+    throw new NotAnImageError();
+  });
+  return encoded.uri;
 }

@@ -5,6 +5,9 @@ import * as webFonts from '../theme/fonts.web';
 import * as nativeLanguages from '@/l10n/deviceLanguages';
 import type { DeviceLanguagesPlatform } from '@/l10n/deviceLanguages.shared';
 import * as webLanguages from '@/l10n/deviceLanguages.web';
+import * as nativeUploadPart from '../api/uploadPart';
+import * as webUploadPart from '../api/uploadPart.web';
+import type { UploadPartPlatform } from '../api/uploadSource';
 import * as nativeDirection from '@/l10n/direction';
 import type { DirectionPlatform } from '@/l10n/direction.shared';
 import * as webDirection from '@/l10n/direction.web';
@@ -21,6 +24,9 @@ import * as webPush from './push.web';
 import * as nativeSecureStorage from './secureStorage';
 import type { SecureStoragePlatform } from './secureStorage.shared';
 import * as webSecureStorage from './secureStorage.web';
+
+// Only the modules' shapes matter here; the real module warns about Expo Go as it loads.
+jest.mock('expo-notifications', () => ({}));
 
 /**
  * A check that compiles only for a module with every member of `Contract`,
@@ -66,6 +72,11 @@ const pairs: [string, object, object][] = [
     'image picker',
     contract<ImagePickerPlatform>()(nativePicker),
     contract<ImagePickerPlatform>()(webPicker),
+  ],
+  [
+    'upload part',
+    contract<UploadPartPlatform>()(nativeUploadPart),
+    contract<UploadPartPlatform>()(webUploadPart),
   ],
 ];
 

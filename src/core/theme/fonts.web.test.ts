@@ -6,9 +6,9 @@ jest.mock('./fonts', () => jest.requireActual('./fonts.web'));
 
 describe('text styles on the web', () => {
   it.each(Object.entries(buildTextStyles('#000000')))(
-    '%s names a shipped family',
+    '%s names a shipped family, then the Hebrew face',
     (_role, style) => {
-      expect(['Plus Jakarta Sans', 'Inter']).toContain(style.fontFamily);
+      expect(['Plus Jakarta Sans, Heebo', 'Inter, Heebo']).toContain(style.fontFamily);
     },
   );
 
@@ -19,7 +19,7 @@ describe('text styles on the web', () => {
     ['bodyMedium', 'Inter', '400'],
   ])('%s is %s at %s', (role, family, weight) => {
     expect(buildTextStyles('#000000')[role]).toMatchObject({
-      fontFamily: family,
+      fontFamily: `${family}, Heebo`,
       fontWeight: weight,
     });
   });

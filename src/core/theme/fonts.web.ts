@@ -1,6 +1,13 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
+import { resolveLocale } from '@/l10n/resolveLocale';
+
+import heebo_400Regular from '../../../assets/fonts/web/Heebo_400Regular.woff2';
+import heebo_500Medium from '../../../assets/fonts/web/Heebo_500Medium.woff2';
+import heebo_600SemiBold from '../../../assets/fonts/web/Heebo_600SemiBold.woff2';
+import heebo_700Bold from '../../../assets/fonts/web/Heebo_700Bold.woff2';
+import heebo_800ExtraBold from '../../../assets/fonts/web/Heebo_800ExtraBold.woff2';
 import inter_400Regular from '../../../assets/fonts/web/Inter_400Regular.woff2';
 import inter_500Medium from '../../../assets/fonts/web/Inter_500Medium.woff2';
 import inter_600SemiBold from '../../../assets/fonts/web/Inter_600SemiBold.woff2';
@@ -17,22 +24,31 @@ import {
 } from './fontFaces';
 
 /**
+ * Plus Jakarta Sans and Inter have no Hebrew letters; Heebo, drawn in the same
+ * spirit, sets them. It is registered for Hebrew letters only, so the browser
+ * fetches it only for a page that shows some.
+ */
+const HEBREW_FAMILY = 'Heebo';
+const HEBREW_LETTERS = 'U+0590-05FF, U+200C-2010, U+20AA, U+25CC, U+FB1D-FB4F';
+
+/**
  * On the web each file is registered under its real family name with its own
  * weight, so CSS picks the face by `font-weight`. expo-font would register
  * every file as a separate family at weight 400, and asking such a family for
- * 600 makes the browser embolden an already bold face.
+ * 600 makes the browser embolden an already bold face. The Hebrew face
+ * follows in the stack, at the same weight.
  */
 export function fontFace(family: FontFamilyName, weight: FontWeight): FontFaceStyle {
   shippedFace(family, weight);
-  return { fontFamily: family, fontWeight: weight };
+  return { fontFamily: `${family}, ${HEBREW_FAMILY}`, fontWeight: weight };
 }
 
 /**
- * The web's files for each face: WOFF2 subsets of the phones' TTFs (Latin,
- * punctuation, currency, arrows; made by scripts/subset-web-fonts.sh), a fifth
- * of their size, which the first screen waits for.
+ * The web's files: WOFF2 subsets of the phones' TTFs (Latin, punctuation,
+ * currency, arrows), a fifth of their size, and Heebo's Hebrew letters; made by
+ * scripts/subset-web-fonts.sh. The first screen waits for them.
  */
-const webFiles: Record<string, number> = {
+const latinFiles: Record<string, number> = {
   Inter_400Regular: inter_400Regular,
   Inter_500Medium: inter_500Medium,
   Inter_600SemiBold: inter_600SemiBold,
@@ -41,20 +57,45 @@ const webFiles: Record<string, number> = {
   PlusJakartaSans_800ExtraBold: plusJakartaSans_800ExtraBold,
 };
 
+const hebrewFiles: readonly [FontWeight, number][] = [
+  ['400', heebo_400Regular],
+  ['500', heebo_500Medium],
+  ['600', heebo_600SemiBold],
+  ['700', heebo_700Bold],
+  ['800', heebo_800ExtraBold],
+];
+
+const url = (asset: number) => `url(${JSON.stringify(Asset.fromModule(asset).uri)})`;
+
+/** True when the browser's languages make the app Hebrew: then the frame waits for Heebo too. */
+function startsInHebrew(): boolean {
+  const languages = typeof navigator === 'undefined' ? [] : (navigator.languages ?? []);
+  return resolveLocale(languages) === 'he';
+}
+
 let loading: Promise<void> | null = null;
 
 function loadShippedFaces(): Promise<void> {
-  loading ??= Promise.all(
-    shippedFaces.map(async (f) => {
-      const file = webFiles[f.key] ?? f.asset;
-      const face = new FontFace(f.family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`, {
-        weight: f.weight,
-        display: 'swap',
-      });
-      document.fonts.add(face);
-      await face.load();
-    }),
-  ).then(() => undefined);
+  if (loading) return loading;
+  const latin = shippedFaces.map((f) => {
+    const face = new FontFace(f.family, url(latinFiles[f.key] ?? f.asset), {
+      weight: f.weight,
+      display: 'swap',
+    });
+    document.fonts.add(face);
+    return face;
+  });
+  const hebrew = hebrewFiles.map(([weight, asset]) => {
+    const face = new FontFace(HEBREW_FAMILY, url(asset), {
+      weight,
+      display: 'swap',
+      unicodeRange: HEBREW_LETTERS,
+    });
+    document.fonts.add(face);
+    return face;
+  });
+  const awaited = startsInHebrew() ? [...latin, ...hebrew] : latin;
+  loading = Promise.all(awaited.map((face) => face.load())).then(() => undefined);
   return loading;
 }
 

@@ -4,3 +4,4 @@ export { useOrvoFonts, fontFace } from './fonts';
 export { brand, withAlpha, type ThemeMode, type OrvoSchemeColors } from './palette';
 export { buttonMinHeight, radii, type OrvoComponentStyles } from './componentStyles';
 export type { OrvoTextStyle, TextStyleRole } from './typography';
+export { spacing, type SpacingToken } from './spacing';

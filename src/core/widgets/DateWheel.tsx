@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -11,23 +12,25 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import {
+  clampCalendarDate,
+  compareCalendarDates,
+  daysInMonth,
+  type CalendarDate,
+} from '@/core/dates/calendarDate';
 import { useOrvoTheme, withAlpha } from '@/core/theme';
-
-/** A calendar date without time or zone; `month` runs from 1 to 12. */
-export interface WheelDate {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-}
 
 export interface DateWheelProps {
   /** The date the wheels show. */
-  value: WheelDate;
+  value: CalendarDate;
   /** The earliest and latest dates offered (inclusive). */
-  min: WheelDate;
-  max: WheelDate;
-  /** Called only when the user moves a wheel; showing `value` calls nothing. */
-  onChange: (date: WheelDate) => void;
+  min: CalendarDate;
+  max: CalendarDate;
+  /**
+   * Called only when the user moves a wheel or taps a value; showing `value`
+   * calls nothing, and neither does a wheel that is being taken away.
+   */
+  onChange: (date: CalendarDate) => void;
   /** A BCP 47 tag for the month names. */
   locale: string;
   labels: { day: string; month: string; year: string };
@@ -40,28 +43,10 @@ const pad = itemHeight * Math.floor(visibleRows / 2);
 /** How long the wheel must be still before its position counts as chosen. */
 const settleMs = 120;
 
-function lastDayOf(year: number, month: number): number {
-  // Day 0 of the next month is the last day of this one.
-  return new Date(year, month, 0).getDate();
-}
-
 function range(from: number, to: number): number[] {
   const out: number[] = [];
   for (let n = from; n <= to; n += 1) out.push(n);
   return out;
-}
-
-function compare(a: WheelDate, b: WheelDate): number {
-  return a.year - b.year || a.month - b.month || a.day - b.day;
-}
-
-/** The nearest date inside [min, max] whose day exists in its month. */
-export function clampWheelDate(date: WheelDate, min: WheelDate, max: WheelDate): WheelDate {
-  const day = Math.min(date.day, lastDayOf(date.year, date.month));
-  const fixed = { year: date.year, month: date.month, day };
-  if (compare(fixed, min) < 0) return min;
-  if (compare(fixed, max) > 0) return max;
-  return fixed;
 }
 
 /**
@@ -85,12 +70,12 @@ export function DateWheel({ value, min, max, onChange, locale, labels, testID }:
   const inLastMonth = value.year === max.year && value.month === max.month;
   const days = range(
     inFirstMonth ? min.day : 1,
-    inLastMonth ? max.day : lastDayOf(value.year, value.month),
+    inLastMonth ? max.day : daysInMonth(value.year, value.month),
   );
 
-  const change = (part: Partial<WheelDate>) => {
-    const next = clampWheelDate({ ...value, ...part }, min, max);
-    if (compare(next, value) !== 0) onChange(next);
+  const change = (part: Partial<CalendarDate>) => {
+    const next = clampCalendarDate({ ...value, ...part }, min, max);
+    if (compareCalendarDates(next, value) !== 0) onChange(next);
   };
 
   return (
@@ -142,6 +127,7 @@ function Wheel({ label, values, selected, format, onSelect, wide, testID }: Whee
   const theme = useOrvoTheme();
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(false);
   const index = Math.max(0, values.indexOf(selected));
 
   // Keeps the wheel on the shown value: at first, and when the value changes
@@ -150,17 +136,41 @@ function Wheel({ label, values, selected, format, onSelect, wide, testID }: Whee
     scroller.current?.scrollTo({ y: index * itemHeight, animated: false });
   }, [index, values.length]);
 
-  useEffect(() => () => clearTimeout(settle.current), []);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(settle.current);
+    };
+  }, []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // react-native-web reports the end of a scroll 100 ms late, also for a
+    // wheel that has left the screen since, whose detached list then reads as
+    // scrolled to its top: that is no choice of the user's.
+    if (!mounted.current) return;
     const y = event.nativeEvent.contentOffset.y;
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
+      if (!mounted.current) return;
       const at = Math.min(values.length - 1, Math.max(0, Math.round(y / itemHeight)));
       const value = values[at];
       if (value !== undefined && value !== selected) onSelect(value);
     }, settleMs);
   };
+
+  /** A tap on a visible value turns the wheel to it, as on the phones' own wheels. */
+  const onTap = (value: number) => {
+    clearTimeout(settle.current);
+    scroller.current?.scrollTo({ y: values.indexOf(value) * itemHeight, animated: true });
+    if (value !== selected) onSelect(value);
+  };
+  // One handler for every row, so that a change redraws only the rows whose look changes.
+  const latestTap = useRef(onTap);
+  useLayoutEffect(() => {
+    latestTap.current = onTap;
+  });
+  const tap = useCallback((value: number) => latestTap.current(value), []);
 
   const step = (by: number) => {
     const value = values[index + by];
@@ -199,25 +209,54 @@ function Wheel({ label, values, selected, format, onSelect, wide, testID }: Whee
         testID={testID && `${testID}-scroll`}
       >
         {values.map((value) => (
-          <View key={value} style={[styles.item, Platform.OS === 'web' ? webSnapItem : undefined]}>
-            <Text
-              style={[
-                theme.textStyles.titleMedium,
-                {
-                  color:
-                    value === selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant,
-                },
-              ]}
-              numberOfLines={1}
-            >
-              {format(value)}
-            </Text>
-          </View>
+          <WheelItem
+            key={value}
+            value={value}
+            label={format(value)}
+            selected={value === selected}
+            onTap={tap}
+            testID={testID && `${testID}-${value}`}
+          />
         ))}
       </ScrollView>
     </View>
   );
 }
+
+const WheelItem = memo(function WheelItem({
+  value,
+  label,
+  selected,
+  onTap,
+  testID,
+}: {
+  value: number;
+  label: string;
+  selected: boolean;
+  onTap: (value: number) => void;
+  testID?: string;
+}) {
+  const theme = useOrvoTheme();
+  return (
+    <Pressable
+      onPress={() => onTap(value)}
+      // The wheel as a whole is the control a screen reader moves.
+      accessible={false}
+      style={[styles.item, Platform.OS === 'web' ? webSnapItem : undefined]}
+      testID={testID}
+    >
+      <Text
+        style={[
+          theme.textStyles.titleMedium,
+          { color: selected ? theme.colors.onSurface : theme.colors.onSurfaceVariant },
+        ]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, height: itemHeight * visibleRows },

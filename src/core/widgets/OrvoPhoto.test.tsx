@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
@@ -70,5 +70,50 @@ describe('OrvoPhoto', () => {
     const { image } = show({ blurhash: HASH });
     expect(image?.props.source).toBeNull();
     expect(image?.props.placeholder).toEqual({ blurhash: HASH, width: 32, height: 32 });
+  });
+
+  function Photos({ url, blurhash, count = 1 }: OrvoPhotoProps & { count?: number }) {
+    return (
+      <OrvoThemeProvider mode="light">
+        {Array.from({ length: count }, (_, i) => (
+          <OrvoPhoto key={i} testID={`photo-${i}`} url={url} blurhash={blurhash} />
+        ))}
+      </OrvoThemeProvider>
+    );
+  }
+  const images = () => screen.UNSAFE_queryAllByType(Image);
+
+  it('keeps the BlurHash preview for good once the download failed', () => {
+    const url = 'https://img.example/missing.jpg';
+    const view = render(<Photos url={url} blurhash={HASH} />);
+    act(() => {
+      fireEvent(images()[0]!, 'error', { error: 'HTTP 404' });
+    });
+    const [image] = images();
+    expect(image!.props.source).toBeNull();
+    expect(image!.props.placeholder).toEqual({ blurhash: HASH, width: 32, height: 32 });
+    expect(StyleSheet.flatten(screen.getByTestId('photo-0').props.style).backgroundColor).toBe(
+      BLURHASH_PENDING_COLOR,
+    );
+    // Rendered again with the same URL, the view does not try it again.
+    view.rerender(<Photos url={url} blurhash={HASH} />);
+    expect(images()[0]!.props.source).toBeNull();
+    // Another URL is a new download.
+    view.rerender(<Photos url="https://img.example/2.jpg" blurhash={HASH} />);
+    expect(images()[0]!.props.source).toEqual({ uri: 'https://img.example/2.jpg' });
+  });
+
+  it('draws a URL through the one shared cache, and a re-render starts no new download', () => {
+    const url = 'https://img.example/1.jpg';
+    const view = render(<Photos url={url} count={2} />);
+    const first = images().map((image) => image.props.source);
+    view.rerender(<Photos url={url} count={2} />);
+    const again = images().map((image) => image.props.source);
+    // The same request for both views, through the cache that keeps it across views and runs…
+    expect(first).toEqual([{ uri: url }, { uri: url }]);
+    expect(images().every((image) => image.props.cachePolicy === 'memory-disk')).toBe(true);
+    // …and a re-render hands the view the very same source, which starts no new download.
+    expect(again[0]).toBe(first[0]);
+    expect(again[1]).toBe(first[1]);
   });
 });

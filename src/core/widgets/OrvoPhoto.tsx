@@ -1,4 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
+import { useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useOrvoTheme } from '@/core/theme';
@@ -24,7 +25,9 @@ export interface OrvoPhotoProps {
 /**
  * The one view for remote photos. It fills the box its parent gives it; the
  * caller clips it (circle, rounded corners). A failed download never shows an
- * error: the preview simply stays.
+ * error: the preview simply stays, and this view does not try that URL again.
+ * The source stays the same object while the URL does, so a re-render never
+ * starts the download anew.
  */
 export function OrvoPhoto({
   url,
@@ -39,7 +42,9 @@ export function OrvoPhoto({
     blurhash != null
       ? BLURHASH_PENDING_COLOR
       : (theme.colors.surfaceContainerHighest ?? theme.colors.surface);
-  const source = url ? { uri: url } : null;
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const usable = url && url !== failedUrl ? url : null;
+  const source = useMemo(() => (usable ? { uri: usable } : null), [usable]);
 
   return (
     <View
@@ -61,6 +66,7 @@ export function OrvoPhoto({
           cachePolicy={CACHE_POLICY}
           transition={FADE_IN}
           recyclingKey={url ?? undefined}
+          onError={url ? () => setFailedUrl(url) : undefined}
           draggable={Platform.OS === 'web' ? false : undefined}
           accessible={false}
         />

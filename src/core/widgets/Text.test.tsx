@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { I18nManager, StyleSheet } from 'react-native';
 
+import { TextsAndTheme } from '@/core/testing/TextsAndTheme';
+import { OrvoTheme } from '@/core/theme';
 import { LocalizationProvider } from '@/l10n';
 
 import { Text } from './Text';
@@ -38,5 +40,30 @@ describe('Text', () => {
       textAlign: 'center',
       color: '#123456',
     });
+  });
+});
+
+describe('Text tone and heading', () => {
+  it.each([
+    ['light', OrvoTheme.light.colors.onSurfaceVariant],
+    ['dark', OrvoTheme.dark.colors.onSurfaceVariant],
+  ] as const)('writes muted text in the %s theme’s secondary colour', (mode, colour) => {
+    render(
+      <TextsAndTheme mode={mode}>
+        <Text tone="muted" style={OrvoTheme[mode].textStyles.bodyMedium}>
+          quiet
+        </Text>
+      </TextsAndTheme>,
+    );
+    expect(StyleSheet.flatten(screen.getByText('quiet').props.style).color).toBe(colour);
+  });
+
+  it('marks a heading for screen readers', () => {
+    render(
+      <TextsAndTheme>
+        <Text heading={2}>Music</Text>
+      </TextsAndTheme>,
+    );
+    expect(screen.getByRole('header', { name: 'Music' })).toBeTruthy();
   });
 });

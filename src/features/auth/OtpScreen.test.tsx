@@ -167,6 +167,39 @@ describe('resending', () => {
     expect(app.server.bodies(verifyPath)[0]?.request_id).toBe('r2');
   });
 
+  it('a new code clears the message about the old one', async () => {
+    const tooMany = 'Too many wrong codes. Ask for a new code.';
+    app.server.queue(verifyPath, {
+      status: 429,
+      json: { error: { code: 'otp_too_many_attempts', message: tooMany } },
+    });
+    app.server.queue(requestPath, { json: { request_id: 'r2', resend_after_seconds: 30 } });
+    open({ resendAfterSeconds: 0 });
+    fireEvent.changeText(field(), '111111');
+    await eventually(() => expect(screen.getByText(tooMany)).toBeTruthy());
+    fireEvent.press(screen.getByText('Resend code'));
+    await eventually(() => expect(screen.getByText('Resend in 30s')).toBeTruthy());
+    expect(screen.queryByText(tooMany)).toBeNull();
+  });
+
+  it('a double tap on "Resend code" asks for one code', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    app.server.server.handle(async (request) => {
+      if (request.path !== requestPath) return { status: 404 };
+      await held;
+      return { json: { request_id: 'r2', resend_after_seconds: 30 } };
+    });
+    open({ resendAfterSeconds: 0 });
+    fireEvent.press(screen.getByText('Resend code'));
+    await eventually(() => expect(app.server.bodies(requestPath)).toHaveLength(1));
+    fireEvent.press(screen.getByText('Resend code'));
+    await settle(40);
+    release();
+    await eventually(() => expect(screen.getByText('Resend in 30s')).toBeTruthy());
+    expect(app.server.bodies(requestPath)).toHaveLength(1);
+  });
+
   it.each([
     [
       { status: 429, json: { error: { code: 'rate_limited', message: 'Try again in 60s' } } },

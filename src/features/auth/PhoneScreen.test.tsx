@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithApp } from '@/core/testing/renderWithApp';
@@ -28,6 +29,10 @@ beforeEach(() => {
     .spyOn(deviceLocale, 'primaryDeviceLocale')
     .mockReturnValue({ languageTag: 'he-IL', languageCode: 'he', regionCode: 'IL' });
 });
+
+// Loaded before any screen mounts: an icon that finds its font missing loads it and
+// redraws itself just after the test's first render, outside act.
+beforeAll(() => MaterialCommunityIcons.loadFont());
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -79,11 +84,23 @@ describe('the country', () => {
     ['+35', 'Israel', '+35'],
     ['+358 40 123', 'Finland', '40123'],
     ['050+44', 'Israel', '050+44'],
+    // Cut to the field's length before filtering: the extension's digits stay out.
+    ['+44 7911 123456 ext 99999999', 'United Kingdom', '7911123456'],
   ])('typing %p selects %s and leaves %p', (text, country, rest) => {
     open();
     type(text);
     expect(chip().props.accessibilityLabel).toContain(country);
     expect(field().props.value).toBe(rest);
+  });
+
+  it('the sheet has a title and marks the current country', () => {
+    open();
+    expect(screen.getByRole('header', { name: 'Choose your country' })).toBeTruthy();
+    const marked = () =>
+      screen.getAllByRole('radio', { checked: true }).map((row) => row.props.testID);
+    expect(marked()).toEqual(['country-IL']);
+    fireEvent.press(screen.getByTestId('country-DE'));
+    expect(marked()).toEqual(['country-DE']);
   });
 
   it('is changed by picking a row, which keeps the error', () => {

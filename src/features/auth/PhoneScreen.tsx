@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput, type ViewProps } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 
 import { ApiException } from '@/core/api/apiException';
@@ -10,7 +10,7 @@ import { clientConfigProvider } from '@/core/query';
 import { useOrvoTheme } from '@/core/theme';
 import type { SheetHandle } from '@/core/widgets/SheetHandle';
 import { Text } from '@/core/widgets/Text';
-import { useTexts, useWritingStyle } from '@/l10n';
+import { LeftToRight, useTexts, useWritingStyle } from '@/l10n';
 
 import { phoneRequestErrorText } from './authErrors';
 import { authRepositoryProvider } from './authRepository';
@@ -27,10 +27,6 @@ import { AuthScaffold } from './widgets/AuthScaffold';
 import { CountryChip } from './widgets/CountryChip';
 import { CountryPicker } from './widgets/CountryPicker';
 import { useMountedRef } from './widgets/useMountedRef';
-
-// The number row reads left to right in every language; react-native-web
-// takes the direction from the `dir` attribute, which RN's types do not list.
-const ltrWebProps = { dir: 'ltr' } as ViewProps;
 
 /** The device's region decides the first country; Israel when it has none in the table. */
 function defaultCountry(): Country {
@@ -51,20 +47,20 @@ export function PhoneScreen() {
   const sheet = useRef<SheetHandle>(null);
   const input = useRef<NativeTextInput>(null);
   // A second press in the same frame must not start a second request.
-  const busy = useRef(false);
+  const submitting = useRef(false);
   const w = useWritingStyle();
 
   const [text, setText] = useState('');
-  const [_country, setCountry] = useState<Country>(defaultCountry);
-  const [_busy, setBusy] = useState(false);
-  const [_error, setError] = useState<string | null>(null);
+  const [country, setCountry] = useState<Country>(defaultCountry);
+  const [busy, setBusy] = useState(false);
+  const [errorText, setError] = useState<string | null>(null);
 
-  const _normalized = normalizedNumber(_country, text);
-  const _looksValid = looksLikePhoneNumber(_normalized);
+  const normalized = normalizedNumber(country, text);
+  const looksValid = looksLikePhoneNumber(normalized);
 
-  const _handleInput = (raw: string) => {
+  const handleInput = (raw: string) => {
     const next = filterPhoneInput(raw);
-    if (_error !== null) setError(null);
+    if (errorText !== null) setError(null);
     const match = prefixMatch(next);
     if (match) {
       setCountry(match.country);
@@ -83,10 +79,14 @@ export function PhoneScreen() {
     setText(next);
   };
 
-  const _pickCountry = () => sheet.current?.present();
+  const pickCountry = () => {
+    // With the keyboard up the sheet would open higher than without it.
+    Keyboard.dismiss();
+    sheet.current?.present();
+  };
 
   /** Which channel the server wants; SMS when the configuration could not be had. */
-  const _whatsappLogin = async (): Promise<boolean> => {
+  const whatsappLogin = async (): Promise<boolean> => {
     try {
       return (await config.load()).whatsappLogin;
     } catch {
@@ -94,18 +94,18 @@ export function PhoneScreen() {
     }
   };
 
-  const _submit = async () => {
-    if (busy.current) return;
-    if (!_looksValid) {
+  const submit = async () => {
+    if (submitting.current) return;
+    if (!looksValid) {
       setError(t.numberInvalid);
       return;
     }
-    const phone = _normalized;
-    busy.current = true;
+    const phone = normalized;
+    submitting.current = true;
     setBusy(true);
     setError(null);
     try {
-      if (await _whatsappLogin()) {
+      if (await whatsappLogin()) {
         const started = await auth.waStart(phone);
         if (!mounted.current) return;
         router.push(waRoute({ phone, sessionId: started.sessionId }));
@@ -125,7 +125,7 @@ export function PhoneScreen() {
       if (error instanceof ApiException) setError(phoneRequestErrorText(error, t));
       else reportUnexpected(error);
     } finally {
-      busy.current = false;
+      submitting.current = false;
       if (mounted.current) setBusy(false);
     }
   };
@@ -141,8 +141,8 @@ export function PhoneScreen() {
       <Text variant="bodyLarge" style={[styles.explanation, muted]}>
         {t.phoneExplanation}
       </Text>
-      <View {...ltrWebProps} style={styles.inputRow}>
-        <CountryChip country={_country} onPress={_pickCountry} />
+      <LeftToRight style={styles.inputRow}>
+        <CountryChip country={country} onPress={pickCountry} />
         <View style={styles.field}>
           {/* No native maxLength: it would cut a paste before the filter has
               dropped its other characters; the filter cuts to length itself. */}
@@ -150,8 +150,8 @@ export function PhoneScreen() {
             {...field}
             ref={input}
             value={text}
-            onChangeText={_handleInput}
-            onSubmitEditing={() => void _submit()}
+            onChangeText={handleInput}
+            onSubmitEditing={() => void submit()}
             placeholder={t.phoneHint}
             accessibilityLabel={t.phoneFieldLabel}
             keyboardType="phone-pad"
@@ -159,32 +159,32 @@ export function PhoneScreen() {
             autoComplete="tel"
             returnKeyType="done"
             autoFocus
-            error={_error !== null}
+            error={errorText !== null}
             style={[field.style, styles.ltrText]}
             testID="phone-input"
           />
           <HelperText
             type="error"
-            visible={_error !== null}
+            visible={errorText !== null}
             accessibilityLiveRegion="polite"
             style={[styles.error, w.start]}
           >
-            {_error ?? ''}
+            {errorText ?? ''}
           </HelperText>
         </View>
-      </View>
+      </LeftToRight>
       <View style={styles.spacer} />
       <Button
         {...theme.components.filledButton}
-        disabled={_busy || !_looksValid}
-        onPress={() => void _submit()}
+        disabled={busy || !looksValid}
+        onPress={() => void submit()}
         accessibilityLabel={t.continueButton}
         testID="phone-continue"
         labelStyle={[theme.components.filledButton.labelStyle, w.direction]}
       >
-        {_busy ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : t.continueButton}
+        {busy ? <ActivityIndicator size={18} color={theme.colors.onPrimary} /> : t.continueButton}
       </Button>
-      <CountryPicker ref={sheet} onPick={setCountry} />
+      <CountryPicker ref={sheet} selected={country} onPick={setCountry} />
     </AuthScaffold>
   );
 }
@@ -192,7 +192,7 @@ export function PhoneScreen() {
 const styles = StyleSheet.create({
   title: { marginTop: 8, marginBottom: 8 },
   explanation: { marginBottom: 28 },
-  inputRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, direction: 'ltr' },
+  inputRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   field: { flex: 1 },
   // The number itself is always written left to right.
   ltrText: { writingDirection: 'ltr', textAlign: 'left' },

@@ -189,6 +189,103 @@ describe('declined and expired', () => {
     expect(polls()).toHaveLength(1);
   });
 
+  it.each([
+    [
+      'a banned account',
+      { status: 403, json: { error: { code: 'account_banned', message: 'Banned for spam' } } },
+      'Banned for spam',
+    ],
+    [
+      'a suspended account',
+      { status: 403, json: { error: { code: 'account_suspended', message: 'Under review' } } },
+      'Under review',
+    ],
+    [
+      'an unknown request',
+      { status: 404, json: { error: { code: 'not_found', message: 'Unknown' } } },
+      'Something went wrong. Give it another try.',
+    ],
+  ])('a poll refused for %s stops polling and says so', async (_case, reply, message) => {
+    app.server.queue(pollPath, reply);
+    open();
+    await tick(1);
+    await eventually(() => expect(screen.getByText(message)).toBeTruthy());
+    expect(screen.queryByLabelText(texts.waiting)).toBeNull();
+    expect(screen.getByText(texts.sendAgain)).toBeTruthy();
+    await advance(2500 * 3);
+    await settle();
+    expect(polls()).toHaveLength(1);
+  });
+
+  it.each([
+    ['an expiry', expired, texts.expired],
+    ['a decline', { json: { status: 'denied' } }, texts.deniedTitle],
+  ])(
+    'ignores %s of the approval that "Send again" replaced',
+    async (_case, lateAnswer, lateText) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      app.server.server.handle(async (request) => {
+        if (request.path === startPath)
+          return { json: { session_id: 's2', resend_after_seconds: 30 } };
+        if (request.path !== pollPath) return { status: 404 };
+        const body = request.json as { session_id: string };
+        // The thirteenth poll of the first approval is answered only after the resend.
+        if (body.session_id === 's1' && polls().length === 13) {
+          await held;
+          return lateAnswer;
+        }
+        return pending;
+      });
+      open();
+      for (let n = 1; n <= 12; n += 1) await tick(n);
+      await advance(2500);
+      await eventually(() => expect(polls()).toHaveLength(13));
+      fireEvent.press(screen.getByText(texts.sendAgain));
+      await eventually(() => expect(app.server.bodies(startPath)).toHaveLength(1));
+      await eventually(() => expect(screen.queryByText(texts.sendAgain)).toBeNull());
+      release();
+      await settle(40);
+      expect(screen.queryByText(lateText)).toBeNull();
+      expect(screen.getByLabelText(texts.waiting)).toBeTruthy();
+      await tick(14);
+      expect(polls()[13]?.session_id).toBe('s2');
+    },
+  );
+
+  it.each([
+    [
+      '"Send again"',
+      texts.sendAgain,
+      startPath,
+      { json: { session_id: 's2', resend_after_seconds: 30 } },
+    ],
+    [
+      '"Use an SMS code instead"',
+      texts.useSms,
+      otpRequestPath,
+      { json: { request_id: 'r7', resend_after_seconds: 20 } },
+    ],
+  ])('a double tap on %s sends once', async (_case, label, path, answer) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    app.server.server.handle(async (request) => {
+      if (request.path === pollPath) return { json: { status: 'denied' } };
+      if (request.path !== path) return { status: 404 };
+      await held;
+      return answer;
+    });
+    open();
+    await tick(1);
+    fireEvent.press(screen.getByText(label));
+    await eventually(() => expect(app.server.bodies(path)).toHaveLength(1));
+    fireEvent.press(screen.getByText(label));
+    await settle(40);
+    release();
+    await settle(40);
+    expect(app.server.bodies(path)).toHaveLength(1);
+  });
+
   it('hides the quiet "Send again" for twelve polls after a successful resend', async () => {
     app.server.queue(startPath, { json: { session_id: 's2', resend_after_seconds: 30 } });
     open();

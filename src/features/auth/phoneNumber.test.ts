@@ -113,7 +113,8 @@ describe('filterPhoneInput', () => {
     ['050.123/4567', '0501234567'],
     ['abc05٠1', '051'],
     ['123456789012345678901234', '12345678901234567890'],
-    ['+44 7911 123456 ext 99999999', '+44 7911 123456  999'],
+    ['+44 7911 123456 ext 99999999', '+44 7911 123456  '],
+    ['abcdefghijklmnopqrst0501234567', ''],
   ])('%p becomes %p', (input, output) => {
     expect(filterPhoneInput(input)).toBe(output);
   });

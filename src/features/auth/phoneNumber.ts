@@ -9,12 +9,14 @@ const nonDigits = /[^0-9]/g;
 const international = /^\+[1-9]\d{6,14}$/;
 
 /**
- * What the number field accepts: digits, "+", white space, "-", "(" and ")",
- * cut to the field's length, so a long paste is shortened before anything
- * else looks at it.
+ * What the number field accepts: the text cut to the field's length, as a
+ * field's own limit would cut it, and then only digits, "+", white space, "-",
+ * "(" and ")". Cutting first matters: filtering first would pull digits from
+ * beyond the limit into the number ("+44 7911 123456 ext 99" would gain the
+ * extension's digits and still look like a valid number).
  */
 export function filterPhoneInput(text: string): string {
-  return text.replace(notAllowed, '').slice(0, phoneInputMaxLength);
+  return text.slice(0, phoneInputMaxLength).replace(notAllowed, '');
 }
 
 /**

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { ApiException } from '@/core/api/apiException';
+import { FakeClock } from '@/core/state/fakeClock';
 import { routedApp, type Handler, type Routes } from '@/core/testing';
 
 import { DeckController } from './deckController';
@@ -30,13 +31,11 @@ const held = (deck: DeckController) => deck.state.cards.map((c) => c.userId);
 /** A controller whose first load has run, holding `first` as its first page. */
 async function deckWith(first: string[]): Promise<DeckController> {
   pages = [first];
-  let start: (() => void) | undefined;
-  const deck = new DeckController(
-    () => app.container.read(discoveryRepositoryProvider),
-    (work) => (start = work),
-  );
+  const clock = new FakeClock();
+  const deck = new DeckController(() => app.container.read(discoveryRepositoryProvider), clock);
   expect(deck.state).toEqual({ cards: [], loading: true });
-  start?.();
+  expect(deckCalls()).toHaveLength(0);
+  clock.advance(0);
   await waitForIdle(deck);
   return deck;
 }

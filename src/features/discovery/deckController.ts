@@ -4,6 +4,7 @@
  */
 import { ApiException } from '@/core/api';
 import type { ProfileCard } from '@/core/models';
+import type { Clock } from '@/core/state/clock';
 import { Store } from '@/core/state/store';
 
 import { copyDeck, type DeckState, initialDeckState, topCard } from './deckState';
@@ -14,22 +15,19 @@ export const SKIP_LOAD_ABOVE = 5;
 /** After a swipe, a load starts when this many cards or fewer are left. */
 export const TOP_UP_AT = 3;
 
-/** Runs work once the current step has finished (a zero-delay timer in the app). */
-export type Scheduler = (work: () => void) => void;
-
 export class DeckController extends Store<DeckState> {
   private nextNoticeId = 1;
 
   /**
-   * `repo` is looked up at each use, so a rebuilt client is picked up.
-   * `schedule` starts the first load after construction; tests pass their own.
+   * `repo` is looked up at each use, so a rebuilt client is picked up. The
+   * first load starts through `clock` once the current step has finished.
    */
   constructor(
     private readonly repo: () => DiscoveryRepository,
-    schedule: Scheduler,
+    clock: Clock,
   ) {
     super(initialDeckState);
-    schedule(() => {
+    clock.after(0, () => {
       void this.loadMore();
     });
   }

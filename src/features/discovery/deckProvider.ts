@@ -3,6 +3,7 @@
  * preferences screen invalidates it; the next use then builds a fresh one.
  */
 import { defineProvider } from '@/core/container';
+import { systemClock } from '@/core/state/clock';
 import { Store } from '@/core/state/store';
 
 import { DeckController } from './deckController';
@@ -32,10 +33,6 @@ export const deckProvider = defineProvider(
   'deck',
   (c) =>
     new DeckHolder(
-      () =>
-        new DeckController(
-          () => c.read(discoveryRepositoryProvider),
-          (work) => setTimeout(work, 0),
-        ),
+      () => new DeckController(() => c.read(discoveryRepositoryProvider), systemClock),
     ),
 );

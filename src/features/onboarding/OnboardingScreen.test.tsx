@@ -1,10 +1,13 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+// First: compiles what the wizard draws before any test's clock runs.
+import './testing/preloadWizard';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Me } from '@/core/models';
 import { routedApp, type Reply } from '@/core/testing';
 
 import { interestJson, meJson, photoJson, profileJson } from './testing/fixtures';
+import { finishAnimations, loadIconFont } from './testing/animations';
 import { renderWizard } from './testing/renderWizard';
 
 // The native halves of the sheet library and of push do not exist under Jest.
@@ -28,6 +31,8 @@ const app = routedApp({
   }),
 });
 
+beforeAll(loadIconFont);
+
 /** A resumed account on the interests step (two photos, then back from location). */
 function onInterests() {
   const wizard = renderWizard(app.container, {
@@ -48,6 +53,7 @@ const isDisabled = (id: string) =>
   screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
 describe('the wizard frame', () => {
+  afterEach(finishAnimations);
   it('shows the back button from the second step on and Continue only when the step is valid', async () => {
     const wizard = renderWizard(app.container);
     expect(screen.queryByTestId('onboarding-back')).toBeNull();
@@ -141,6 +147,7 @@ describe('the wizard frame', () => {
 });
 
 describe('the choice steps', () => {
+  afterEach(finishAnimations);
   /** A resumed account, walked back from the location step to `step`. */
   function onStep(step: 'seeking' | 'intent') {
     const wizard = renderWizard(app.container, {
@@ -193,12 +200,20 @@ describe('the choice steps', () => {
 });
 
 describe('the interests step', () => {
+  afterEach(finishAnimations);
   it('groups by first occurrence of the category and counts the chosen', async () => {
     onInterests();
     await screen.findByTestId('interest-1');
     const headings = screen.getAllByRole('header').map((h) => h.props.children);
-    expect(headings).toEqual(expect.arrayContaining(['MUSIC', 'SPORT']));
-    expect(headings.indexOf('MUSIC')).toBeLessThan(headings.indexOf('SPORT'));
+    // The step's title, then each category once, in the order it first occurs.
+    expect(headings).toEqual(['What are you into?', 'MUSIC', 'SPORT']);
+    // Techno comes after Yoga in the catalogue, yet joins Jazz under MUSIC.
+    const chipsOf = (category: string) =>
+      within(screen.getByTestId(`interest-group-${category}`))
+        .getAllByRole('checkbox')
+        .map((chip) => chip.props.accessibilityLabel);
+    expect(chipsOf('Music')).toEqual(['🎷 Jazz', '🎧 Techno']);
+    expect(chipsOf('Sport')).toEqual(['Yoga']);
     expect(screen.getByText('🎷 Jazz')).toBeTruthy();
     expect(screen.getByText('Yoga')).toBeTruthy();
     fireEvent.press(screen.getByTestId('interest-2'));
@@ -216,6 +231,7 @@ describe('the interests step', () => {
 });
 
 describe('the birth-date step', () => {
+  afterEach(finishAnimations);
   async function onBirthdate(locales?: string[]) {
     const wizard = renderWizard(app.container, { locales });
     act(() => {

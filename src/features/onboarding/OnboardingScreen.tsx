@@ -3,19 +3,25 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { runFromPress } from '@/core/errors/reportUnexpected';
 import { useOrvoTheme } from '@/core/theme';
-import { Text } from '@/core/widgets/Text';
 import { useLocaleInfo, useTexts } from '@/l10n';
 
-import type { ObStep } from './obStep';
 import { BirthdateStep } from './steps/BirthdateStep';
-import { GenderStep, IntentStep, NameStep, SeekingStep } from './steps/basicSteps';
-import { InterestsStep, PromptsStep } from './steps/interestsPromptsSteps';
-import { LocationStep, NotificationsStep } from './steps/locationNotificationsSteps';
-import { PhotosStep } from './steps/photosStep';
-import { runFromPress } from '@/core/errors/reportUnexpected';
+import { GenderStep } from './steps/GenderStep';
+import { IntentStep } from './steps/IntentStep';
+import { InterestsStep } from './steps/InterestsStep';
+import { LocationStep } from './steps/LocationStep';
+import { NameStep } from './steps/NameStep';
+import { NotificationsStep } from './steps/NotificationsStep';
+import { PhotosStep } from './steps/PhotosStep';
+import { PromptsStep } from './steps/PromptsStep';
+import { SeekingStep } from './steps/SeekingStep';
 import { useOnboarding } from './useOnboarding';
+import type { ObStep } from './wizardSteps';
+import { footerSpacing } from './widgets/CentredStep';
 import { CrossFade } from './widgets/CrossFade';
+import { ErrorLine } from './widgets/ErrorLine';
 import { ProgressBar } from './widgets/ProgressBar';
 
 const stepViews: Record<ObStep, ComponentType> = {
@@ -48,20 +54,22 @@ export function OnboardingScreen() {
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
       <View style={styles.bar}>
-        {state.stepIndex >= 1 ? (
-          <IconButton
-            icon={{ source: 'arrow-left', direction: isRTL ? 'rtl' : 'ltr' }}
-            onPress={() => controller.back()}
-            disabled={state.busy}
-            accessibilityLabel={t.back}
-            iconColor={theme.colors.onSurface}
-            testID="onboarding-back"
-          />
-        ) : (
-          <View style={styles.barSpace} />
-        )}
+        {/* A slot of its own width, so the bar keeps its place when the arrow appears. */}
+        <View style={styles.barSlot}>
+          {state.stepIndex >= 1 ? (
+            <IconButton
+              icon={{ source: 'arrow-left', direction: isRTL ? 'rtl' : 'ltr' }}
+              onPress={() => controller.back()}
+              disabled={state.busy}
+              accessibilityLabel={t.back}
+              iconColor={theme.colors.onSurface}
+              style={styles.back}
+              testID="onboarding-back"
+            />
+          ) : null}
+        </View>
         <ProgressBar value={state.progress} label={t.progress} />
-        <View style={styles.barSpace} />
+        <View style={styles.barSlot} />
       </View>
 
       {/* Keeps Continue above the keyboard while the name is typed (Android resizes by itself). */}
@@ -73,18 +81,11 @@ export function OnboardingScreen() {
           <Step />
         </CrossFade>
 
-        <View style={styles.footer}>
-          {state.error ? (
-            <Text
-              style={[theme.textStyles.bodyMedium, { color: theme.colors.error }]}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-              testID="onboarding-error"
-            >
-              {state.error}
-            </Text>
-          ) : null}
-          {ownButtons.includes(state.step) ? null : (
+        {/* The steps with buttons of their own show the error line above them, so that
+            their main button stays where Continue sits. */}
+        {ownButtons.includes(state.step) ? null : (
+          <View style={styles.footer}>
+            {state.error ? <ErrorLine message={state.error} /> : null}
             <Button
               {...theme.components.filledButton}
               onPress={() => runFromPress(controller.next())}
@@ -94,8 +95,8 @@ export function OnboardingScreen() {
             >
               {state.busy ? '' : t.continue}
             </Button>
-          )}
-        </View>
+          </View>
+        )}
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
@@ -104,6 +105,12 @@ export function OnboardingScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 4 },
-  barSpace: { width: 48 },
-  footer: { paddingHorizontal: 24, paddingBottom: 16, paddingTop: 8, gap: 12 },
+  barSlot: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  back: { margin: 0 },
+  footer: {
+    paddingHorizontal: footerSpacing.side,
+    paddingBottom: footerSpacing.bottom,
+    paddingTop: footerSpacing.top,
+    gap: footerSpacing.gap,
+  },
 });

@@ -5,7 +5,7 @@ import { Me } from '@/core/models';
 import type { PushPermission } from '@/core/platform/push';
 import { routedApp, type Handler as Route, type Reply, type Routes } from '@/core/testing';
 
-import { localDate, localDateOf, type LocalDate } from './localDate';
+import { calendarDate, calendarDateOf, type CalendarDate } from '@/core/dates/calendarDate';
 import { OnboardingController } from './onboardingController';
 import { OnboardingRepository, type PushSource } from './onboardingRepository';
 import { meJson, photoJson, profileJson } from './testing/fixtures';
@@ -73,12 +73,12 @@ function meWithProfile(profile: Record<string, unknown>, id = 'u1'): Me {
   return Me.fromJson(meJson({ id, has_profile: true, profile: profileJson(profile) }));
 }
 
-function yearsBefore(today: LocalDate, years: number, dayShift = 0): LocalDate {
+function yearsBefore(today: CalendarDate, years: number, dayShift = 0): CalendarDate {
   const d = new Date(today.year - years, today.month - 1, today.day + dayShift);
-  return localDateOf(d);
+  return calendarDateOf(d);
 }
 
-const today = localDateOf(new Date());
+const today = calendarDateOf(new Date());
 const adult = yearsBefore(today, 30);
 
 /** Server calls made by the wizard, without the storage upload. */
@@ -122,7 +122,7 @@ describe('step validity', () => {
     expect(wizard.state.currentStepValid).toBe(valid);
   });
 
-  it.each<[string, LocalDate | undefined, boolean]>([
+  it.each<[string, CalendarDate | undefined, boolean]>([
     ['no date', undefined, false],
     ['exactly 18 today', yearsBefore(today, 18), true],
     ['18th birthday tomorrow', yearsBefore(today, 18, 1), false],
@@ -166,13 +166,13 @@ describe('step validity', () => {
 });
 
 describe('age', () => {
-  it.each<[string, LocalDate, LocalDate, number]>([
-    ['the 18th birthday', localDate(2008, 6, 15), localDate(2026, 6, 15), 18],
-    ['the day before it', localDate(2008, 6, 15), localDate(2026, 6, 14), 17],
-    ['a month before it', localDate(2008, 6, 15), localDate(2026, 5, 20), 17],
-    ['leap-day birth on 28 February', localDate(2008, 2, 29), localDate(2026, 2, 28), 17],
-    ['leap-day birth on 1 March', localDate(2008, 2, 29), localDate(2026, 3, 1), 18],
-    ['new year after December birth', localDate(2000, 12, 31), localDate(2026, 1, 1), 25],
+  it.each<[string, CalendarDate, CalendarDate, number]>([
+    ['the 18th birthday', calendarDate(2008, 6, 15), calendarDate(2026, 6, 15), 18],
+    ['the day before it', calendarDate(2008, 6, 15), calendarDate(2026, 6, 14), 17],
+    ['a month before it', calendarDate(2008, 6, 15), calendarDate(2026, 5, 20), 17],
+    ['leap-day birth on 28 February', calendarDate(2008, 2, 29), calendarDate(2026, 2, 28), 17],
+    ['leap-day birth on 1 March', calendarDate(2008, 2, 29), calendarDate(2026, 3, 1), 18],
+    ['new year after December birth', calendarDate(2000, 12, 31), calendarDate(2026, 1, 1), 25],
   ])('%s', (_label, birth, on, expected) => {
     const { wizard } = makeWizard();
     wizard.setBirthdate(birth);
@@ -189,7 +189,7 @@ describe('what Continue sends', () => {
     const { wizard } = makeWizard();
     wizard.setName('  Dana Levi ');
     await wizard.next();
-    wizard.setBirthdate(localDate(1996, 3, 7));
+    wizard.setBirthdate(calendarDate(1996, 3, 7));
     await wizard.next();
     wizard.setGender('woman');
     await wizard.next();
@@ -222,7 +222,7 @@ describe('what Continue sends', () => {
   it('pads the birth year to four digits', async () => {
     const repo = new OnboardingRepository(app.container.read(apiClientProvider), push);
     await repo.createProfile({
-      birthdate: localDate(987, 1, 2),
+      birthdate: calendarDate(987, 1, 2),
       displayName: 'Old',
       gender: 'man',
       seeking: ['woman'],

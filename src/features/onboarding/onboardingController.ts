@@ -2,8 +2,8 @@ import { ApiException } from '@/core/api/apiException';
 import { Store } from '@/core/state/store';
 import type { Gender, Me, RelationshipIntent } from '@/core/models';
 
-import type { LocalDate } from './localDate';
-import { maxInterests, maxPromptAnswers, minPhotos, obSteps, type ObStep } from './obStep';
+import type { CalendarDate } from '@/core/dates/calendarDate';
+import { maxInterests, maxPromptAnswers, minPhotos, obSteps, type ObStep } from './wizardSteps';
 import type { LocationFix, OnboardingRepository, PhotoFile } from './onboardingRepository';
 import { isStepValid, OnboardingState, type OnboardingChanges } from './onboardingState';
 
@@ -23,46 +23,46 @@ const profileSteps: readonly ObStep[] = ['name', 'birthdate', 'gender'];
  * (a photo removed during an upload) is kept.
  */
 export class OnboardingController extends Store<OnboardingState> {
-  private _userId: string | undefined;
-  private readonly _unsubscribe: () => void;
+  private userId: string | undefined;
+  private readonly unsubscribe: () => void;
 
   constructor(
-    private readonly _repoOf: () => OnboardingRepository,
-    private readonly _session: OnboardingSession,
+    private readonly repoOf: () => OnboardingRepository,
+    private readonly session: OnboardingSession,
   ) {
-    const user = _session.state.user ?? undefined;
+    const user = session.state.user ?? undefined;
     super(resumedState(user));
-    this._userId = user?.id;
+    this.userId = user?.id;
     // The wizard is built from the user once; only another account (or none,
     // after a sign-out) starts it afresh, so a later sign-in in the same run
     // never sees the previous account's answers.
-    this._unsubscribe = _session.subscribe(() => this._onSessionChange());
+    this.unsubscribe = session.subscribe(() => this.onSessionChange());
   }
 
   dispose(): void {
-    this._unsubscribe();
+    this.unsubscribe();
   }
 
-  private get _repo(): OnboardingRepository {
-    return this._repoOf();
+  private get repo(): OnboardingRepository {
+    return this.repoOf();
   }
 
   setName(text: string): void {
-    this._update({ name: text, clearError: true });
+    this.update({ name: text, clearError: true });
   }
 
-  setBirthdate(date: LocalDate): void {
-    this._update({ birthdate: date, clearError: true });
+  setBirthdate(date: CalendarDate): void {
+    this.update({ birthdate: date, clearError: true });
   }
 
   setGender(value: Gender): void {
-    this._update({ gender: value, clearError: true });
+    this.update({ gender: value, clearError: true });
   }
 
   toggleSeeking(value: Gender): void {
     const seeking = new Set<Gender>(this.state.seeking);
     if (!seeking.delete(value)) seeking.add(value);
-    this._update({ seeking, clearError: true });
+    this.update({ seeking, clearError: true });
   }
 
   /** `undefined` clears the choice, which `copyWith` cannot express. */
@@ -76,7 +76,7 @@ export class OnboardingController extends Store<OnboardingState> {
       if (ids.size >= maxInterests) return;
       ids.add(id);
     }
-    this._update({ interestIds: ids, clearError: true });
+    this.update({ interestIds: ids, clearError: true });
   }
 
   setPromptAnswer(promptId: number, text: string): void {
@@ -88,19 +88,19 @@ export class OnboardingController extends Store<OnboardingState> {
       // Map.set keeps an existing key in its place and appends a new one.
       answers.set(promptId, answer);
     }
-    this._update({ promptAnswers: answers, clearError: true });
+    this.update({ promptAnswers: answers, clearError: true });
   }
 
   back(): void {
     const index = this.state.stepIndex;
     if (index <= 0) return;
-    this._update({ step: obSteps[index - 1], clearError: true });
+    this.update({ step: obSteps[index - 1], clearError: true });
   }
 
   /** Continue: sends what the current step collected, then moves on. */
   async next(): Promise<void> {
     if (this.state.busy) return;
-    await this._call(async () => {
+    await this.call(async () => {
       const s = this.state;
       switch (s.step) {
         case 'seeking': {
@@ -108,10 +108,10 @@ export class OnboardingController extends Store<OnboardingState> {
           if (missing) {
             // A resumed wizard holds no birth date: ask for it again rather
             // than send a profile without one.
-            this._update({ step: missing });
+            this.update({ step: missing });
             return;
           }
-          await this._repo.createProfile({
+          await this.repo.createProfile({
             birthdate: s.birthdate!,
             displayName: s.name.trim(),
             gender: s.gender!,
@@ -121,15 +121,15 @@ export class OnboardingController extends Store<OnboardingState> {
         }
         case 'intent':
           if (s.intent !== undefined) {
-            await this._repo.patchProfile({ relationshipIntent: s.intent });
+            await this.repo.patchProfile({ relationshipIntent: s.intent });
           }
           break;
         case 'interests':
-          await this._repo.putInterests([...s.interestIds]);
+          await this.repo.putInterests([...s.interestIds]);
           break;
         case 'prompts':
           if (s.promptAnswers.size > 0) {
-            await this._repo.putPrompts(
+            await this.repo.putPrompts(
               [...s.promptAnswers].map(([promptId, answer]) => ({ promptId, answer })),
             );
           }
@@ -137,33 +137,38 @@ export class OnboardingController extends Store<OnboardingState> {
         default:
           break;
       }
-      this._advance();
+      this.advance();
     });
   }
 
+  /** A problem the step found itself (a chosen file that is no image), on the error line. */
+  showError(message: string): void {
+    this.update({ error: message });
+  }
+
   async addPhoto(file: PhotoFile): Promise<void> {
-    await this._call(async () => {
-      const photo = await this._repo.uploadPhoto(file);
-      this._update({ photos: [...this.state.photos, photo] });
+    await this.call(async () => {
+      const photo = await this.repo.uploadPhoto(file);
+      this.update({ photos: [...this.state.photos, photo] });
     });
   }
 
   /** Not guarded by `busy`: a photo may be removed while another uploads. */
   async removePhoto(photoId: string): Promise<void> {
     try {
-      await this._repo.deletePhoto(photoId);
+      await this.repo.deletePhoto(photoId);
     } catch (error) {
       // A failed deletion keeps the photo and says nothing.
       if (error instanceof ApiException) return;
       throw error;
     }
-    this._update({ photos: this.state.photos.filter((p) => p.id !== photoId) });
+    this.update({ photos: this.state.photos.filter((p) => p.id !== photoId) });
   }
 
   async submitLocation(fix: LocationFix): Promise<void> {
-    await this._call(async () => {
-      await this._repo.setLocation(fix);
-      this._advance();
+    await this.call(async () => {
+      await this.repo.setLocation(fix);
+      this.advance();
     });
   }
 
@@ -172,45 +177,45 @@ export class OnboardingController extends Store<OnboardingState> {
    * is the server's call, read back through the session's reload of the user.
    */
   async finish(enablePush: boolean): Promise<void> {
-    await this._call(async () => {
-      if (enablePush) await this._repo.registerPushDevice();
-      await this._session.maybeCompleteOnboarding();
+    await this.call(async () => {
+      if (enablePush) await this.repo.registerPushDevice();
+      await this.session.maybeCompleteOnboarding();
     });
   }
 
-  private _advance(): void {
+  private advance(): void {
     const index = this.state.stepIndex;
     if (index >= obSteps.length - 1) return;
-    this._update({ step: obSteps[index + 1] });
+    this.update({ step: obSteps[index + 1] });
   }
 
   /**
    * Marks the wizard busy around one server operation. An `ApiException`
    * becomes the error line; anything else goes on to the app's error handling.
    */
-  private async _call(work: () => Promise<void>): Promise<void> {
-    this._update({ busy: true, clearError: true });
+  private async call(work: () => Promise<void>): Promise<void> {
+    this.update({ busy: true, clearError: true });
     try {
       await work();
     } catch (error) {
       if (error instanceof ApiException) {
-        this._update({ busy: false, error: error.message });
+        this.update({ busy: false, error: error.message });
         return;
       }
-      this._update({ busy: false });
+      this.update({ busy: false });
       throw error;
     }
-    this._update({ busy: false });
+    this.update({ busy: false });
   }
 
-  private _update(changes: OnboardingChanges): void {
+  private update(changes: OnboardingChanges): void {
     this.setState(this.state.copyWith(changes));
   }
 
-  private _onSessionChange(): void {
-    const user = this._session.state.user ?? undefined;
-    if (user?.id === this._userId) return;
-    this._userId = user?.id;
+  private onSessionChange(): void {
+    const user = this.session.state.user ?? undefined;
+    if (user?.id === this.userId) return;
+    this.userId = user?.id;
     this.setState(resumedState(user));
   }
 }

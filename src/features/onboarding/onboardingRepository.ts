@@ -17,7 +17,7 @@ import {
   type PushPermission,
 } from '@/core/platform/push';
 
-import { toIsoDate, type LocalDate } from './localDate';
+import { toIsoDate, type CalendarDate } from '@/core/dates/calendarDate';
 
 /** A picked JPEG, in the form the direct upload takes on this platform, with its size. */
 export interface PhotoFile {
@@ -26,7 +26,7 @@ export interface PhotoFile {
 }
 
 export interface NewProfile {
-  birthdate: LocalDate;
+  birthdate: CalendarDate;
   displayName: string;
   gender: Gender;
   /** Sent in this order. */
@@ -96,12 +96,12 @@ const jpeg = 'image/jpeg';
  */
 export class OnboardingRepository {
   constructor(
-    private readonly _api: OnboardingApi,
-    private readonly _push: PushSource = platformPush,
+    private readonly api: OnboardingApi,
+    private readonly push: PushSource = platformPush,
   ) {}
 
   async createProfile(profile: NewProfile): Promise<OwnProfile> {
-    const json = await this._api.put<unknown>('/v1/me/profile', {
+    const json = await this.api.put<unknown>('/v1/me/profile', {
       display_name: profile.displayName,
       birthdate: toIsoDate(profile.birthdate),
       gender: profile.gender,
@@ -116,7 +116,7 @@ export class OnboardingRepository {
       const value = changes[field as keyof ProfileChanges];
       if (value !== undefined) body[key] = value;
     }
-    return OwnProfile.fromJson(await this._api.patch<unknown>('/v1/me/profile', body));
+    return OwnProfile.fromJson(await this.api.patch<unknown>('/v1/me/profile', body));
   }
 
   /**
@@ -125,32 +125,32 @@ export class OnboardingRepository {
    */
   async uploadPhoto(file: PhotoFile): Promise<Photo> {
     const slot = readUploadSlot(
-      await this._api.post<unknown>('/v1/me/photos', {
+      await this.api.post<unknown>('/v1/me/photos', {
         body: { content_type: jpeg, byte_size: file.byteSize },
       }),
     );
-    await this._api.uploadToPresigned(file.source, jpeg, slot.fields, slot.url);
-    const done = await this._api.post<unknown>(path`/v1/me/photos/${slot.photoId}/complete`);
+    await this.api.uploadToPresigned(file.source, jpeg, slot.fields, slot.url);
+    const done = await this.api.post<unknown>(path`/v1/me/photos/${slot.photoId}/complete`);
     return Photo.fromJson(done);
   }
 
   async deletePhoto(photoId: string): Promise<void> {
-    await this._api.delete(path`/v1/me/photos/${photoId}`);
+    await this.api.delete(path`/v1/me/photos/${photoId}`);
   }
 
   async reorderPhotos(photoIds: readonly string[]): Promise<Photo[]> {
-    const json = await this._api.patch<unknown>('/v1/me/photos/order', {
+    const json = await this.api.patch<unknown>('/v1/me/photos/order', {
       photo_ids: [...photoIds],
     });
     return decodeList(json, Photo.fromJson, 'Photo');
   }
 
   async putInterests(interestIds: readonly number[]): Promise<void> {
-    await this._api.put('/v1/me/interests', { interest_ids: [...interestIds] });
+    await this.api.put('/v1/me/interests', { interest_ids: [...interestIds] });
   }
 
   async putPrompts(answers: readonly { promptId: number; answer: string }[]): Promise<void> {
-    await this._api.put('/v1/me/prompts', {
+    await this.api.put('/v1/me/prompts', {
       prompts: answers.map((a) => ({ prompt_id: a.promptId, answer: a.answer })),
     });
   }
@@ -160,7 +160,7 @@ export class OnboardingRepository {
     if (fix.city !== undefined) body['city'] = fix.city;
     if (fix.region !== undefined) body['region'] = fix.region;
     if (fix.countryCode !== undefined) body['country_code'] = fix.countryCode;
-    await this._api.post('/v1/me/location', { body });
+    await this.api.post('/v1/me/location', { body });
   }
 
   /**
@@ -171,10 +171,10 @@ export class OnboardingRepository {
    */
   async registerPushDevice(): Promise<boolean> {
     try {
-      if ((await this._push.requestPermission()) === 'denied') return false;
-      const token = await this._push.pushToken();
+      if ((await this.push.requestPermission()) === 'denied') return false;
+      const token = await this.push.pushToken();
       if (!token) return false;
-      await this._api.post('/v1/devices', { body: { platform: 'android', push_token: token } });
+      await this.api.post('/v1/devices', { body: { platform: 'android', push_token: token } });
       return true;
     } catch {
       return false;
@@ -183,7 +183,7 @@ export class OnboardingRepository {
 
   async interestsCatalog(): Promise<Interest[]> {
     return decodeList(
-      await this._api.get<unknown>('/v1/catalog/interests'),
+      await this.api.get<unknown>('/v1/catalog/interests'),
       Interest.fromJson,
       'Interest',
     );
@@ -191,7 +191,7 @@ export class OnboardingRepository {
 
   async promptsCatalog(): Promise<Prompt[]> {
     return decodeList(
-      await this._api.get<unknown>('/v1/catalog/prompts'),
+      await this.api.get<unknown>('/v1/catalog/prompts'),
       Prompt.fromJson,
       'Prompt',
     );

@@ -1,6 +1,6 @@
 import type { Gender, Photo, RelationshipIntent } from '@/core/models';
 
-import { ageOn, localDateOf, type LocalDate } from './localDate';
+import { ageOn, calendarDateOf, type CalendarDate } from '@/core/dates/calendarDate';
 import {
   adultAge,
   maxInterests,
@@ -9,13 +9,13 @@ import {
   obSteps,
   stepIndexOf,
   type ObStep,
-} from './obStep';
+} from './wizardSteps';
 
 export interface OnboardingFields {
   step: ObStep;
   /** As typed; trimmed only when sent. */
   name: string;
-  birthdate?: LocalDate;
+  birthdate?: CalendarDate;
   gender?: Gender;
   /** Insertion-ordered: the server gets the values in the order they were chosen. */
   seeking: ReadonlySet<Gender>;
@@ -35,7 +35,7 @@ export type OnboardingChanges = Partial<OnboardingFields> & { clearError?: boole
 export class OnboardingState implements OnboardingFields {
   readonly step: ObStep;
   readonly name: string;
-  readonly birthdate?: LocalDate;
+  readonly birthdate?: CalendarDate;
   readonly gender?: Gender;
   readonly seeking: ReadonlySet<Gender>;
   readonly intent?: RelationshipIntent;
@@ -110,10 +110,10 @@ export class OnboardingState implements OnboardingFields {
 
   /** Age today by the device's calendar; 0 while no birth date is set. */
   get age(): number {
-    return this.ageOn(localDateOf(new Date()));
+    return this.ageOn(calendarDateOf(new Date()));
   }
 
-  ageOn(today: LocalDate): number {
+  ageOn(today: CalendarDate): number {
     return this.birthdate ? ageOn(this.birthdate, today) : 0;
   }
 

@@ -14,6 +14,7 @@ export const auth = {
   phoneHint: '50 123 4567',
   countryButtonLabel: 'Country code {dial}, {country}. Change country',
   countrySheetLabel: 'Countries',
+  countrySheetTitle: 'Choose your country',
   continueButton: 'Continue',
   numberInvalid: "That number doesn't look right",
   networkError: "Can't reach Orvo right now. Check your connection.",

@@ -9,6 +9,8 @@ import { comingSoon } from './comingSoon';
 import { likes } from './likes';
 import { onboarding } from './onboarding';
 import { profile } from './profile';
+import { safety } from './safety';
+import { settings } from './settings';
 import { shell } from './shell';
 import { verification } from './verification';
 
@@ -23,6 +25,8 @@ export const en = {
   likes,
   onboarding,
   profile,
+  safety,
+  settings,
   shell,
   verification,
 };

@@ -38,6 +38,7 @@ export const onboarding = {
   /** "{n}" is the photo's position, from 1. */
   photoLabel: 'Photo {n}',
   photoRejected: 'Photo {n}, rejected',
+  notAnImage: "That file isn't an image. Choose a photo.",
 
   interestsTitle: 'What are you into?',
   interestsSubtitle: 'Pick 3 to 10. They light up when you share them with someone.',
@@ -49,6 +50,8 @@ export const onboarding = {
   locationSubtitle: 'Orvo shows people nearby. Your exact location is never shown — only distance.',
   enableLocation: 'Enable location',
   openSettings: 'Open settings',
+  locationBlocked:
+    "Location is blocked for this site. Allow it in your browser's site settings, then try again.",
 
   notificationsTitle: "Don't miss a glow",
   notificationsSubtitle: 'Get notified for new matches and messages. You control every category.',

@@ -17,6 +17,7 @@ export const auth: Texts<typeof en> = {
   phoneHint: '50 123 4567',
   countryButtonLabel: 'קידומת \u2066{dial}\u2069, {country}. החליפו מדינה',
   countrySheetLabel: 'מדינות',
+  countrySheetTitle: 'בחרו את המדינה שלכם',
   continueButton: 'המשיכו',
   numberInvalid: 'המספר הזה לא נראה תקין',
   networkError: 'אין חיבור ל‑Orvo כרגע. בדקו את החיבור לרשת.',

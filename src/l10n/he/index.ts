@@ -10,6 +10,8 @@ import { comingSoon } from './comingSoon';
 import { likes } from './likes';
 import { onboarding } from './onboarding';
 import { profile } from './profile';
+import { safety } from './safety';
+import { settings } from './settings';
 import { shell } from './shell';
 import { verification } from './verification';
 
@@ -24,6 +26,8 @@ export const he: Catalogue = {
   likes,
   onboarding,
   profile,
+  safety,
+  settings,
   shell,
   verification,
 };

@@ -39,6 +39,7 @@ export const onboarding: Texts<typeof en> = {
   removePhoto: 'הסירו תמונה',
   photoLabel: 'תמונה {n}',
   photoRejected: 'תמונה {n}, נדחתה',
+  notAnImage: 'הקובץ הזה אינו תמונה. בחרו תמונה.',
 
   interestsTitle: 'מה מעניין אתכם?',
   interestsSubtitle: 'בחרו 3 עד 10. תחומי עניין משותפים נדלקים אצל שניכם.',
@@ -50,6 +51,7 @@ export const onboarding: Texts<typeof en> = {
   locationSubtitle: 'Orvo מציג אנשים בסביבה. המיקום המדויק לעולם לא מוצג — רק מרחק.',
   enableLocation: 'אפשרו מיקום',
   openSettings: 'Open settings',
+  locationBlocked: 'המיקום חסום באתר הזה. אפשרו אותו בהגדרות האתר בדפדפן ונסו שוב.',
 
   notificationsTitle: 'אל תפספסו זוהר',
   notificationsSubtitle: 'קבלו התראות על התאמות והודעות חדשות. כל קטגוריה בשליטתכם.',

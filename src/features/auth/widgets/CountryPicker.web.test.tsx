@@ -5,6 +5,7 @@ import { createRef } from 'react';
 import { TextsAndTheme } from '@/core/testing/TextsAndTheme';
 import type { SheetHandle } from '@/core/widgets/SheetHandle';
 
+import { countryForIso } from '../countryCodes';
 import { CountryPicker } from './CountryPicker.web';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -20,7 +21,9 @@ describe('the web country picker', () => {
     const present = jest.spyOn(BottomSheetModal.prototype, 'present');
     const onPick = jest.fn();
     const ref = createRef<SheetHandle>();
-    render(<CountryPicker ref={ref} onPick={onPick} />, { wrapper });
+    render(<CountryPicker ref={ref} selected={countryForIso('IL')} onPick={onPick} />, {
+      wrapper,
+    });
     expect(screen.queryByTestId('country-DE')).toBeNull();
 
     act(() => ref.current?.present());

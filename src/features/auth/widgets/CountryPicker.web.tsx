@@ -5,14 +5,14 @@ import type { SheetHandle } from '@/core/widgets/SheetHandle';
 
 import type { Country } from '../countryCodes';
 
-type Props = { onPick(country: Country): void };
+type Props = { selected: Country; onPick(country: Country): void };
 
 // Fetched on the first open: the sheet's libraries are most of the web start-up's weight.
 const Panel = lazy(() => loadWebSheets().then((m) => ({ default: m.CountryPickerPanel })));
 
 /** Renders nothing until the picker is first asked for; each later ask opens it again. */
 export const CountryPicker = forwardRef<SheetHandle, Props>(function CountryPicker(
-  { onPick },
+  { selected, onPick },
   ref,
 ) {
   const [opens, setOpens] = useState(0);
@@ -20,7 +20,7 @@ export const CountryPicker = forwardRef<SheetHandle, Props>(function CountryPick
   if (opens === 0) return null;
   return (
     <Suspense fallback={null}>
-      <Panel opens={opens} onPick={onPick} />
+      <Panel opens={opens} selected={selected} onPick={onPick} />
     </Suspense>
   );
 });

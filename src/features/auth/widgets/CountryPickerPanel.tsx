@@ -6,7 +6,7 @@ import { WebSheetLayer } from '@/core/widgets/WebSheetLayer';
 import type { Country } from '../countryCodes';
 import { CountryPickerSheet } from './CountryPickerSheet';
 
-type Props = { opens: number; onPick(country: Country): void };
+type Props = { opens: number; selected: Country; onPick(country: Country): void };
 
 /** The web's lazily loaded picker: opens on mount and again whenever `opens` grows. */
 export default function CountryPickerPanel(props: Props) {
@@ -19,10 +19,10 @@ export default function CountryPickerPanel(props: Props) {
 
 // Inside the portal, whose content mounts a moment after the panel: only here is
 // the sheet's ref set when the effect runs.
-function OpeningSheet({ opens, onPick }: Props) {
+function OpeningSheet({ opens, selected, onPick }: Props) {
   const sheet = useRef<BottomSheetModal>(null);
   useEffect(() => {
     sheet.current?.present();
   }, [opens]);
-  return <CountryPickerSheet ref={sheet} onPick={onPick} />;
+  return <CountryPickerSheet ref={sheet} selected={selected} onPick={onPick} />;
 }

@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   BottomSheetBackdrop,
   BottomSheetFlatList,
@@ -8,7 +9,7 @@ import { forwardRef, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useOrvoTheme } from '@/core/theme';
+import { useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
@@ -16,6 +17,8 @@ import { countries, type Country } from '../countryCodes';
 import { ltrIsolate } from './fillText';
 
 type Props = {
+  /** The country shown in the chip, marked in the list. */
+  selected: Country;
   /** Called with the tapped row; the sheet has already begun to close. */
   onPick(country: Country): void;
 };
@@ -24,11 +27,13 @@ const snapPoints = ['70%'];
 
 /**
  * The 41 countries in table order, without search or sorting: the list is
- * short and its order puts the most common sign-up countries first.
- * Dismissing it (drag, backdrop, back) picks nothing.
+ * short and its order puts the most common sign-up countries first. The
+ * current country is marked. Dismissing it (drag, backdrop, back) picks
+ * nothing. It has one height, whatever the list's length; the phone screen
+ * puts the keyboard away before opening it, so the keyboard cannot push it up.
  */
 export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function CountryPickerSheet(
-  { onPick },
+  { selected, onPick },
   ref,
 ) {
   const theme = useOrvoTheme();
@@ -52,6 +57,7 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
       ref={ref}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
+      enableOverDrag={false}
       backdropComponent={renderBackdrop}
       backgroundStyle={sheet.backgroundStyle}
       handleIndicatorStyle={sheet.handleIndicatorStyle}
@@ -61,24 +67,45 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
         data={countries}
         keyExtractor={(country: Country) => country.iso}
         contentContainerStyle={styles.list}
-        renderItem={({ item }: { item: Country }) => (
-          <TouchableRipple
-            onPress={() => pick(item)}
-            accessibilityRole="button"
-            accessibilityLabel={`${item.name} +${item.dial}`}
-            testID={`country-${item.iso}`}
-          >
-            <View style={styles.row}>
-              <Text style={styles.flag}>{item.flag}</Text>
-              <Text variant="bodyLarge" style={styles.name}>
-                {item.name}
-              </Text>
-              <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-                {ltrIsolate(`+${item.dial}`)}
-              </Text>
-            </View>
-          </TouchableRipple>
-        )}
+        accessibilityRole="radiogroup"
+        ListHeaderComponent={
+          <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+            {t.countrySheetTitle}
+          </Text>
+        }
+        extraData={selected.iso}
+        renderItem={({ item }: { item: Country }) => {
+          const current = item.iso === selected.iso;
+          return (
+            <TouchableRipple
+              onPress={() => pick(item)}
+              // One choice among many: a screen reader hears which one is current.
+              accessibilityRole="radio"
+              accessibilityLabel={`${item.name} +${item.dial}`}
+              aria-checked={current}
+              testID={`country-${item.iso}`}
+              style={current ? { backgroundColor: withAlpha(theme.colors.primary, 0.1) } : null}
+            >
+              <View style={styles.row}>
+                <Text style={styles.flag}>{item.flag}</Text>
+                <Text variant="bodyLarge" style={styles.name}>
+                  {item.name}
+                </Text>
+                <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+                  {ltrIsolate(`+${item.dial}`)}
+                </Text>
+                {/* Always there, so the codes line up whichever row is marked. */}
+                <MaterialCommunityIcons
+                  name="check"
+                  size={22}
+                  color={current ? theme.colors.primary : 'transparent'}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no"
+                />
+              </View>
+            </TouchableRipple>
+          );
+        }}
       />
     </BottomSheetModal>
   );
@@ -86,6 +113,7 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
+  title: { paddingHorizontal: 24, paddingTop: 4, paddingBottom: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,10 +6,11 @@ import { DateWheel } from '@/core/widgets/DateWheel';
 import { Text } from '@/core/widgets/Text';
 import { useLocaleInfo, useTexts } from '@/l10n';
 
-import { localDate, localDateOf } from '../localDate';
-import { adultAge } from '../obStep';
+import { calendarDate, calendarDateOf } from '@/core/dates/calendarDate';
+import { adultAge } from '../wizardSteps';
 import { useOnboarding } from '../useOnboarding';
-import { _StepScaffold } from '../widgets/StepScaffold';
+import { useIsLeaving } from '../widgets/CrossFade';
+import { StepScaffold } from '../widgets/StepScaffold';
 
 /** Where the wheels start when no date is set: 9,125 days (25 years of 365 days) ago. */
 const defaultAgeSeconds = 788_400_000;
@@ -18,9 +19,9 @@ const defaultAgeSeconds = 788_400_000;
 function useWheelRange() {
   return useMemo(() => {
     const now = new Date();
-    const today = localDateOf(now);
-    const start = localDateOf(new Date(now.getTime() - defaultAgeSeconds * 1000));
-    return { min: localDate(today.year - 100, 1, 1), max: today, start };
+    const today = calendarDateOf(now);
+    const start = calendarDateOf(new Date(now.getTime() - defaultAgeSeconds * 1000));
+    return { min: calendarDate(today.year - 100, 1, 1), max: today, start };
   }, []);
 }
 
@@ -30,6 +31,8 @@ export function BirthdateStep() {
   const { locale } = useLocaleInfo();
   const theme = useOrvoTheme();
   const { min, max, start } = useWheelRange();
+  // Fading out after Continue or back: whatever its wheels still report is not a choice.
+  const leaving = useIsLeaving();
 
   // The wheels show a date before one is chosen; only moving them sets it.
   const shown = state.birthdate ?? start;
@@ -41,12 +44,14 @@ export function BirthdateStep() {
     : null;
 
   return (
-    <_StepScaffold title={t.birthdateTitle} subtitle={t.birthdateSubtitle}>
+    <StepScaffold title={t.birthdateTitle} subtitle={t.birthdateSubtitle}>
       <DateWheel
         value={shown}
         min={min}
         max={max}
-        onChange={(date) => controller.setBirthdate(localDate(date.year, date.month, date.day))}
+        onChange={(date) => {
+          if (!leaving) controller.setBirthdate(date);
+        }}
         locale={locale}
         labels={{ day: t.wheelDay, month: t.wheelMonth, year: t.wheelYear }}
         testID="birthdate-wheel"
@@ -64,7 +69,7 @@ export function BirthdateStep() {
           {line}
         </Text>
       ) : null}
-    </_StepScaffold>
+    </StepScaffold>
   );
 }
 

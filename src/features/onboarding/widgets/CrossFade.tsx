@@ -1,67 +1,119 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useAnimatedNumber } from './useAnimatedNumber';
 
+/** The whole change of step: the old content fades out, then the new one in. */
+export const fadeMs = 250;
+
 interface Layer {
+  /** A new key for every entry, so a step entered anew starts fresh. */
+  key: number;
   id: string;
   node: ReactNode;
 }
 
-const fadeMs = 250;
+interface Layers {
+  current: Layer;
+  leaving: Layer | null;
+}
+
+const LeavingContext = createContext(false);
+
+/**
+ * True inside content that is fading out: it is still drawn, but what it
+ * reports (a wheel settling, a field changing) is no longer the user's doing.
+ */
+export function useIsLeaving(): boolean {
+  return useContext(LeavingContext);
+}
 
 /**
  * Shows `children` under `id`; when `id` changes, the old content fades out
- * over the new one fading in. Each id keeps its own subtree, so a step's own
- * state starts fresh each time it is shown and the leaving step is not
- * mounted again (which would refocus its fields).
+ * and then the new one fades in, so only one reads at a time. Every entry of
+ * an id mounts afresh (coming back within the fade does not revive the
+ * leaving copy), and the leaving content stays mounted as it was until it
+ * has faded, never mounted a second time.
  */
 export function CrossFade({ id, children }: { id: string; children: ReactNode }) {
-  const [leaving, setLeaving] = useState<Layer | null>(null);
-  const shown = useRef<Layer>({ id, node: children });
+  const [layers, setLayers] = useState<Layers>(() => ({
+    current: { key: 0, id, node: children },
+    leaving: null,
+  }));
   const progress = useAnimatedNumber(1);
 
+  // Derived during render, so the leaving layer is in the very commit that
+  // brings the new one, and its content is never unmounted in between.
+  let shown = layers;
+  if (layers.current.id !== id) {
+    shown = {
+      current: { key: layers.current.key + 1, id, node: children },
+      // The element it was entered with: its components still read the live state.
+      leaving: layers.current,
+    };
+    setLayers(shown);
+  }
+  const currentKey = shown.current.key;
+
   useLayoutEffect(() => {
-    const previous = shown.current;
-    if (previous.id === id) return;
-    setLeaving(previous);
+    if (currentKey === 0) return;
     progress.setValue(0);
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: fadeMs,
-      // Two short opacity runs; the JS driver keeps both layers in step everywhere.
+      // Opacity runs on the JS driver so both layers stay in step everywhere.
       useNativeDriver: false,
     });
-    animation.start(() => setLeaving(null));
+    animation.start(({ finished }) => {
+      if (!finished) return;
+      setLayers((now) => (now.current.key === currentKey ? { ...now, leaving: null } : now));
+    });
     return () => animation.stop();
-  }, [id, progress]);
+  }, [currentKey, progress]);
 
-  // After the effect above has read the previous layer.
-  useEffect(() => {
-    shown.current = { id, node: children };
-  });
-
-  const layers: (Layer & { current: boolean })[] = [{ id, node: children, current: true }];
-  if (leaving && leaving.id !== id) layers.unshift({ ...leaving, current: false });
-  const fadeOut = useMemo(
-    () => progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+  const opacities = useMemo(
+    () => ({
+      leaving: progress.interpolate({
+        inputRange: [0, 0.5],
+        outputRange: [1, 0],
+        extrapolate: 'clamp',
+      }),
+      current: progress.interpolate({
+        inputRange: [0.5, 1],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    }),
     [progress],
   );
 
+  const list: (Layer & { current: boolean })[] = [
+    { ...shown.current, node: children, current: true },
+  ];
+  if (shown.leaving) list.unshift({ ...shown.leaving, current: false });
+
   return (
     <View style={styles.box}>
-      {layers.map((layer) => (
+      {list.map((layer) => (
         <Animated.View
-          key={layer.id}
+          key={layer.key}
           style={[
             layer.current ? styles.current : StyleSheet.absoluteFill,
-            { opacity: layer.current ? progress : fadeOut },
+            { opacity: layer.current ? opacities.current : opacities.leaving },
           ]}
           pointerEvents={layer.current ? 'auto' : 'none'}
           accessibilityElementsHidden={!layer.current}
           importantForAccessibility={layer.current ? 'auto' : 'no-hide-descendants'}
+          testID={layer.current ? 'step-current' : 'step-leaving'}
         >
-          {layer.node}
+          <LeavingContext.Provider value={!layer.current}>{layer.node}</LeavingContext.Provider>
         </Animated.View>
       ))}
     </View>

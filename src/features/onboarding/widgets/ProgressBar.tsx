@@ -1,19 +1,25 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useOrvoTheme } from '@/core/theme';
+import { useOrvoTheme, withAlpha } from '@/core/theme';
 
 import { useAnimatedNumber } from './useAnimatedNumber';
+
+export const progressMs = 300;
 
 /** The wizard's progress: a thin rounded bar whose fill glides to each new value over 300 ms. */
 export function ProgressBar({ value, label }: { value: number; label: string }) {
   const theme = useOrvoTheme();
   const shown = useAnimatedNumber(value);
+  const target = useRef(value);
 
   useEffect(() => {
+    // The first value is drawn as it is; only a change glides.
+    if (target.current === value) return;
+    target.current = value;
     const animation = Animated.timing(shown, {
       toValue: value,
-      duration: 300,
+      duration: progressMs,
       // Width cannot run on the native driver.
       useNativeDriver: false,
     });
@@ -24,7 +30,8 @@ export function ProgressBar({ value, label }: { value: number; label: string }) 
   const width = shown.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
     <View
-      style={[styles.track, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+      // The primary colour, faint: the pale surface tones vanish on the light page.
+      style={[styles.track, { backgroundColor: withAlpha(theme.colors.primary, 0.18) }]}
       accessibilityRole="progressbar"
       accessibilityLabel={label}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useOrvoTheme } from '@/core/theme';
+import { spacing, useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
 /** Shown in place of a catalogue that could not be loaded, whatever the cause. */
-export const _RetryHint = memo(function RetryHint({ onRetry }: { onRetry: () => void }) {
+export const RetryHint = memo(function RetryHint({ onRetry }: { onRetry: () => void }) {
   const theme = useOrvoTheme();
   const t = useTexts().common;
   return (
@@ -25,7 +25,13 @@ export const _RetryHint = memo(function RetryHint({ onRetry }: { onRetry: () => 
 });
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.l,
+    padding: spacing.page,
+  },
   text: { textAlign: 'center' },
   button: { alignSelf: 'center' },
 });

@@ -1,11 +1,16 @@
 /** @jest-environment node */
+// First: compiles what the wizard draws before any test's clock runs.
+import '../testing/preloadWizard';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Me } from '@/core/models';
+import { pickGalleryPhoto } from '@/core/platform/imagePicker';
+import { NotAnImageError } from '@/core/platform/imagePicker.shared';
 import { routedApp, type Reply } from '@/core/testing';
 
 import type { OnboardingController } from '../onboardingController';
 import { meJson, photoJson, profileJson } from '../testing/fixtures';
+import { finishAnimations, loadIconFont } from '../testing/animations';
 import { renderWizard } from '../testing/renderWizard';
 
 // The native halves of the sheet library, push and the gallery do not exist under Jest.
@@ -15,8 +20,14 @@ jest.mock('@/core/platform/push', () => ({
   requestNotificationPermission: async () => 'denied',
 }));
 jest.mock('@/core/platform/imagePicker', () => ({
-  pickGalleryPhoto: async () => ({ source: new Uint8Array([0xff, 0xd8, 1, 2]), byteSize: 4 }),
+  pickGalleryPhoto: jest.fn(),
 }));
+const pick = jest.mocked(pickGalleryPhoto);
+const picked = { source: new Uint8Array([0xff, 0xd8, 1, 2]), byteSize: 4 };
+beforeEach(() => {
+  pick.mockReset();
+  pick.mockImplementation(async () => picked);
+});
 
 const app = routedApp({
   tokens: { access: 'a' },
@@ -32,14 +43,10 @@ const app = routedApp({
     'POST /storage': () => ({ status: 204 }),
     'POST /v1/me/photos/new/complete': () => ({ json: photoJson('new') }),
     'DELETE /v1/me/photos/p1': () => ({ status: 204 }),
-    'GET /v1/catalog/prompts': () => ({
-      json: [
-        { id: 1, text: 'My ideal Sunday', category: 'life' },
-        { id: 2, text: 'I geek out on', category: 'fun' },
-      ],
-    }),
   }),
 });
+
+beforeAll(loadIconFont);
 
 function renderResumed(photos: unknown[], prompts: unknown[] = []) {
   const profile = profileJson({ photos, prompts });
@@ -49,6 +56,7 @@ function renderResumed(photos: unknown[], prompts: unknown[] = []) {
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
 describe('the photos step', () => {
+  afterEach(finishAnimations);
   it('shows photos first, then the highlighted first free cell and plain add cells', () => {
     renderResumed([photoJson('p1', { status: 'rejected' })]);
     expect(screen.getByTestId('photo-tile-0')).toBeTruthy();
@@ -99,6 +107,63 @@ describe('the photos step', () => {
     });
   });
 
+  it('opens one picker for taps in quick succession and keeps the photos in pick order', async () => {
+    let choose!: (image: typeof picked) => void;
+    pick.mockImplementationOnce(() => new Promise((resolve) => (choose = resolve)));
+    let finishFirst!: () => void;
+    let uploads = 0;
+    app.routes['POST /v1/me/photos'] = () => {
+      uploads += 1;
+      return {
+        status: 201,
+        json: {
+          upload_url: `${app.server.url}/storage`,
+          upload_fields: {},
+          photo_id: `n${uploads}`,
+        },
+      };
+    };
+    app.routes['POST /v1/me/photos/n1/complete'] = () =>
+      new Promise<Reply>((resolve) => {
+        finishFirst = () => resolve({ json: photoJson('n1') });
+      });
+    app.routes['POST /v1/me/photos/n2/complete'] = () => ({ json: photoJson('n2') });
+    const wizard = renderResumed([]);
+
+    // A second tap while the picker is open, and a third while its upload runs.
+    fireEvent.press(screen.getByTestId('photo-add-primary'));
+    fireEvent.press(screen.getAllByTestId('photo-add')[0]!);
+    expect(pick).toHaveBeenCalledTimes(1);
+    await act(async () => choose(picked));
+    await waitFor(() => expect(finishFirst).toBeDefined());
+    fireEvent.press(screen.getAllByTestId('photo-add')[1]!);
+    expect(pick).toHaveBeenCalledTimes(1);
+
+    await act(async () => finishFirst());
+    await waitFor(() => expect(wizard.state.photos.map((p) => p.id)).toEqual(['n1']));
+    await act(async () => fireEvent.press(screen.getByTestId('photo-add-primary')));
+    await waitFor(() => expect(wizard.state.photos.map((p) => p.id)).toEqual(['n1', 'n2']));
+    expect(pick).toHaveBeenCalledTimes(2);
+  });
+
+  it('says so when the chosen file is no image, and adds nothing', async () => {
+    pick.mockRejectedValueOnce(new NotAnImageError());
+    const wizard = renderResumed([photoJson('p1')]);
+    await act(async () => fireEvent.press(screen.getByTestId('photo-add-primary')));
+    await screen.findByText("That file isn't an image. Choose a photo.");
+    expect(wizard.state.photos).toHaveLength(1);
+    expect(app.server.requests.some((r) => r.path === '/v1/me/photos')).toBe(false);
+  });
+
+  it('adds nothing and says nothing when the gallery is refused', async () => {
+    pick.mockRejectedValueOnce(new Error('no access to the photos'));
+    const wizard = renderResumed([photoJson('p1')]);
+    await act(async () => fireEvent.press(screen.getByTestId('photo-add-primary')));
+    await waitFor(() => expect(pick).toHaveBeenCalled());
+    expect(wizard.state).toMatchObject({ error: undefined });
+    expect(screen.queryByTestId('onboarding-error')).toBeNull();
+  });
+
   it('shows a failed upload on the error line and adds nothing', async () => {
     app.routes['POST /storage'] = () => ({ status: 403 });
     const wizard = renderResumed([photoJson('p1')]);
@@ -109,6 +174,7 @@ describe('the photos step', () => {
 });
 
 describe('the photo a tile shows', () => {
+  afterEach(finishAnimations);
   it.each<[string, Record<string, unknown>, string | null]>([
     ['the thumbnail when there is one', {}, 'https://media.test/p1-thumb.jpg'],
     ['the full size without a thumbnail', { thumb_url: null }, 'https://media.test/p1.jpg'],
@@ -127,6 +193,7 @@ describe('the photo a tile shows', () => {
 });
 
 describe('failures that are not server answers', () => {
+  afterEach(finishAnimations);
   const handler = jest.fn();
   const errorUtils = { getGlobalHandler: () => handler };
   beforeEach(() => {
@@ -160,43 +227,5 @@ describe('failures that are not server answers', () => {
     expect(handler.mock.calls[0]![1]).toBe(false);
     expect(wizard.state).toMatchObject({ busy: false, error: undefined });
     expect(screen.queryByTestId('onboarding-error')).toBeNull();
-  });
-});
-
-describe('the prompts step', () => {
-  async function onPrompts(prompts: unknown[] = []) {
-    const wizard = renderResumed([photoJson('p1'), photoJson('p2')], prompts);
-    act(() => wizard.back());
-    expect(wizard.state.step).toBe('prompts');
-    await screen.findByTestId('prompt-1');
-    return wizard;
-  }
-
-  it('saves an answer from the sheet, trimmed, and counts it', async () => {
-    const wizard = await onPrompts();
-    fireEvent.press(screen.getByTestId('prompt-1'));
-    const field = await screen.findByTestId('answer-field');
-    fireEvent.changeText(field, '  Long walks  ');
-    expect(screen.getByTestId('answer-counter').props.children).toBe('14/255');
-    expect(field.props.maxLength).toBe(255);
-    fireEvent.press(screen.getByTestId('answer-save'));
-    expect([...wizard.state.promptAnswers]).toEqual([[1, 'Long walks']]);
-    expect(screen.getByTestId('catalog-counter').props.children).toBe('1/3');
-    expect(screen.getByText('Long walks')).toBeTruthy();
-  });
-
-  it('removes an answer saved empty and counts answers not in the catalogue', async () => {
-    const wizard = await onPrompts([
-      { prompt_id: 1, text: 'My ideal Sunday', answer: 'Brunch', position: 0 },
-      { prompt_id: 99, text: 'Retired question', answer: 'Still here', position: 1 },
-    ]);
-    expect(screen.getByTestId('catalog-counter').props.children).toBe('2/3');
-    fireEvent.press(screen.getByTestId('prompt-1'));
-    const field = await screen.findByTestId('answer-field');
-    expect(field.props.value).toBe('Brunch');
-    fireEvent.changeText(field, '');
-    fireEvent.press(screen.getByTestId('answer-save'));
-    expect([...wizard.state.promptAnswers]).toEqual([[99, 'Still here']]);
-    expect(screen.getByTestId('catalog-counter').props.children).toBe('1/3');
   });
 });

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+// First: compiles what the wizard draws before any test's clock runs.
+import '../testing/preloadWizard';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Me } from '@/core/models';
@@ -7,12 +9,7 @@ import { routedApp } from '@/core/testing';
 
 import { meJson, photoJson, profileJson } from '../testing/fixtures';
 import { renderWizard } from '../testing/renderWizard';
-import {
-  LocationStep,
-  NotificationsStep,
-  placeNames,
-  type LocationService,
-} from './locationNotificationsSteps';
+import { LocationStep, placeNames, type LocationService } from './LocationStep';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 jest.mock('@/core/platform/push', () => ({
@@ -65,17 +62,13 @@ const app = routedApp({
   tokens: { access: 'a' },
   defaults: () => ({
     'POST /v1/me/location': () => ({ status: 204 }),
-    'GET /v1/me': () => ({ json: meJson({ onboarding_complete: false }) }),
   }),
 });
 
-function renderStep(step: 'location' | 'notifications', service?: LocationService) {
-  const profile = profileJson({
-    photos: [photoJson('p1'), photoJson('p2')],
-    has_location: step === 'notifications',
-  });
-  const Step = () =>
-    step === 'location' ? <LocationStep service={service} /> : <NotificationsStep />;
+/** A resumed account with two photos and no location: on the location step. */
+function renderStep(_step: 'location', service?: LocationService) {
+  const profile = profileJson({ photos: [photoJson('p1'), photoJson('p2')] });
+  const Step = () => <LocationStep service={service} />;
   return renderWizard(app.container, { user: Me.fromJson(meJson({ profile })), screen: Step });
 }
 
@@ -161,6 +154,23 @@ describe('the location step', () => {
     await waitFor(() => expect(wizard.state.step).toBe('notifications'));
   });
 
+  it('in a browser refused for good, says where to allow it and keeps the button', async () => {
+    const script: Parameters<typeof fakeDevice>[0] = { check: refused };
+    const device = fakeDevice(script);
+    const browser: LocationService = { ...device.service, canOpenAppSettings: false };
+    const wizard = renderStep('location', browser);
+    expect(screen.queryByTestId('location-blocked')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
+    expect(await screen.findByTestId('location-blocked')).toHaveTextContent(
+      "Location is blocked for this site. Allow it in your browser's site settings, then try again.",
+    );
+    expect(screen.queryByTestId('location-settings')).toBeNull();
+
+    script.check = granted;
+    await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
+    await waitFor(() => expect(wizard.state.step).toBe('notifications'));
+  });
+
   it('shows a failed send on the error state and lets the user press again', async () => {
     app.routes['POST /v1/me/location'] = () => ({
       status: 422,
@@ -170,6 +180,8 @@ describe('the location step', () => {
     const wizard = renderStep('location', device.service);
     await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
     await waitFor(() => expect(wizard.state.error).toBe('Location looks wrong'));
+    // On the step itself, above its button: the wizard's footer is not shown here.
+    expect(screen.getByTestId('onboarding-error')).toHaveTextContent('Location looks wrong');
     expect(screen.getByTestId('location-enable').props.accessibilityState?.disabled).toBe(false);
   });
 });
@@ -191,22 +203,5 @@ describe('a position that cannot be read', () => {
     expect(wizard.state).toMatchObject({ step: 'location', error: undefined });
     expect(sentLocation()).toEqual([]);
     expect(screen.getByTestId('location-enable').props.accessibilityState?.disabled).toBe(false);
-  });
-});
-
-describe('the notifications step', () => {
-  it.each([
-    ['Turn on notifications', 'notifications-enable'],
-    ['Maybe later', 'notifications-later'],
-  ])('"%s" reloads the user and re-enables both buttons when still incomplete', async (_l, id) => {
-    const wizard = renderStep('notifications');
-    await act(async () => fireEvent.press(screen.getByTestId(id)));
-    await waitFor(() => expect(app.server.requests.some((r) => r.path === '/v1/me')).toBe(true));
-    await waitFor(() => expect(wizard.state.busy).toBe(false));
-    expect(wizard.state).toMatchObject({ step: 'notifications', error: undefined });
-    for (const button of ['notifications-enable', 'notifications-later']) {
-      expect(screen.getByTestId(button).props.accessibilityState?.disabled).toBe(false);
-    }
-    expect(app.server.requests.some((r) => r.path === '/v1/devices')).toBe(false);
   });
 });

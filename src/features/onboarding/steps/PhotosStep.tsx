@@ -1,16 +1,17 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { runFromPress } from '@/core/errors/reportUnexpected';
 import type { Photo } from '@/core/models';
 import { pickGalleryPhoto } from '@/core/platform/imagePicker';
+import { NotAnImageError } from '@/core/platform/imagePicker.shared';
 import { useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
-import { useTexts } from '@/l10n';
+import { useLocaleInfo, useTexts } from '@/l10n';
 
-import { runFromPress } from '@/core/errors/reportUnexpected';
 import { useOnboarding } from '../useOnboarding';
-import { _StepScaffold } from '../widgets/StepScaffold';
+import { StepScaffold } from '../widgets/StepScaffold';
 
 const cells = 9;
 const columns = 3;
@@ -23,16 +24,32 @@ export function PhotosStep() {
   const t = useTexts().onboarding;
   const [width, setWidth] = useState(0);
   const cellWidth = width > 0 ? (width - gap * (columns - 1)) / columns : 0;
+  // From the tap until the upload has ended: a second tap would open a second
+  // picker and race the first upload, and photos would land out of pick order.
+  const picking = useRef(false);
+  const [pickOpen, setPickOpen] = useState(false);
 
-  const _pick = async () => {
-    // Cancelling, or a refused gallery, simply adds nothing.
-    const image = await pickGalleryPhoto().catch(() => null);
-    if (image) await controller.addPhoto(image);
+  const pick = async () => {
+    if (picking.current) return;
+    picking.current = true;
+    setPickOpen(true);
+    try {
+      const image = await pickGalleryPhoto().catch((error: unknown) => {
+        // A file that is no image is the user's to fix; a refused gallery simply adds nothing.
+        if (error instanceof NotAnImageError) controller.showError(t.notAnImage);
+        return null;
+      });
+      if (image) await controller.addPhoto(image);
+    } finally {
+      picking.current = false;
+      setPickOpen(false);
+    }
   };
 
   const photos = state.photos;
+  const blocked = state.busy || pickOpen;
   return (
-    <_StepScaffold title={t.photosTitle} subtitle={t.photosSubtitle}>
+    <StepScaffold title={t.photosTitle} subtitle={t.photosSubtitle}>
       <ScrollView showsVerticalScrollIndicator={false}>
         <View
           style={styles.grid}
@@ -45,7 +62,7 @@ export function PhotosStep() {
             if (photo) {
               return (
                 <View key={`photo-${photo.id}-${i}`} style={size}>
-                  <_PhotoTile
+                  <PhotoTile
                     photo={photo}
                     index={i}
                     onRemove={() => runFromPress(controller.removePhoto(photo.id))}
@@ -56,21 +73,21 @@ export function PhotosStep() {
             const primary = i === photos.length;
             return (
               <View key={`add-${i}`} style={size}>
-                <_AddTile
+                <AddTile
                   primary={primary}
                   busy={primary && state.busy}
-                  onTap={state.busy ? undefined : () => runFromPress(_pick())}
+                  onTap={blocked ? undefined : () => runFromPress(pick())}
                 />
               </View>
             );
           })}
         </View>
       </ScrollView>
-    </_StepScaffold>
+    </StepScaffold>
   );
 }
 
-const _PhotoTile = memo(function PhotoTile({
+const PhotoTile = memo(function PhotoTile({
   photo,
   index,
   onRemove,
@@ -80,6 +97,7 @@ const _PhotoTile = memo(function PhotoTile({
   onRemove: () => void;
 }) {
   const t = useTexts().onboarding;
+  const { isRTL } = useLocaleInfo();
   const rejected = photo.status === 'rejected';
   const n = String(index + 1);
   return (
@@ -99,7 +117,8 @@ const _PhotoTile = memo(function PhotoTile({
       {/* Stays usable while an upload runs: removing never waits for the wizard. */}
       <Pressable
         onPress={onRemove}
-        style={styles.remove}
+        // Top right in both reading directions: the start side when reading right to left.
+        style={[styles.remove, isRTL ? styles.removeRtl : styles.removeLtr]}
         accessibilityRole="button"
         accessibilityLabel={`${t.removePhoto} ${n}`}
         hitSlop={8}
@@ -111,7 +130,7 @@ const _PhotoTile = memo(function PhotoTile({
   );
 });
 
-const _AddTile = memo(function AddTile({
+const AddTile = memo(function AddTile({
   primary,
   busy,
   onTap,
@@ -158,7 +177,6 @@ const styles = StyleSheet.create({
   remove: {
     position: 'absolute',
     top: 4,
-    end: 4,
     width: 28,
     height: 28,
     borderRadius: 14,
@@ -166,4 +184,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  removeLtr: { end: 4 },
+  removeRtl: { start: 4 },
 });

@@ -1,0 +1,96 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+
+import { freePort } from './backend';
+import { ROOT } from './build';
+
+export interface DevBundle {
+  /** The development server's origin, e.g. http://127.0.0.1:41235 */
+  url: string;
+  close(): Promise<void>;
+}
+
+const START_LIMIT_MS = 240_000;
+
+/**
+ * The development build a newcomer meets on `npm start`: `expo start --web` on
+ * a free port, with the API URL pointing at the journey's devserver. Metro
+ * bundles on the first request, so this waits until the app's bundle has been
+ * served once; the development bundle differs from the export (no minifying,
+ * React's development checks, the error toasts), which is why journeys run
+ * against it too.
+ */
+export async function startDevBundle(apiUrl: string): Promise<DevBundle> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const output: string[] = [];
+  const child = spawn('npx', ['expo', 'start', '--web', '--port', String(port), '--host', 'lan'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_ORVO_API_URL: apiUrl,
+      // No watcher prompts, no browser opened.
+      CI: '1',
+      BROWSER: 'none',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, so that closing it also ends Metro's workers.
+    detached: true,
+  });
+  child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+  const close = () => stop(child);
+  try {
+    await waitForBundle(url, child);
+  } catch (error) {
+    await close();
+    const log = output.join('').slice(-4000);
+    throw new Error(`${error instanceof Error ? error.message : String(error)}\n${log}`);
+  }
+  return { url, close };
+}
+
+async function waitForBundle(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + START_LIMIT_MS;
+  let exited = false;
+  child.once('exit', () => {
+    exited = true;
+  });
+  while (Date.now() < deadline) {
+    if (exited) throw new Error('expo start ended before serving the app');
+    const html = await fetch(url)
+      .then((res) => (res.ok ? res.text() : ''))
+      .catch(() => '');
+    const script = /<script src="([^"]+\.bundle[^"]*)"/.exec(html)?.[1];
+    if (script) {
+      // The first request compiles the bundle; once it answers, pages load at once.
+      const bundle = await fetch(new URL(script, url)).catch(() => null);
+      if (bundle?.ok) return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
+  throw new Error(`expo start did not serve the app within ${START_LIMIT_MS / 1000} s`);
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.pid === undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      signalGroup(child.pid!, 'SIGKILL');
+      resolve();
+    }, 5000);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    signalGroup(child.pid!, 'SIGTERM');
+  });
+}
+
+function signalGroup(pid: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(-pid, signal);
+  } catch {
+    // Already gone.
+  }
+}

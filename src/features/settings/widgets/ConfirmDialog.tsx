@@ -1,0 +1,54 @@
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { useOrvoTheme } from '@/core/theme';
+import { Text } from '@/core/widgets/Text';
+import { useWritingStyle } from '@/l10n';
+
+type Props = {
+  visible: boolean;
+  title: string;
+  text: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  /** The confirming button in the error colour: the action cannot be undone. */
+  destructive?: boolean;
+  /** Called for "Cancel" and for every other way of dismissing the dialog. */
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+/** A yes-or-no question before an account action; dismissing it counts as no. */
+export function ConfirmDialog(props: Props) {
+  const theme = useOrvoTheme();
+  const { start, direction } = useWritingStyle();
+  const dialog = theme.components.dialog;
+  const filled = theme.components.filledButton;
+  return (
+    <Portal>
+      <Dialog visible={props.visible} onDismiss={props.onCancel} style={dialog.style}>
+        <Dialog.Title style={[dialog.titleStyle, start]}>{props.title}</Dialog.Title>
+        <Dialog.Content>
+          <Text style={dialog.contentStyle}>{props.text}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            {...theme.components.textButton}
+            labelStyle={[theme.components.textButton.labelStyle, direction]}
+            onPress={props.onCancel}
+          >
+            {props.cancelLabel}
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={props.destructive ? theme.colors.error : filled.buttonColor}
+            textColor={props.destructive ? theme.colors.onError : filled.textColor}
+            labelStyle={[filled.labelStyle, direction]}
+            onPress={props.onConfirm}
+          >
+            {props.confirmLabel}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

@@ -1,0 +1,4 @@
+export const safety = {
+  title: 'Safety center',
+  intro: 'Dating should feel exciting, not unsafe. A few essentials:',
+};

@@ -1,0 +1,37 @@
+import type { settings as en } from '../en/settings';
+import type { Texts } from '../types';
+
+export const settings: Texts<typeof en> = {
+  title: 'הגדרות',
+  back: 'חזרה',
+  sectionDiscovery: 'העדפות גילוי',
+  discoveryPrefs: 'העדפות גילוי',
+  sectionNotifications: 'התראות',
+  topicNewMatch: 'התאמות חדשות',
+  topicNewMessage: 'הודעות',
+  topicLikesYou: 'לייקים',
+  topicPromotions: 'טיפים והטבות',
+  sectionPrivacy: 'פרטיות',
+  blockedUsers: 'משתמשים חסומים',
+  activeSessions: 'חיבורים פעילים',
+  sectionAccount: 'חשבון',
+  downloadData: 'הורדת המידע שלי',
+  exportReady: 'ייצוא המידע שלך מוכן',
+  exportDone: 'סיום',
+  takeBreak: 'לקחת הפסקה',
+  takeBreakText: 'מסתיר את הפרופיל בכל מקום עד להתחברות הבאה.',
+  logOut: 'התנתקות',
+  deleteAccount: 'מחיקת חשבון',
+  deleteTitle: 'למחוק את החשבון?',
+  deleteText:
+    'הפרופיל נעלם מיד. אחרי 14 יום הכול נמחק לצמיתות. התחברות בתוך 14 יום מבטלת את המחיקה.',
+  deleteConfirm: 'מחקו את החשבון שלי',
+  cancel: 'ביטול',
+  noBlockedUsers: 'אין משתמשים חסומים',
+  unblock: 'ביטול חסימה',
+  unblockNamed: 'ביטול חסימה של ',
+  unknownDevice: 'Device',
+  thisDevice: 'המכשיר הזה',
+  otherDevice: 'מכשיר אחר',
+  signOutDevice: 'ניתוק המכשיר הזה',
+};
