@@ -16,6 +16,7 @@ import { FileStore } from './media/files';
 import { accountRoutes } from './routes/account';
 import { authRoutes, sessionRoutes } from './routes/auth';
 import { controlRoutes, type Fault, takeFault } from './routes/control';
+import { controlMatchRoutes } from './routes/controlMatches';
 import { discoveryRoutes } from './routes/discovery';
 import { likerRoutes } from './routes/likers';
 import { matchRoutes } from './routes/matches';
@@ -167,6 +168,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   if (options.control ?? true) controlRoutes(app, ctx, { reset, faults });
   if (options.control ?? true) likerRoutes(app, ctx);
   if (options.control ?? true) photoReviewRoutes(app, ctx);
+  if (options.control ?? true) controlMatchRoutes(app, ctx);
 
   await app.listen({ host: HOST, port: options.port ?? d.port });
   const address = app.server.address();

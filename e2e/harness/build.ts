@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { addWebCsp } from '../../scripts/webCsp';
@@ -37,7 +37,15 @@ export async function buildWeb(options: {
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       {
         cwd: appRoot,
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_ORVO_API_URL: apiUrl, CI: '1' },
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_ORVO_API_URL: apiUrl,
+          CI: '1',
+          // Metro keeps its cache in the temp folder; two builds side by side (another checkout,
+          // a benchmark) would otherwise share it and one could get the other's API address.
+          TMPDIR: buildTemp(outDir),
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
@@ -53,4 +61,11 @@ export async function buildWeb(options: {
   addWebCsp(outDir, apiUrl);
   writeFileSync(stamp, apiUrl);
   log(`built in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+/** A temp folder of the build's own, beside its output. */
+function buildTemp(outDir: string): string {
+  const dir = `${outDir.replace(/[\\/]+$/, '')}.tmp`;
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }

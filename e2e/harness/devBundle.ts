@@ -1,4 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { freePort } from './backend';
 import { ROOT } from './build';
@@ -32,6 +35,9 @@ export async function startDevBundle(apiUrl: string): Promise<DevBundle> {
       // No watcher prompts, no browser opened.
       CI: '1',
       BROWSER: 'none',
+      // Metro's cache lives in the temp folder; one of its own keeps another build's
+      // inlined API address (another checkout, a benchmark) out of this bundle.
+      TMPDIR: mkdtempSync(join(tmpdir(), 'orvo-dev-bundle-')),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so that closing it also ends Metro's workers.

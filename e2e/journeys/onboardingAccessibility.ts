@@ -49,14 +49,28 @@ async function pressContinue(page: Page, t: WizardTexts) {
  */
 async function walkByRoles(ctx: JourneyContext, page: Page, t: WizardTexts) {
   const { step } = ctx;
-  await step('name: a titled step with a named field', async () => {
+  const progress = page.getByRole('progressbar', { name: t.progress });
+  const barOnFirstStep = await step('name: a titled step with a named field', async () => {
     await expectTitle(page, t.nameTitle);
-    await page.getByRole('progressbar', { name: t.progress }).waitFor();
+    await progress.waitFor();
+    const bar = await progress.boundingBox();
     if ((await page.getByRole('button', { name: t.back, exact: true }).count()) !== 0) {
       throw new Error('a back button on the first step');
     }
     await page.getByRole('textbox', { name: t.nameHint }).fill('Dana');
     await pressContinue(page, t);
+    return bar;
+  });
+
+  await step('the progress bar keeps its place when the back arrow appears', async () => {
+    await expectSamePlace(
+      t.progress,
+      { ...barOnFirstStep!, height: 0 },
+      {
+        ...(await progress.boundingBox())!,
+        height: 0,
+      },
+    );
   });
 
   await step('birth date: three named wheels, a tap on a year chooses it', async () => {

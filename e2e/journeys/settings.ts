@@ -211,22 +211,30 @@ const journeys: Journey[] = [
     },
   },
   {
-    name: 'a reported person is on the blocked list, and "Unblock" removes them',
+    name: 'someone reported from their full profile is on the blocked list, and "Unblock" removes them',
+    timeoutMs: 90_000,
     async run(ctx) {
       const page = await ctx.newPage();
       await ctx.step('sign in', () => ctx.signedInAs(page, PHONE));
-      const person = await ctx.step('report someone', async () => {
+      const person = await ctx.step('the full profile of the first card', async () => {
+        await page.goto('/discover');
+        await ctx.expectPath(page, '/discover');
+        const face = page.getByTestId('swipe-card-top').locator('[data-testid^="card-face-"]');
+        const id = ((await face.getAttribute('data-testid')) ?? '').replace('card-face-', '');
         const people = await ctx.dev.call<{ user_id: string; display_name: string }[]>(
           'GET',
           '/__dev/people',
         );
-        const someone = people[0];
-        if (!someone) throw new Error('nobody seeded');
-        await callAs(ctx, page, 'POST', '/v1/reports', {
-          reported_user_id: someone.user_id,
-          category: 'harassment',
-        });
-        return someone;
+        const shown = people.find((p) => p.user_id === id);
+        if (!shown) throw new Error(`nobody seeded with the id ${id}`);
+        await page.getByTestId('card-more').click();
+        return shown;
+      });
+      await ctx.step('report them', async () => {
+        await page.getByTestId('detail-report').click();
+        await page.getByTestId('report-reason-harassment').click();
+        await page.getByTestId('report-continue').click();
+        await page.getByTestId('report-snackbar').waitFor();
       });
       await ctx.step('settings → blocked users lists them', async () => {
         await openSettings(ctx, page);

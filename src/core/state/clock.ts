@@ -1,3 +1,5 @@
+import { defineProvider } from '../container';
+
 /** Stops a timer; calling it again does nothing. */
 export type CancelTimer = () => void;
 
@@ -28,3 +30,6 @@ export const systemClock: Clock = {
     return () => clearTimeout(id);
   },
 };
+
+/** The app's clock as a container entry, for controllers the container builds; tests override it. */
+export const clockProvider = defineProvider<Clock>('clock', () => systemClock);

@@ -10,3 +10,7 @@ export { createTestContainer } from './testContainer';
 export type { StoredTokens } from './testContainer';
 export { startTestServer } from './testServer';
 export type { Handler, RecordedRequest, Reply, TestServer } from './testServer';
+export { RecordingClock } from './recordingClock';
+export { nodeSocketFactory, startTestSocketServer } from './testSocketServer';
+export type { TestConnection, TestSocketServer } from './testSocketServer';
+export { until } from './until';

@@ -1,6 +1,9 @@
-import { ComingSoon } from '@/core/widgets/ComingSoon';
-import { useTexts } from '@/l10n';
+import { useLocalSearchParams } from 'expo-router';
 
+import { ChatView } from './ChatView';
+
+/** "/chat/:matchId": the conversation with one match (its route loads with the later screens). */
 export function ChatScreen() {
-  return <ComingSoon title={useTexts().comingSoon.chat} withBack />;
+  const { matchId } = useLocalSearchParams<{ matchId: string }>();
+  return <ChatView key={matchId} matchId={String(matchId ?? '')} />;
 }

@@ -1,6 +1,8 @@
 // One namespace per feature; add a line here when a feature adds its texts.
 import { auth } from './auth';
+import { chat } from './chat';
 import { common } from './common';
+import { matches } from './matches';
 import { report } from './report';
 import { profileDetail } from './profileDetail';
 import { discoveryPrefs } from './discoveryPrefs';
@@ -16,7 +18,9 @@ import { verification } from './verification';
 
 export const en = {
   auth,
+  chat,
   common,
+  matches,
   report,
   profileDetail,
   discoveryPrefs,

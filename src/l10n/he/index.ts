@@ -1,7 +1,9 @@
 // Mirrors en/index.ts: the type below makes a missing namespace a type error.
 import type { Catalogue } from '../catalogue';
 import { auth } from './auth';
+import { chat } from './chat';
 import { common } from './common';
+import { matches } from './matches';
 import { report } from './report';
 import { profileDetail } from './profileDetail';
 import { discoveryPrefs } from './discoveryPrefs';
@@ -17,7 +19,9 @@ import { verification } from './verification';
 
 export const he: Catalogue = {
   auth,
+  chat,
   common,
+  matches,
   report,
   profileDetail,
   discoveryPrefs,

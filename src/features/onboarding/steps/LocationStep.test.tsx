@@ -66,7 +66,7 @@ const app = routedApp({
 });
 
 /** A resumed account with two photos and no location: on the location step. */
-function renderStep(_step: 'location', service?: LocationService) {
+function renderStep(service?: LocationService) {
   const profile = profileJson({ photos: [photoJson('p1'), photoJson('p2')] });
   const Step = () => <LocationStep service={service} />;
   return renderWizard(app.container, { user: Me.fromJson(meJson({ profile })), screen: Step });
@@ -122,7 +122,7 @@ describe('the location step', () => {
     ['refused for good: no dialog', { check: refused }, ['check'], null],
   ])('%s', async (_label, script, calls, body) => {
     const device = fakeDevice(script);
-    const wizard = renderStep('location', device.service);
+    const wizard = renderStep(device.service);
     await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
     await waitFor(() => expect(device.calls).toEqual(calls));
     if (body) {
@@ -144,7 +144,7 @@ describe('the location step', () => {
   it('opens the settings once refused for good, and runs the whole sequence on the next press', async () => {
     const script: Parameters<typeof fakeDevice>[0] = { check: refused };
     const device = fakeDevice(script);
-    const wizard = renderStep('location', device.service);
+    const wizard = renderStep(device.service);
     await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
     fireEvent.press(await screen.findByTestId('location-settings'));
     expect(device.calls).toContain('settings');
@@ -158,7 +158,7 @@ describe('the location step', () => {
     const script: Parameters<typeof fakeDevice>[0] = { check: refused };
     const device = fakeDevice(script);
     const browser: LocationService = { ...device.service, canOpenAppSettings: false };
-    const wizard = renderStep('location', browser);
+    const wizard = renderStep(browser);
     expect(screen.queryByTestId('location-blocked')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
     expect(await screen.findByTestId('location-blocked')).toHaveTextContent(
@@ -177,7 +177,7 @@ describe('the location step', () => {
       json: { error: { code: 'bad', message: 'Location looks wrong' } },
     });
     const device = fakeDevice({ check: granted });
-    const wizard = renderStep('location', device.service);
+    const wizard = renderStep(device.service);
     await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
     await waitFor(() => expect(wizard.state.error).toBe('Location looks wrong'));
     // On the step itself, above its button: the wizard's footer is not shown here.
@@ -196,7 +196,7 @@ describe('a position that cannot be read', () => {
     (globalThis as { ErrorUtils?: unknown }).ErrorUtils = { getGlobalHandler: () => handler };
     const failure = new Error('location services are off');
     const device = fakeDevice({ check: granted, position: failure });
-    const wizard = renderStep('location', device.service);
+    const wizard = renderStep(device.service);
     await act(async () => fireEvent.press(screen.getByTestId('location-enable')));
     await waitFor(() => expect(handler).toHaveBeenCalledWith(failure, false));
     expect(device.calls).toEqual(['check', 'position']);

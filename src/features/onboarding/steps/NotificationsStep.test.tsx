@@ -24,7 +24,7 @@ const app = routedApp({
 });
 
 /** A resumed account that has sent its location: the wizard's last step. */
-function renderStep(_step: 'notifications') {
+function renderStep() {
   const profile = profileJson({ photos: [photoJson('p1'), photoJson('p2')], has_location: true });
   return renderWizard(app.container, {
     user: Me.fromJson(meJson({ profile })),
@@ -37,7 +37,7 @@ describe('the notifications step', () => {
     ['Turn on notifications', 'notifications-enable'],
     ['Maybe later', 'notifications-later'],
   ])('"%s" reloads the user and re-enables both buttons when still incomplete', async (_l, id) => {
-    const wizard = renderStep('notifications');
+    const wizard = renderStep();
     await act(async () => fireEvent.press(screen.getByTestId(id)));
     await waitFor(() => expect(app.server.requests.some((r) => r.path === '/v1/me')).toBe(true));
     await waitFor(() => expect(wizard.state.busy).toBe(false));
@@ -53,7 +53,7 @@ describe('the notifications step', () => {
       status: 503,
       json: { error: { code: 'unavailable', message: 'Try again in a minute' } },
     });
-    renderStep('notifications');
+    renderStep();
     await act(async () => fireEvent.press(screen.getByTestId('notifications-later')));
     expect(await screen.findByTestId('onboarding-error')).toHaveTextContent(
       'Try again in a minute',

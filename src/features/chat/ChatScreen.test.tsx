@@ -1,0 +1,127 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { routedApp } from '@/core/testing';
+import { renderWithApp } from '@/core/testing/renderWithApp';
+import { type WsClient, wsClientProvider } from '@/core/ws';
+import { meJson, profileJson } from '@/features/onboarding/testing/fixtures';
+
+import { ChatScreen } from './ChatScreen';
+import { MATCH, ME, matchItemJson, messageJson, ScriptedChannel } from './testing/chatFixtures';
+
+// The native halves of the sheet and audio libraries do not exist under Jest.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+jest.mock('expo-audio', () => jest.requireActual('./testing/expoAudioMock'));
+// The long list measures its cells natively, which Jest cannot; a plain list stands in.
+jest.mock('@shopify/flash-list', () => ({
+  FlashList: jest.requireActual('react-native').FlatList,
+}));
+
+const messagesPath = `/v1/matches/${MATCH}/messages`;
+const mine = messageJson({
+  sender_id: ME,
+  body: 'See you at eight',
+  created_at: new Date(2026, 0, 15, 14, 5).toISOString(),
+});
+const theirs = messageJson({ body: 'Perfect!' });
+
+const app = routedApp({
+  tokens: { access: 'a1', refresh: 'r1' },
+  defaults: () => ({
+    'GET /v1/me': () => ({
+      json: meJson({
+        id: ME,
+        has_profile: true,
+        onboarding_complete: true,
+        profile: profileJson(),
+      }),
+    }),
+    'GET /v1/matches': () => ({ json: [matchItemJson({ last_message_preview: 'Perfect!' })] }),
+    [`GET ${messagesPath}`]: () => ({ json: [theirs, mine] }),
+    [`POST /v1/matches/${MATCH}/read`]: () => ({ status: 204 }),
+    [`PUT /v1/messages/${theirs.id}/reaction`]: () => ({ json: {} }),
+  }),
+});
+let channel: ScriptedChannel;
+
+beforeEach(() => {
+  channel = new ScriptedChannel();
+  app.container.override(wsClientProvider, channel as unknown as WsClient);
+});
+
+/** A realtime event, with the redraw it causes. */
+function emit(type: string, data: Record<string, unknown>) {
+  act(() => channel.emit(type, data));
+}
+
+function open(locales?: string[]) {
+  renderWithApp({
+    container: app.container,
+    routes: { 'chat/[matchId]': ChatScreen },
+    initialUrl: `/chat/${MATCH}`,
+    locales,
+  });
+  return screen.findByText('Perfect!');
+}
+
+describe('ChatScreen', () => {
+  it('shows the name, the bubbles read aloud, and "typing…" while the other side types', async () => {
+    await open();
+    await screen.findByText('Noa');
+    screen.getByLabelText(/^You, See you at eight, 14:05$/);
+    screen.getByLabelText(/^Noa, Perfect!, \d\d:\d\d$/);
+    emit('typing', { match_id: MATCH, user_id: 'u_them', is_typing: true });
+    await screen.findByText('typing…');
+  });
+
+  it('marks the newest own message read once the other side read up to it or beyond', async () => {
+    app.routes[`GET ${messagesPath}`] = () => ({ json: [mine, theirs] });
+    await open();
+    expect(screen.queryByText(/^Read/)).toBeNull();
+    emit('message.read', { match_id: MATCH, message_id: 'msg_99999999' });
+    await screen.findByText('Read · 14:05');
+  });
+
+  it('opens the six reactions on the other person’s message only, and sends the one tapped', async () => {
+    await open();
+    fireEvent(screen.getByLabelText(/^You, See you at eight/), 'longPress');
+    expect(screen.queryByText('🔥')).toBeNull();
+    fireEvent(screen.getByLabelText(/^Noa, Perfect!/), 'longPress');
+    for (const emoji of ['❤️', '😂', '😮', '🔥', '👍', '🥰']) await screen.findByText(emoji);
+    fireEvent.press(screen.getByText('🔥'));
+    await waitFor(() =>
+      expect(app.server.requests.find((r) => r.method === 'PUT')?.json).toEqual({ emoji: '🔥' }),
+    );
+  });
+
+  it('clears the field on send even when nothing is left to send', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('composer-field'), '   ');
+    fireEvent.press(screen.getByTestId('composer-send'));
+    expect(screen.getByTestId('composer-field').props.value).toBe('');
+    expect(app.server.requests.some((r) => r.method === 'POST' && r.path === messagesPath)).toBe(
+      false,
+    );
+  });
+
+  it('replaces the composer by the ended-match bar in Hebrew', async () => {
+    await open(['he-IL']);
+    emit('match.closed', { match_id: MATCH });
+    await screen.findByText('ההתאמה הסתיימה.');
+    expect(screen.queryByTestId('composer-field')).toBeNull();
+  });
+
+  it('shows the failure of an unmatch in a snack bar and stays open', async () => {
+    app.routes[`DELETE /v1/matches/${MATCH}`] = () => ({
+      status: 500,
+      json: { error: { code: 'internal', message: 'Something went wrong on our side.' } },
+    });
+    await open();
+    fireEvent.press(screen.getByTestId('chat-menu'));
+    fireEvent.press(await screen.findByText('Unmatch'));
+    await screen.findByText('Unmatch Noa?');
+    fireEvent.press(screen.getByTestId('unmatch-confirm'));
+    await screen.findByText('Something went wrong on our side.');
+    within(screen.getByTestId(`bubble-${theirs.id}`)).getByText('Perfect!');
+  });
+});

@@ -1,0 +1,305 @@
+import { FlashList } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { ApiException } from '@/core/api';
+import { reportUnexpected } from '@/core/errors/reportUnexpected';
+import type { ChatMessage } from '@/core/models';
+import { pickGalleryPhoto } from '@/core/platform/imagePicker';
+import { minVoiceNoteBytes, useVoiceRecorder } from '@/core/platform/voiceRecorder';
+import { useSession } from '@/core/session/useSession';
+import { useOrvoTheme } from '@/core/theme';
+import { Text } from '@/core/widgets/Text';
+import { useMatchItem } from '@/features/matches/matchesQuery';
+import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
+import { useTexts } from '@/l10n';
+
+import { useChat } from './chatProvider';
+import { readMarkIndex } from './chatState';
+import { BottomPanel } from './widgets/BottomPanel';
+import { ChatTitleBar } from './widgets/ChatTitleBar';
+import { Composer } from './widgets/Composer';
+import { MessageBubble } from './widgets/MessageBubble';
+
+export const REACTIONS = ['❤️', '😂', '😮', '🔥', '👍', '🥰'] as const;
+/** Older pages load once the list is scrolled this close to its oldest end. */
+const LOAD_OLDER_WITHIN = 300;
+
+/** The conversation with one match. All conversation state lives in its controller. */
+export function ChatView({ matchId }: { matchId: string }) {
+  const theme = useOrvoTheme();
+  const t = useTexts().chat;
+  const router = useRouter();
+  const { controller, state } = useChat(matchId);
+  const match = useMatchItem(matchId);
+  const myId = useSession().user?.id;
+  const recorder = useVoiceRecorder();
+  const [recording, setRecording] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const [reactingTo, setReactingTo] = useState<string | null>(null);
+  const [report, setReport] = useState<ReportRequest | null>(null);
+  const [snack, setSnack] = useState<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A recording still running when the screen closes is discarded.
+  useEffect(
+    () => () => {
+      try {
+        if (recorder.isRecording) void recorder.stop().catch(() => undefined);
+      } catch {
+        // The recorder may already be gone with the screen; nothing is sent either way.
+      }
+    },
+    [recorder],
+  );
+
+  const startRecording = useCallback(async () => {
+    try {
+      if (!(await recorder.requestPermission())) return;
+      if (recorder.isRecording) return;
+      await recorder.start();
+      if (mounted.current) setRecording(true);
+    } catch (error) {
+      reportUnexpected(error);
+    }
+  }, [recorder]);
+
+  const stopRecording = useCallback(
+    async (send: boolean) => {
+      if (!recorder.isRecording) return;
+      try {
+        const note = await recorder.stop();
+        if (mounted.current) setRecording(false);
+        if (!send || !note || note.byteSize < minVoiceNoteBytes) return;
+        await controller.sendMedia(note.source, note.contentType, 'voice');
+      } catch (error) {
+        if (mounted.current) setRecording(false);
+        reportUnexpected(error);
+      }
+    },
+    [controller, recorder],
+  );
+
+  const attachImage = useCallback(async () => {
+    try {
+      const picked = await pickGalleryPhoto();
+      if (!picked) return;
+      await controller.sendMedia(picked.source, 'image/jpeg', 'image');
+    } catch (error) {
+      reportUnexpected(error);
+    }
+  }, [controller]);
+
+  const unmatch = useCallback(async () => {
+    setConfirming(false);
+    try {
+      await controller.unmatch();
+      if (mounted.current && router.canGoBack()) router.back();
+    } catch (error) {
+      if (!(error instanceof ApiException)) return reportUnexpected(error);
+      if (mounted.current) setSnack(error.message);
+    }
+  }, [controller, router]);
+
+  const react = useCallback(
+    (emoji: string) => {
+      const messageId = reactingTo;
+      setReactingTo(null);
+      if (messageId) void controller.setReaction(messageId, emoji).catch(() => undefined);
+    },
+    [controller, reactingTo],
+  );
+
+  const retry = useCallback((id: string) => void controller.retry(id), [controller]);
+  const openReactions = useCallback((id: string) => setReactingTo(id), []);
+
+  const name = match?.displayName ?? '';
+  const readIndex = readMarkIndex(state.messages, myId, state.readUpTo);
+  // The list runs oldest to newest and starts at its bottom; the controller keeps newest first.
+  const rows = [...state.messages].reverse();
+
+  const renderItem = ({ item, index }: { item: ChatMessage; index: number }) => {
+    const mine = item.senderId === myId;
+    return (
+      <MessageBubble
+        message={item}
+        mine={mine}
+        read={rows.length - 1 - index === readIndex}
+        otherName={name}
+        onReact={mine ? undefined : openReactions}
+        onRetry={retry}
+      />
+    );
+  };
+
+  return (
+    <SafeAreaView
+      edges={['top']}
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+    >
+      <ChatTitleBar
+        match={match}
+        otherTyping={state.otherTyping}
+        onMenu={() => setMenuOpen(true)}
+      />
+      <View style={styles.messages}>
+        {state.loading ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={theme.colors.primary} />
+          </View>
+        ) : (
+          <FlashList
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={(m) => `${m.senderId}:${m.clientMsgId ?? m.id}`}
+            getItemType={(m) => m.type}
+            maintainVisibleContentPosition={{
+              startRenderingFromBottom: true,
+              autoscrollToBottomThreshold: 0.2,
+            }}
+            onScroll={(e) => {
+              if (e.nativeEvent.contentOffset.y < LOAD_OLDER_WITHIN) void controller.loadOlder();
+            }}
+            scrollEventThrottle={32}
+            ListHeaderComponent={
+              state.loadingMore ? (
+                <ActivityIndicator size={20} color={theme.colors.primary} style={styles.older} />
+              ) : null
+            }
+            contentContainerStyle={styles.listContent}
+            testID="chat-messages"
+          />
+        )}
+      </View>
+      {state.closed ? (
+        <View
+          style={[styles.closed, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+          accessibilityLiveRegion="polite"
+        >
+          <Text variant="bodySmall" style={styles.centred} testID="chat-closed">
+            {t.closed}
+          </Text>
+        </View>
+      ) : (
+        <Composer
+          recording={recording}
+          onSend={(text) => void controller.sendText(text)}
+          onEdit={() => controller.onInputChanged()}
+          onAttach={() => void attachImage()}
+          onStartRecording={() => void startRecording()}
+          onStopRecording={(send) => void stopRecording(send)}
+        />
+      )}
+
+      <BottomPanel visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
+        <MenuRow
+          icon="flag-outline"
+          label={`${t.reportPrefix}${name}`}
+          onPress={() => {
+            setMenuOpen(false);
+            if (match) {
+              setReport({ userId: match.otherUserId, displayName: name, matchId });
+            }
+          }}
+        />
+        <MenuRow
+          icon="heart-broken-outline"
+          label={t.unmatch}
+          onPress={() => {
+            setMenuOpen(false);
+            setConfirming(true);
+          }}
+        />
+      </BottomPanel>
+
+      <BottomPanel visible={reactingTo !== null} onDismiss={() => setReactingTo(null)}>
+        <View style={styles.reactions} accessibilityLabel={t.reactionPicker}>
+          {REACTIONS.map((emoji) => (
+            <Pressable
+              key={emoji}
+              onPress={() => react(emoji)}
+              accessibilityRole="button"
+              accessibilityLabel={emoji}
+            >
+              <Text style={styles.emoji}>{emoji}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </BottomPanel>
+
+      <Portal>
+        <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
+          <Dialog.Title>{`${t.unmatchTitlePrefix}${name}${t.unmatchTitleSuffix}`}</Dialog.Title>
+          <Dialog.Content>
+            <Text variant="bodyMedium">{t.unmatchBody}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button mode="text" onPress={() => setConfirming(false)}>
+              {t.cancel}
+            </Button>
+            <Button mode="contained" onPress={() => void unmatch()} testID="unmatch-confirm">
+              {t.unmatch}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+
+      <ReportSheet request={report} onClosed={() => setReport(null)} />
+      <Portal>
+        <Snackbar
+          {...theme.components.snackBar}
+          visible={snack !== null}
+          onDismiss={() => setSnack(null)}
+        >
+          {snack ?? ''}
+        </Snackbar>
+      </Portal>
+    </SafeAreaView>
+  );
+}
+
+function MenuRow({ icon, label, onPress }: { icon: string; label: string; onPress(): void }) {
+  const theme = useOrvoTheme();
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.menuRow}>
+      <MaterialCommunityIcons
+        name={icon as 'flag-outline'}
+        size={24}
+        color={theme.colors.onSurface}
+      />
+      <Text variant="bodyLarge" style={styles.menuLabel}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  messages: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  listContent: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  older: { margin: 12, alignSelf: 'center' },
+  closed: { padding: 16 },
+  centred: { textAlign: 'center' },
+  reactions: { flexDirection: 'row', justifyContent: 'space-evenly', padding: 20 },
+  emoji: { fontSize: 30 },
+  menuRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+  },
+  menuLabel: { marginStart: 16 },
+});

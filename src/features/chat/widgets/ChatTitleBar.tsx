@@ -1,0 +1,68 @@
+import { useRouter } from 'expo-router';
+import { I18nManager, StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import type { MatchItem } from '@/core/models';
+import { useOrvoTheme } from '@/core/theme';
+import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
+import { Text } from '@/core/widgets/Text';
+import { useLocaleInfo, useTexts } from '@/l10n';
+
+type Props = { match: MatchItem | undefined; otherTyping: boolean; onMenu(): void };
+
+/** Back, the person's photo and name with the live "typing…" line, and the menu. */
+export function ChatTitleBar({ match, otherTyping, onMenu }: Props) {
+  const theme = useOrvoTheme();
+  const t = useTexts();
+  const router = useRouter();
+  const { isRTL } = useLocaleInfo();
+  const bar = theme.components.topBar;
+  const mirrored = isRTL !== I18nManager.isRTL ? styles.mirrored : null;
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/matches'));
+  return (
+    <Appbar.Header
+      style={{ backgroundColor: bar.backgroundColor, elevation: bar.elevation }}
+      statusBarHeight={0}
+    >
+      <Appbar.BackAction
+        onPress={goBack}
+        accessibilityLabel={t.comingSoon.back}
+        color={bar.foregroundColor}
+        style={mirrored}
+      />
+      {match ? (
+        <View style={styles.photo}>
+          <OrvoPhoto url={match.thumbUrl} blurhash={match.blurhash} fit="cover" />
+        </View>
+      ) : null}
+      <View style={styles.gap} />
+      <View style={styles.names} accessible accessibilityRole="header">
+        <Text variant="titleLarge" numberOfLines={1} style={theme.textStyles.titleLarge}>
+          {match?.displayName ?? ''}
+        </Text>
+        {otherTyping ? (
+          <Text
+            style={[theme.textStyles.labelSmall, { color: theme.colors.primary }]}
+            accessibilityLiveRegion="polite"
+          >
+            {t.chat.typing}
+          </Text>
+        ) : null}
+      </View>
+      <Appbar.Action
+        icon="dots-horizontal"
+        onPress={onMenu}
+        accessibilityLabel={t.chat.menu}
+        color={bar.foregroundColor}
+        testID="chat-menu"
+      />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  photo: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden' },
+  gap: { width: 10 },
+  names: { flex: 1, justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,66 @@
+import { useAudioPlayer } from 'expo-audio';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useStore } from '@/core/state/useStore';
+import { useOrvoTheme } from '@/core/theme';
+import { Text } from '@/core/widgets/Text';
+import { useTexts } from '@/l10n';
+
+import { formatVoiceTime, type PlayerLike, VoicePlayback } from './voicePlayback';
+
+type Props = { url: string; mine: boolean };
+
+/** A voice note with its own player: play/pause and "position / duration" once opened. */
+export function VoiceBubble({ url, mine }: Props) {
+  const theme = useOrvoTheme();
+  const t = useTexts().chat;
+  // The player is released by expo-audio when the bubble leaves the list.
+  const player = useAudioPlayer(null);
+  const [playback] = useState(() => new VoicePlayback(player as unknown as PlayerLike, url));
+  useEffect(() => () => playback.release(), [playback]);
+  const { loaded, playing, positionS, durationS } = useStore(playback);
+  const colour = mine ? '#FFFFFF' : theme.colors.onSurface;
+  const readout = loaded
+    ? `${formatVoiceTime(positionS)} / ${formatVoiceTime(durationS)}`
+    : formatVoiceTime(0);
+
+  return (
+    <View
+      style={[
+        styles.box,
+        { backgroundColor: mine ? theme.colors.primary : theme.colors.surfaceContainerHighest },
+      ]}
+    >
+      <IconButton
+        icon={playing ? 'pause-circle' : 'play-circle'}
+        size={32}
+        iconColor={colour}
+        style={styles.button}
+        onPress={() => void playback.toggle().catch(() => undefined)}
+        // Once opened the note's length is known, and read out with the action.
+        accessibilityLabel={`${playing ? t.pause : t.play}${loaded ? `, ${formatVoiceTime(durationS)}` : ''}`}
+        testID="voice-toggle"
+      />
+      <Text style={[styles.readout, { color: colour }]} testID="voice-readout">
+        {readout}
+      </Text>
+      <View style={styles.gap} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 18,
+  },
+  button: { margin: 0, width: 36, height: 36 },
+  readout: { fontSize: 13 },
+  gap: { width: 6 },
+});

@@ -1,0 +1,26 @@
+import type { ChatMessage } from '@/core/models';
+import type { AppLocalizations } from '@/l10n';
+
+/** What a screen reader says for a bubble: sender, content, time and state. */
+export function bubbleLabel(
+  m: ChatMessage,
+  options: {
+    mine: boolean;
+    read: boolean;
+    otherName: string;
+    time: string;
+    t: AppLocalizations['chat'];
+  },
+): string {
+  const { mine, read, otherName, time, t } = options;
+  const content =
+    m.type === 'image'
+      ? t.photo
+      : m.type === 'gif'
+        ? t.gif
+        : m.type === 'voice'
+          ? t.voice
+          : (m.body ?? '');
+  const state = m.pending ? t.sending : m.failed ? t.failed : read ? t.readState : '';
+  return [mine ? t.fromMe : otherName, content, time, state].filter(Boolean).join(', ');
+}

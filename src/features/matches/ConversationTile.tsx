@@ -1,0 +1,116 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { MatchItem } from '@/core/models';
+import { OrvoTheme, useOrvoTheme } from '@/core/theme';
+import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
+import { Text } from '@/core/widgets/Text';
+import { ownDirection } from '@/features/discovery/ownDirection';
+import { useTexts } from '@/l10n';
+
+type Props = {
+  item: MatchItem;
+  timeLabel?: string;
+  onOpen(matchId: string): void;
+};
+
+/** One conversation of the matches list; bold with a badge while it has unread messages. */
+export function ConversationTile({ item, timeLabel, onOpen }: Props) {
+  const theme = useOrvoTheme();
+  const t = useTexts().matches;
+  const unread = item.unreadCount >= 1;
+  const preview = `${item.lastMessageMine === true ? t.youPrefix : ''}${item.lastMessagePreview ?? ''}`;
+  const label = [
+    item.displayName,
+    item.verified ? t.verified : '',
+    preview,
+    timeLabel ?? '',
+    unread ? `${item.unreadCount}${t.unreadSuffix}` : '',
+  ]
+    .filter(Boolean)
+    .join(', ');
+
+  return (
+    <Pressable
+      onPress={() => onOpen(item.matchId)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.row}
+      testID={`conversation-${item.matchId}`}
+    >
+      <View style={styles.avatar}>
+        <OrvoPhoto url={item.thumbUrl} blurhash={item.blurhash} fit="cover" />
+      </View>
+      <View style={styles.middle}>
+        <View style={styles.titleRow}>
+          <Text
+            numberOfLines={1}
+            style={[
+              theme.textStyles.titleMedium,
+              styles.shrink,
+              ownDirection(item.displayName),
+              { fontWeight: unread ? '700' : '600' },
+            ]}
+          >
+            {item.displayName}
+          </Text>
+          {item.verified ? (
+            <MaterialCommunityIcons
+              name="check-decagram"
+              size={16}
+              color={OrvoTheme.brand.accentBlue}
+              style={styles.badgeIcon}
+            />
+          ) : null}
+        </View>
+        <Text
+          numberOfLines={1}
+          style={[
+            theme.textStyles.bodyMedium,
+            ownDirection(preview),
+            unread
+              ? { color: theme.colors.onSurface, fontWeight: '600' }
+              : { color: theme.colors.onSurfaceVariant, fontWeight: '400' },
+          ]}
+        >
+          {preview}
+        </Text>
+      </View>
+      <View style={styles.trailing}>
+        {timeLabel ? (
+          <Text
+            style={[
+              theme.textStyles.labelSmall,
+              { color: unread ? theme.colors.primary : theme.colors.onSurfaceVariant },
+            ]}
+          >
+            {timeLabel}
+          </Text>
+        ) : null}
+        {unread ? (
+          <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
+            <Text style={styles.badgeText}>{String(item.unreadCount)}</Text>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+    minHeight: 68,
+  },
+  avatar: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden' },
+  middle: { flex: 1, marginHorizontal: 16, justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
+  badgeIcon: { marginStart: 4 },
+  trailing: { alignItems: 'flex-end', justifyContent: 'center' },
+  badge: { marginTop: 6, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', textAlign: 'center' },
+});

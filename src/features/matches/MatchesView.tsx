@@ -1,0 +1,124 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlashList } from '@shopify/flash-list';
+import { useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useProvider } from '@/core/ContainerContext';
+import type { MatchItem } from '@/core/models';
+import { clockProvider } from '@/core/state/clock';
+import { useOrvoTheme } from '@/core/theme';
+import { Text } from '@/core/widgets/Text';
+import { useDateFormatter, useTexts } from '@/l10n';
+
+import { ConversationTile } from './ConversationTile';
+import { matchesProvider, useMatches } from './matchesQuery';
+import { NewMatchesRow } from './NewMatchesRow';
+import { timeLabelPattern } from './timeLabel';
+
+type Row =
+  { kind: 'new'; items: MatchItem[] } | { kind: 'conversation'; item: MatchItem } | { kind: 'end' };
+
+function rowsOf(list: readonly MatchItem[]): Row[] {
+  const fresh = list.filter((m) => m.lastMessagePreview === undefined);
+  const talking = list.filter((m) => m.lastMessagePreview !== undefined);
+  return [
+    ...(fresh.length ? [{ kind: 'new' as const, items: fresh }] : []),
+    ...talking.map((item) => ({ kind: 'conversation' as const, item })),
+    { kind: 'end' },
+  ];
+}
+
+/** The list below the bar: first load, the list, the empty view or the error view. */
+export function MatchesView() {
+  const theme = useOrvoTheme();
+  const t = useTexts().matches;
+  const router = useRouter();
+  const query = useMatches();
+  const source = useProvider(matchesProvider);
+  const now = useProvider(clockProvider).now();
+  const format = useDateFormatter();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await source.reload();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [source]);
+  const open = useCallback(
+    (matchId: string) => router.push(`/chat/${encodeURIComponent(matchId)}`),
+    [router],
+  );
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+
+  if (query.status === 'pending') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={theme.colors.primary} />
+      </View>
+    );
+  }
+  if (query.status === 'error') {
+    return (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.state}>
+        <Text style={styles.centred}>{t.loadError}</Text>
+        <Button mode="text" onPress={() => void source.reload()}>
+          {t.tryAgain}
+        </Button>
+      </ScrollView>
+    );
+  }
+  if (query.data.length === 0) {
+    return (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.state}>
+        <MaterialCommunityIcons
+          name="chat-outline"
+          size={64}
+          color={theme.colors.outlineVariant}
+          style={styles.centredIcon}
+        />
+        <Text
+          accessibilityRole="header"
+          style={[theme.textStyles.headlineSmall, styles.centred, styles.emptyTitle]}
+        >
+          {t.emptyTitle}
+        </Text>
+        <Text style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+          {t.emptyBody}
+        </Text>
+      </ScrollView>
+    );
+  }
+
+  const label = (item: MatchItem) =>
+    item.lastMessageAt
+      ? format(item.lastMessageAt, timeLabelPattern(item.lastMessageAt, new Date(now)))
+      : undefined;
+
+  return (
+    <FlashList
+      data={rowsOf(query.data)}
+      refreshControl={refreshControl}
+      keyExtractor={(row) => (row.kind === 'conversation' ? row.item.matchId : row.kind)}
+      getItemType={(row) => row.kind}
+      renderItem={({ item: row }) => {
+        if (row.kind === 'new') return <NewMatchesRow items={row.items} onOpen={open} />;
+        if (row.kind === 'end') return <View style={styles.end} />;
+        return <ConversationTile item={row.item} timeLabel={label(row.item)} onOpen={open} />;
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  state: { paddingTop: 120, paddingHorizontal: 24, alignItems: 'stretch' },
+  centred: { textAlign: 'center' },
+  centredIcon: { alignSelf: 'center' },
+  emptyTitle: { marginTop: 16, marginBottom: 8 },
+  end: { height: 24 },
+});

@@ -1,0 +1,68 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { MatchItem } from '@/core/models';
+import { OrvoTheme, useOrvoTheme } from '@/core/theme';
+import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
+import { Text } from '@/core/widgets/Text';
+import { useTexts } from '@/l10n';
+
+type Props = { items: readonly MatchItem[]; onOpen(matchId: string): void };
+
+/** Matches without a message yet: a labelled row of avatars in gradient rings. */
+export function NewMatchesRow({ items, onOpen }: Props) {
+  const theme = useOrvoTheme();
+  const t = useTexts().matches;
+  const { gradient } = OrvoTheme.brand;
+  return (
+    <View>
+      <Text
+        accessibilityRole="header"
+        style={[theme.textStyles.labelMedium, styles.label, { color: theme.colors.primary }]}
+      >
+        {t.newMatches}
+      </Text>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.row}
+        contentContainerStyle={styles.rowContent}
+      >
+        {items.map((item) => (
+          <Pressable
+            key={item.matchId}
+            onPress={() => onOpen(item.matchId)}
+            accessibilityRole="button"
+            accessibilityLabel={item.displayName}
+            style={styles.item}
+            testID={`new-match-${item.matchId}`}
+          >
+            <LinearGradient
+              colors={gradient.colors}
+              start={gradient.start}
+              end={gradient.end}
+              style={styles.ring}
+            >
+              <View style={styles.photo}>
+                <OrvoPhoto url={item.thumbUrl} blurhash={item.blurhash} fit="cover" />
+              </View>
+            </LinearGradient>
+            <Text numberOfLines={1} style={[theme.textStyles.labelMedium, styles.name]}>
+              {item.displayName}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginHorizontal: 20, marginTop: 16, marginBottom: 8 },
+  row: { height: 116, flexGrow: 0 },
+  rowContent: { paddingHorizontal: 20, gap: 14 },
+  item: { width: 76 },
+  ring: { width: 76, height: 76, borderRadius: 38, padding: 3 },
+  photo: { flex: 1, borderRadius: 35, overflow: 'hidden' },
+  name: { marginTop: 6, textAlign: 'center' },
+});

@@ -1,0 +1,14 @@
+import type { matches as en } from '../en/matches';
+import type { Texts } from '../types';
+
+export const matches: Texts<typeof en> = {
+  title: 'התאמות',
+  newMatches: 'התאמות חדשות',
+  youPrefix: 'את/ה: ',
+  emptyTitle: 'אין התאמות עדיין',
+  emptyBody: 'ההתאמות שלך יופיעו כאן. המשיכו לגלות.',
+  loadError: 'אין חיבור ל‑Orvo כרגע. בדקו את החיבור לרשת.',
+  tryAgain: 'נסו שוב',
+  unreadSuffix: ' לא נקראו',
+  verified: 'מאומת/ת',
+};
