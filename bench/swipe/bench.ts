@@ -21,7 +21,10 @@ interface TraceEvent {
   name: string;
   ts: number;
   ph: string;
-  args?: { data?: { name?: string } };
+  dur?: number;
+  pid?: number;
+  tid?: number;
+  args?: { data?: { name?: string }; name?: string };
 }
 
 /** Records a DevTools trace around `work`: frames drawn and the marks the page set. */
@@ -69,8 +72,51 @@ function frameTimes(events: TraceEvent[]): number[][] {
     const gaps: number[] = [];
     for (let j = 1; j < inside.length; j += 1) gaps.push((inside[j]! - inside[j - 1]!) / 1000);
     windows.push(gaps);
+    if (process.env.BENCH_BREAKDOWN === '1') {
+      const at = (t: number) => ((t - start.ts) / 1000).toFixed(0);
+      const long = gaps.flatMap((g, j) =>
+        g > LONG_FRAME_MS ? [`${g.toFixed(0)} ms ending at +${at(inside[j + 1]!)}`] : [],
+      );
+      console.log(
+        `  ${start.name}: ${gaps.length} frames to +${at(end.ts)}; long: ${long.join(', ')}`,
+      );
+    }
   }
   return windows;
+}
+
+/**
+ * With BENCH_BREAKDOWN=1: what the long frames of a phase were spent on, as
+ * the summed length (ms) of each kind of traced task per thread, largest first.
+ */
+function longFrameBreakdown(events: TraceEvent[]): string[] {
+  const threads = new Map<string, string>();
+  for (const e of events) {
+    if (e.ph === 'M' && e.name === 'thread_name') {
+      threads.set(`${e.pid}:${e.tid}`, e.args?.name ?? '?');
+    }
+  }
+  const frames = events
+    .filter((e) => e.name === 'DrawFrame')
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const long: [number, number][] = [];
+  for (let j = 1; j < frames.length; j += 1) {
+    if ((frames[j]! - frames[j - 1]!) / 1000 > LONG_FRAME_MS)
+      long.push([frames[j - 1]!, frames[j]!]);
+  }
+  const sums = new Map<string, number>();
+  for (const e of events) {
+    if (e.ph !== 'X' || !e.dur) continue;
+    if (!long.some(([from, to]) => e.ts >= from && e.ts < to)) continue;
+    const key = `${threads.get(`${e.pid}:${e.tid}`) ?? '?'} ${e.name}`;
+    sums.set(key, (sums.get(key) ?? 0) + e.dur / 1000);
+  }
+  return [...sums.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 25)
+    .map(([key, ms]) => `  ${ms.toFixed(0).padStart(7)} ms  ${key}`)
+    .concat(`  (${long.length} long frames)`);
 }
 
 const p95 = (values: number[]) => {
@@ -100,18 +146,70 @@ const topText = (page: Page) =>
     () => document.querySelector('[data-testid="swipe-card-top"]')?.textContent ?? null,
   );
 
-async function drag(page: Page, sign: number) {
+/**
+ * Starts noting when each animation frame of the page begins. A frame that
+ * comes late is one the page's work (the gesture's handlers, the animation's
+ * steps, React's commits, style and layout) held up; unlike the frames drawn,
+ * these keep coming while nothing on screen changes (a card already off screen
+ * finishing its fly-out), so a pause in drawing does not count as a long frame.
+ */
+async function startFrameLog(page: Page) {
+  // Passed as text: tsx would wrap named functions in a helper the page does not have.
+  await page.evaluate(`(() => {
+    const starts = [];
+    window.__frameStarts = starts;
+    window.__frameLogOn = true;
+    function tick(t) {
+      starts.push(t);
+      if (window.__frameLogOn) requestAnimationFrame(tick);
+    }
+    requestAnimationFrame(tick);
+  })()`);
+}
+
+/** Stops the log and returns the frame lengths (ms) it saw. */
+async function stopFrameLog(page: Page): Promise<number[]> {
+  const starts = (await page.evaluate(`(() => {
+    window.__frameLogOn = false;
+    return window.__frameStarts;
+  })()`)) as number[];
+  return starts.slice(1).map((t, i) => t - starts[i]!);
+}
+
+/**
+ * A drag at display rate: the moves go out through the DevTools protocol every
+ * 16 ms without waiting for each to be handled, as a finger's would, while a
+ * requestAnimationFrame loop in the page notes when each frame starts. (Waited
+ * for one by one, moves arrive as slowly as the round trip allows, and headless
+ * Chromium draws only when something changed, so the drawn frames would follow
+ * the driver.) Returns the lengths (ms) of the page's frames from the press to
+ * the release.
+ */
+async function drag(page: Page, cdp: CDPSession, sign: number): Promise<number[]> {
   const box = await page.getByTestId('swipe-card-top').boundingBox();
   if (!box) throw new Error('no top card');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
+  await startFrameLog(page);
+  const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: number) =>
+    cdp.send('Input.dispatchMouseEvent', {
+      type,
+      x: at,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+    });
+  await send('mouseMoved', x);
+  await send('mousePressed', x);
+  const moves: Promise<unknown>[] = [];
   for (let i = 1; i <= 15; i += 1) {
-    await page.mouse.move(x + sign * i * 18, y);
-    await page.waitForTimeout(16);
+    moves.push(send('mouseMoved', x + sign * i * 18));
+    await new Promise((resolve) => setTimeout(resolve, 16));
   }
-  await page.mouse.up();
+  await Promise.all(moves);
+  await send('mouseReleased', x + sign * 15 * 18);
+  return stopFrameLog(page);
 }
 
 /**
@@ -145,6 +243,8 @@ async function photoFramesAfterFling(page: Page, button: string): Promise<number
 
 interface Figures {
   p95: number;
+  /** The p95 of the gaps between frames drawn. */
+  drawnP95: number;
   long: number;
   windows: number;
   photoFrames: number[];
@@ -165,18 +265,25 @@ async function measure(
 ): Promise<Figures> {
   const button = isOrvo ? 'deck-pass' : 'deck-like';
   const count = phase === 'drag' ? DRAGS : FLINGS;
+  const windows: number[][] = [];
   const events = await traced(cdp, async () => {
     for (let i = 0; i < count; i += 1) {
       const before = await topText(page);
       await mark(page, `swipe-${phase}-${i}:start`);
-      if (phase === 'drag') await drag(page, isOrvo ? -1 : 1);
-      else await page.getByTestId(button).click();
+      if (phase === 'drag') windows.push(await drag(page, cdp, isOrvo ? -1 : 1));
+      else await startFrameLog(page);
+      if (phase === 'fling') await page.getByTestId(button).click();
       await nextTop(page, before);
       await page.waitForTimeout(50);
+      if (phase === 'fling') windows.push(await stopFrameLog(page));
       await mark(page, `swipe-${phase}-${i}:end`);
     }
   });
-  const windows = frameTimes(events);
+  // The frames drawn, as the first figures counted them (see `startFrameLog` for the difference).
+  const drawn = frameTimes(events).flat();
+  if (process.env.BENCH_BREAKDOWN === '1') {
+    console.log(`${isOrvo ? 'Orvo' : 'bare'} ${phase}:\n${longFrameBreakdown(events).join('\n')}`);
+  }
   const frames = windows.flat();
   const photoFrames: number[] = [];
   if (isOrvo && phase === 'fling') {
@@ -186,6 +293,7 @@ async function measure(
   }
   return {
     p95: p95(frames),
+    drawnP95: p95(drawn),
     long: frames.filter((t) => t > LONG_FRAME_MS).length,
     windows: windows.length,
     photoFrames,
@@ -248,7 +356,7 @@ export async function benchSwipe(): Promise<number> {
         }
         const [d, f] = figures as [Figures, Figures];
         rows.push(
-          `| ${label} | ×${cpu} | ${fmt(d.p95)} ms | ${d.long} | ${fmt(f.p95)} ms | ${(f.long / Math.max(f.windows, 1)).toFixed(2)} | ${f.photoFrames.length ? f.photoFrames.join(', ') : '—'} |`,
+          `| ${label} | ×${cpu} | ${fmt(d.p95)} ms | ${d.long} | ${fmt(f.p95)} ms | ${(f.long / Math.max(f.windows, 1)).toFixed(2)} | ${fmt(f.drawnP95)} ms | ${f.photoFrames.length ? f.photoFrames.join(', ') : '—'} |`,
         );
       }
     }
@@ -256,9 +364,9 @@ export async function benchSwipe(): Promise<number> {
       `\n${DRAGS} drags and ${FLINGS} button flings, headless Chromium, ${new Date().toISOString()}\n`,
     );
     console.log(
-      '| app | CPU | drag frame p95 | drag frames > 25 ms | fling frame p95 | frames > 25 ms per fling | frames to the new top photo |',
+      '| app | CPU | drag frame p95 | drag frames > 25 ms | fling frame p95 | frames > 25 ms per fling | fling gap between drawn frames p95 | frames to the new top photo |',
     );
-    console.log('|---|---|---|---|---|---|---|');
+    console.log('|---|---|---|---|---|---|---|---|');
     for (const row of rows) console.log(row);
     return 0;
   } finally {

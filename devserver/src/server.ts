@@ -18,8 +18,10 @@ import { authRoutes, sessionRoutes } from './routes/auth';
 import { controlRoutes, type Fault, takeFault } from './routes/control';
 import { controlMatchRoutes } from './routes/controlMatches';
 import { discoveryRoutes } from './routes/discovery';
+import { likerRoutes } from './routes/likers';
 import { matchRoutes } from './routes/matches';
 import { configRoutes, meRoutes } from './routes/me';
+import { photoReviewRoutes } from './routes/photoReview';
 import { photoRoutes } from './routes/photos';
 import { safetyRoutes } from './routes/safety';
 import { MAX_UPLOAD_BYTES, storageRoutes } from './routes/storage';
@@ -164,6 +166,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     safetyRoutes(signedIn, ctx);
   });
   if (options.control ?? true) controlRoutes(app, ctx, { reset, faults });
+  if (options.control ?? true) likerRoutes(app, ctx);
+  if (options.control ?? true) photoReviewRoutes(app, ctx);
   if (options.control ?? true) controlMatchRoutes(app, ctx);
 
   await app.listen({ host: HOST, port: options.port ?? d.port });

@@ -26,7 +26,7 @@ const languages: readonly Language[] = [
     locale: 'he-IL',
     dir: 'rtl',
     texts: heTexts,
-    orvoSentence: { text: heTexts.comingSoon.body, words: ['של', 'Orvo', 'בדרך'] },
+    orvoSentence: { text: heTexts.common.loadError, words: ['חיבור', 'Orvo', 'כרגע'] },
     explanationWords: ['בהודעת', 'SMS', 'פעם'],
     typedName: 'דנה',
   },
@@ -35,7 +35,7 @@ const languages: readonly Language[] = [
     locale: 'en-IL',
     dir: 'ltr',
     texts: enTexts,
-    orvoSentence: { text: enTexts.comingSoon.body, words: ['part', 'Orvo', 'way'] },
+    orvoSentence: { text: enTexts.common.loadError, words: ['reach', 'Orvo', 'right'] },
     explanationWords: ['verification', 'Orvo', 'others'],
     typedName: 'Dana',
   },
@@ -263,8 +263,8 @@ function wizard(lang: Language, scheme: (typeof schemes)[number], phones: [strin
 function signedInScreens(lang: Language, scheme: (typeof schemes)[number], phone: string) {
   const t = lang.texts;
   return {
-    name: `the shell, a coming-soon page and not-found in ${lang.name} (${scheme}) are written ${lang.dir}`,
-    async run({ newPage, signedInAs, step, expectPath }: JourneyContext) {
+    name: `the shell, a tab page and not-found in ${lang.name} (${scheme}) are written ${lang.dir}`,
+    async run({ newPage, signedInAs, step, expectPath, dev }: JourneyContext) {
       const page = await newPage({ locale: lang.locale, colorScheme: scheme });
       await step('the tab shell', async () => {
         await signedInAs(page, phone, { onboarded: true });
@@ -274,8 +274,16 @@ function signedInScreens(lang: Language, scheme: (typeof schemes)[number], phone
         // The label is as wide as its text, so only its direction matters.
         await expectWriting('tab label', tab.getByText(t.shell.tabLikes), lang.dir, 'any');
       });
-      await step('a coming-soon tab page', async () => {
-        const title = page.getByRole('heading', { name: t.comingSoon.likes });
+      await step('a tab page and its error sentence', async () => {
+        // Every tab is built now: the likes tab, its list refused once, shows the shared
+        // error sentence with "Orvo" in it.
+        await dev.call('POST', '/__dev/faults', {
+          path_prefix: '/v1/likes/incoming',
+          status: 503,
+        });
+        await page.reload();
+        await expectPath(page, '/likes');
+        const title = page.getByRole('heading', { name: t.likes.title });
         await expectWriting('bar title', title, lang.dir);
         const body = page.getByText(lang.orvoSentence.text).last();
         await expectWriting('note', body, lang.dir, 'center');

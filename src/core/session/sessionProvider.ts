@@ -1,7 +1,6 @@
 import { sessionExpiryProvider } from '../api/sessionExpiry';
 import { tokenStoreProvider } from '../api/tokenStore';
 import { defineProvider } from '../container';
-import { clearImageCaches } from '../platform/imageCache';
 import { SessionController } from './sessionController';
 import { sessionServerLoaderProvider } from './sessionServerLoader';
 
@@ -14,7 +13,11 @@ export const sessionProvider = defineProvider('session', (c) => {
   const controller = new SessionController({
     tokens: () => c.read(tokenStoreProvider),
     server: () => c.read(sessionServerLoaderProvider)(),
-    ended: () => void clearImageCaches(),
+    ended: () =>
+      void c
+        .read(sessionServerLoaderProvider)()
+        .then((server) => server.forgetImages())
+        .catch(() => undefined),
   });
   c.onDispose(c.read(sessionExpiryProvider).listen(() => controller.handleSessionExpired()));
   queueMicrotask(() => void controller.bootstrap());

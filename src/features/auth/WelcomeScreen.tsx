@@ -1,8 +1,9 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+// The logo is a bundled file: React Native's own image draws it, and expo-image (a photo
+// cache) stays out of the first screen's bundle.
+import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -36,7 +37,7 @@ export function WelcomeScreen() {
         <Image
           source={logo}
           style={styles.logo}
-          contentFit="contain"
+          resizeMode="contain"
           accessible
           accessibilityRole="image"
           accessibilityLabel={t.logoLabel}

@@ -5,7 +5,7 @@
  */
 import { Image as PhotoCache } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, Appbar, Portal, Snackbar } from 'react-native-paper';
@@ -38,29 +38,39 @@ export function DeckScreen() {
   const topCard = useRef<SwipeCardHandle>(null);
   const reduceMotion = useReduceMotion();
   const top = state.cards[0];
-  const fling = (direction: SwipeDirection) => topCard.current?.trigger(direction);
   usePrefetchedPhotos(state.cards);
 
-  const openProfile = (card: ProfileCard) =>
-    runFromPress(
-      ProfileDetailScreen.show(
-        router,
-        '/discover',
-        {
-          onLike: () => fling('like'),
-          onPass: () => fling('nope'),
-          onSuperlike: () => fling('superlike'),
-        },
-        card,
+  // Every handler the cards and the bar get keeps its identity across the deck's states, so
+  // dropping a card re-renders only the cards whose place changed, not the whole stack.
+  const fling = useCallback((direction: SwipeDirection) => topCard.current?.trigger(direction), []);
+  const onSwiped = useCallback(
+    (direction: SwipeDirection) => runFromPress(deck.swipe(answerOf(direction))),
+    [deck],
+  );
+  const onMore = useCallback(
+    (card: ProfileCard) =>
+      runFromPress(
+        ProfileDetailScreen.show(
+          router,
+          '/discover',
+          {
+            onLike: () => fling('like'),
+            onPass: () => fling('nope'),
+            onSuperlike: () => fling('superlike'),
+          },
+          card,
+        ),
       ),
-    );
+    [router, fling],
+  );
+  const onUndo = useCallback(() => runFromPress(deck.undo()), [deck]);
+  const onCelebrationClosed = useCallback(() => deck.dismissCelebration(), [deck]);
+  const openPreferences = useCallback(() => router.push(PREFERENCES), [router]);
 
-  const actions = {
-    like: t.like,
-    pass: t.pass,
-    superlike: t.superlike,
-    openProfile: t.openProfile,
-  };
+  const actions = useMemo(
+    () => ({ like: t.like, pass: t.pass, superlike: t.superlike, openProfile: t.openProfile }),
+    [t],
+  );
   // Drawn back to front: the third card first, the top card last.
   const stack = state.cards
     .slice(0, STACK)
@@ -73,18 +83,7 @@ export function DeckScreen() {
         edges={['top']}
         style={[styles.fill, { backgroundColor: theme.colors.background }]}
       >
-        <Appbar.Header style={{ backgroundColor: theme.colors.background }} statusBarHeight={0}>
-          <View style={styles.brand} accessibilityRole="header">
-            <Image source={brand.mark} style={styles.mark} resizeMode="contain" />
-            <Text style={theme.textStyles.titleLarge}>{useTexts().common.appName}</Text>
-          </View>
-          <Appbar.Action
-            icon="tune-variant"
-            accessibilityLabel={t.preferences}
-            onPress={() => router.push(PREFERENCES)}
-            testID="deck-preferences"
-          />
-        </Appbar.Header>
+        <DeckHeader onPreferences={openPreferences} />
         <View style={styles.body}>
           <View style={styles.deck}>
             {state.cards.length === 0 ? (
@@ -95,7 +94,7 @@ export function DeckScreen() {
                 </View>
               ) : (
                 <EmptyDeck
-                  onAdjust={() => router.push(PREFERENCES)}
+                  onAdjust={openPreferences}
                   onTryAgain={() => runFromPress(deck.refresh())}
                 />
               )
@@ -107,22 +106,19 @@ export function DeckScreen() {
                   card={card}
                   depth={depth}
                   reduceMotion={reduceMotion}
-                  onSwiped={(direction) => runFromPress(deck.swipe(answerOf(direction)))}
-                  onMore={() => openProfile(card)}
-                  accessibility={{ label: cardLabel(card, t), actions }}
+                  onSwiped={onSwiped}
+                  onMore={onMore}
+                  accessibilityLabel={cardLabel(card, t)}
+                  actionLabels={actions}
                 />
               ))
             )}
           </View>
-          <ActionBar
-            hasTop={top !== undefined}
-            onUndo={() => runFromPress(deck.undo())}
-            onFling={fling}
-          />
+          <ActionBar hasTop={top !== undefined} onUndo={onUndo} onFling={fling} />
         </View>
         <TopCardAnnouncement card={top} />
       </SafeAreaView>
-      <MatchOverlay celebration={state.celebration} onClosed={() => deck.dismissCelebration()} />
+      <MatchOverlay celebration={state.celebration} onClosed={onCelebrationClosed} />
       {state.notice ? (
         <Portal>
           <Snackbar
@@ -140,6 +136,26 @@ export function DeckScreen() {
   );
 }
 
+/** The brand and the preferences button; it has nothing to redraw when the deck changes. */
+const DeckHeader = memo(function DeckHeader({ onPreferences }: { onPreferences: () => void }) {
+  const theme = useOrvoTheme();
+  const texts = useTexts();
+  return (
+    <Appbar.Header style={{ backgroundColor: theme.colors.background }} statusBarHeight={0}>
+      <View style={styles.brand} accessibilityRole="header">
+        <Image source={brand.mark} style={styles.mark} resizeMode="contain" />
+        <Text style={theme.textStyles.titleLarge}>{texts.common.appName}</Text>
+      </View>
+      <Appbar.Action
+        icon="tune-variant"
+        accessibilityLabel={texts.discovery.preferences}
+        onPress={onPreferences}
+        testID="deck-preferences"
+      />
+    </Appbar.Header>
+  );
+});
+
 /**
  * The first photos of the cards about to come up are fetched into the image
  * cache, so a card that reaches the top draws its photo at once, not its blur.
@@ -156,7 +172,11 @@ function usePrefetchedPhotos(cards: readonly ProfileCard[]) {
 }
 
 /** Tells screen readers who is on top now, through a polite live region. */
-function TopCardAnnouncement({ card }: { card: ProfileCard | undefined }) {
+const TopCardAnnouncement = memo(function TopCardAnnouncement({
+  card,
+}: {
+  card: ProfileCard | undefined;
+}) {
   const t = useTexts().discovery;
   return (
     <View
@@ -168,7 +188,7 @@ function TopCardAnnouncement({ card }: { card: ProfileCard | undefined }) {
       {card ? <Text>{t.newTopCard + cardLabel(card, t)}</Text> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

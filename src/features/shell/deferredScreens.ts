@@ -4,6 +4,7 @@
 // with the first screen, so a chunk per screen would bring Paper, the API
 // client and the gesture stack straight back into the start-up.
 import '@/core/theme/iconGlyphs/fullGlyphs';
+import '@/l10n/laterTexts';
 import '@/core/noCodeEvaluation';
 
 import { apiClientProvider } from '@/core/api/apiClient';

@@ -20,6 +20,8 @@ const LATER_LIBRARIES = [
   'expo-audio',
   'react-native-sortables',
   '@react-native-assets/slider',
+  // The photo view and its cache: the first screens draw only bundled images.
+  'expo-image',
   // The HTTP client and the record decoders: a signed-out start makes no call.
   'axios',
   'zod',
@@ -131,9 +133,13 @@ describe('the first bundle of the web build', () => {
     expect(leaked).toEqual([]);
   });
 
-  it('holds neither the HTTP client nor the records', () => {
+  it("holds neither the HTTP client, the records nor the later screens' texts", () => {
+    const firstScreensTexts = /^src\/l10n\/(en|he)\/(auth|common|shell)\.ts$/;
     const leaked = bundle.files.filter(
-      (file) => file.startsWith('src/core/models/') || file === 'src/core/api/apiClient.ts',
+      (file) =>
+        file.startsWith('src/core/models/') ||
+        file === 'src/core/api/apiClient.ts' ||
+        (/^src\/l10n\/(en|he)\//.test(file) && !firstScreensTexts.test(file)),
     );
     expect(leaked).toEqual([]);
   });

@@ -4,4 +4,5 @@
 // reanimated and gesture handler with it) straight back into the start-up.
 export { default as CountryPickerPanel } from '@/features/auth/widgets/CountryPickerPanel';
 export { default as AnswerSheetPanel } from '@/features/onboarding/widgets/AnswerSheetPanel';
+export { default as ChoiceSheetPanel } from '@/features/profile/editor/ChoiceSheetPanel';
 export { default as ReportSheetPanel } from '@/features/safety/ReportSheetPanel';

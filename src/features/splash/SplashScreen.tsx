@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
+// The logo is a bundled file: React Native's own image draws it, and expo-image (a photo
+// cache) stays out of the first screen's bundle.
+import { Image, StyleSheet } from 'react-native';
 
 import { brand } from '@/core/theme';
 import { useTexts } from '@/l10n';
@@ -22,7 +23,7 @@ export function SplashScreen() {
       <Image
         source={logo}
         style={styles.logo}
-        contentFit="contain"
+        resizeMode="contain"
         accessible
         accessibilityRole="image"
         accessibilityLabel={useTexts().common.appName}

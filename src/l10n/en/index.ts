@@ -8,10 +8,13 @@ import { profileDetail } from './profileDetail';
 import { discoveryPrefs } from './discoveryPrefs';
 import { discovery } from './discovery';
 import { comingSoon } from './comingSoon';
+import { likes } from './likes';
 import { onboarding } from './onboarding';
+import { profile } from './profile';
 import { safety } from './safety';
 import { settings } from './settings';
 import { shell } from './shell';
+import { verification } from './verification';
 
 export const en = {
   auth,
@@ -23,8 +26,11 @@ export const en = {
   discoveryPrefs,
   discovery,
   comingSoon,
+  likes,
   onboarding,
+  profile,
   safety,
   settings,
   shell,
+  verification,
 };

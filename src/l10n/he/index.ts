@@ -9,10 +9,13 @@ import { profileDetail } from './profileDetail';
 import { discoveryPrefs } from './discoveryPrefs';
 import { discovery } from './discovery';
 import { comingSoon } from './comingSoon';
+import { likes } from './likes';
 import { onboarding } from './onboarding';
+import { profile } from './profile';
 import { safety } from './safety';
 import { settings } from './settings';
 import { shell } from './shell';
+import { verification } from './verification';
 
 export const he: Catalogue = {
   auth,
@@ -24,8 +27,11 @@ export const he: Catalogue = {
   discoveryPrefs,
   discovery,
   comingSoon,
+  likes,
   onboarding,
+  profile,
   safety,
   settings,
   shell,
+  verification,
 };

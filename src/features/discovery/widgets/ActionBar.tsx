@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -14,8 +15,11 @@ interface ButtonSpec {
   size: number;
 }
 
-/** Undo, Pass, Superlike and Like under the deck; the last three need a card on top. */
-export function ActionBar({
+/**
+ * Undo, Pass, Superlike and Like under the deck; the last three need a card on
+ * top. Memoised: a new top card changes nothing here.
+ */
+export const ActionBar = memo(function ActionBar({
   hasTop,
   onUndo,
   onFling,
@@ -70,7 +74,7 @@ export function ActionBar({
       ))}
     </View>
   );
-}
+});
 
 function ActionButton({
   spec,

@@ -4,6 +4,7 @@
  * The top card and the cards behind it share it.
  */
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
@@ -22,7 +23,8 @@ export function clampPhotoIndex(index: number, count: number): number {
   return Math.min(Math.max(index, 0), Math.max(count - 1, 0));
 }
 
-export function CardFace({
+/** Memoised: a card moving up the deck draws the same face and need not render it again. */
+export const CardFace = memo(function CardFace({
   card,
   photoIndex,
   onMore,
@@ -108,7 +110,7 @@ export function CardFace({
       {onMore ? <MoreButton onMore={onMore} /> : null}
     </View>
   );
-}
+});
 
 /** The round "More" button at the card's bottom end; it opens the full profile. */
 export function MoreButton({ onMore }: { onMore: () => void }) {

@@ -1,5 +1,12 @@
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+
+/**
+ * In a browser a stamp is a compositing layer of its own, so its fading in and
+ * out does not paint the card's photo beneath it again each frame. (Not in
+ * React Native's style types, hence the cast.)
+ */
+const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'opacity' } as ViewStyle) : null;
 
 /** One of the stamps that grow stronger as the card is dragged towards its answer. */
 export function Stamp({
@@ -27,6 +34,7 @@ export function Stamp({
       accessibilityElementsHidden
       style={[
         styles.box,
+        OWN_LAYER,
         place,
         { borderColor: colour, transform: [{ rotate: `${angle}rad` }] },
         style,

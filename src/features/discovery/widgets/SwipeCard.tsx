@@ -5,8 +5,17 @@
  * state for as long as it is in the deck (React keys it by the person), so a
  * card moving up to the top keeps its drawn photo and starts at rest.
  */
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -33,6 +42,12 @@ import { CardFace, MoreButton } from './CardFace';
 import { Stamp } from './Stamp';
 
 const FADE_MS = 150;
+/**
+ * In a browser each card is a compositing layer of its own, so moving, tilting
+ * and scaling it is the compositor's work and its photo is not painted again
+ * each frame. (Not in React Native's style types, hence the cast.)
+ */
+const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
 const SCALE_MS = 200;
 const FLY = { duration: SETTLE_MS, easing: Easing.out(Easing.cubic) };
 const BACK = { duration: SETTLE_MS, easing: Easing.out(Easing.back(1.70158)) };
@@ -48,154 +63,179 @@ export interface SwipeCardProps {
   depth: number;
   /** Called once, when the fly-out has finished. */
   onSwiped: (direction: SwipeDirection) => void;
-  onMore: () => void;
+  /** Opens the card's full profile. */
+  onMore: (card: ProfileCard) => void;
   reduceMotion: boolean;
-  /** What a screen reader says for the card, and its actions. */
-  accessibility: {
-    label: string;
-    actions: { like: string; pass: string; superlike: string; openProfile: string };
-  };
+  /** What a screen reader says for the card. */
+  accessibilityLabel: string;
+  /** The names of the card's accessibility actions. */
+  actionLabels: { like: string; pass: string; superlike: string; openProfile: string };
 }
 
-export const SwipeCard = forwardRef<SwipeCardHandle, SwipeCardProps>(function SwipeCard(
-  { card, depth, onSwiped, onMore, reduceMotion, accessibility },
-  ref,
-) {
-  const { width: w, height: h } = useWindowDimensions();
-  const isTop = depth === 0;
-  const dx = useSharedValue(0);
-  const dy = useSharedValue(0);
-  const settling = useSharedValue(false);
-  const fade = useSharedValue(1);
-  const scale = useSharedValue(1 - 0.03 * depth);
-  useEffect(() => {
-    scale.value = withTiming(1 - 0.03 * depth, { duration: SCALE_MS });
-  }, [depth, scale]);
-  const [photo, setPhoto] = useState(0);
-  const reported = useRef(false);
+/**
+ * Memoised: when the deck drops a card, only the cards whose depth changed
+ * render again (the handlers the deck passes keep their identity).
+ */
+export const SwipeCard = memo(
+  forwardRef<SwipeCardHandle, SwipeCardProps>(function SwipeCard(
+    { card, depth, onSwiped, onMore, reduceMotion, accessibilityLabel, actionLabels },
+    ref,
+  ) {
+    const { width: w, height: h } = useWindowDimensions();
+    const isTop = depth === 0;
+    const dx = useSharedValue(0);
+    const dy = useSharedValue(0);
+    const settling = useSharedValue(false);
+    const fade = useSharedValue(1);
+    const scale = useSharedValue(1 - 0.03 * depth);
+    useEffect(() => {
+      scale.value = withTiming(1 - 0.03 * depth, { duration: SCALE_MS });
+    }, [depth, scale]);
+    const [photo, setPhoto] = useState(0);
+    const reported = useRef(false);
 
-  const report = (direction: SwipeDirection) => {
-    if (reported.current) return;
-    reported.current = true;
-    onSwiped(direction);
-  };
-
-  const animateOut = (target: Offset, direction: SwipeDirection) => {
-    'worklet';
-    settling.value = true;
-    const finished = (done?: boolean) => {
-      'worklet';
-      if (done) scheduleOnRN(report, direction);
+    const report = (direction: SwipeDirection) => {
+      if (reported.current) return;
+      reported.current = true;
+      onSwiped(direction);
     };
-    if (reduceMotion) {
-      fade.value = withTiming(0, { duration: FADE_MS }, finished);
-      return;
-    }
-    dx.value = withTiming(target.x, FLY, finished);
-    dy.value = withTiming(target.y, FLY);
-  };
 
-  const settleBack = () => {
-    'worklet';
-    settling.value = true;
-    const rest = reduceMotion ? { duration: FADE_MS } : BACK;
-    dx.value = withTiming(0, rest, () => {
+    const animateOut = (target: Offset, direction: SwipeDirection) => {
       'worklet';
-      settling.value = false;
-    });
-    dy.value = withTiming(0, rest);
-  };
-
-  useImperativeHandle(ref, () => ({
-    trigger: (direction) => animateOut(triggerTarget(direction, w, h), direction),
-  }));
-
-  const pan = Gesture.Pan()
-    .enabled(isTop)
-    .onChange((e) => {
-      if (settling.value) return;
-      dx.value += e.changeX;
-      dy.value += e.changeY;
-    })
-    .onEnd((e) => {
-      if (settling.value) return;
-      const release = releaseDecision(dx.value, dy.value, e.velocityX, e.velocityY, w, h);
-      if (release.kind === 'fly') animateOut(release.target, release.direction);
-      else settleBack();
-    });
-  const pageTo = (x: number) => setPhoto((i) => photoAfterTap(x, w, i, card.photos.length));
-  const tap = Gesture.Tap()
-    .enabled(isTop)
-    .onEnd((e, success) => {
-      if (success) scheduleOnRN(pageTo, e.x);
-    });
-
-  const stamps = useDerivedValue(() => stampOpacities(dx.value, dy.value, w, h));
-  const like = useDerivedValue(() => stamps.value.like);
-  const nope = useDerivedValue(() => stamps.value.nope);
-  const superlike = useDerivedValue(() => stamps.value.superlike);
-  const moved = useAnimatedStyle(() => ({
-    opacity: fade.value,
-    transform: [
-      { translateX: dx.value },
-      { translateY: dy.value },
-      { rotate: `${reduceMotion ? 0 : tilt(dx.value, w)}rad` },
-      { scale: scale.value },
-    ],
-  }));
-
-  return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, styles.anchor, moved]}
-      pointerEvents={isTop ? 'auto' : 'none'}
-      accessible={isTop}
-      importantForAccessibility={isTop ? 'yes' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!isTop}
-      accessibilityLabel={isTop ? accessibility.label : undefined}
-      accessibilityActions={
-        isTop
-          ? [
-              { name: 'like', label: accessibility.actions.like },
-              { name: 'pass', label: accessibility.actions.pass },
-              { name: 'superlike', label: accessibility.actions.superlike },
-              { name: 'activate', label: accessibility.actions.openProfile },
-            ]
-          : undefined
+      settling.value = true;
+      const finished = (done?: boolean) => {
+        'worklet';
+        if (done) scheduleOnRN(report, direction);
+      };
+      if (reduceMotion) {
+        fade.value = withTiming(0, { duration: FADE_MS }, finished);
+        return;
       }
-      onAccessibilityAction={(e) => {
-        const name = e.nativeEvent.actionName;
-        if (name === 'activate') onMore();
-        else if (name === 'like') animateOut(triggerTarget('like', w, h), 'like');
-        else if (name === 'pass') animateOut(triggerTarget('nope', w, h), 'nope');
-        else if (name === 'superlike') animateOut(triggerTarget('superlike', w, h), 'superlike');
-      }}
-      testID={isTop ? 'swipe-card-top' : `swipe-card-behind-${depth}`}
-    >
-      <GestureDetector gesture={Gesture.Race(pan, tap)}>
-        <View style={styles.fill} collapsable={false}>
-          <CardFace card={card} photoIndex={isTop ? photo : 0} />
-        </View>
-      </GestureDetector>
-      {isTop ? (
-        <>
-          {/* Stamps name the physical direction the card goes, the same in every language. */}
-          <Stamp text="LIKE" colour="#FF4D67" angle={-0.2} place={styles.topLeft} opacity={like} />
-          <Stamp text="NOPE" colour="#6B5F87" angle={0.2} place={styles.topRight} opacity={nope} />
-          <View style={styles.bottomCentre} pointerEvents="none">
-            <Stamp
-              text="SUPER"
-              colour="#3D9BFF"
-              angle={-0.1}
-              place={styles.inFlow}
-              opacity={superlike}
-            />
+      dx.value = withTiming(target.x, FLY, finished);
+      dy.value = withTiming(target.y, FLY);
+    };
+
+    const settleBack = () => {
+      'worklet';
+      settling.value = true;
+      const rest = reduceMotion ? { duration: FADE_MS } : BACK;
+      dx.value = withTiming(0, rest, () => {
+        'worklet';
+        settling.value = false;
+      });
+      dy.value = withTiming(0, rest);
+    };
+
+    useImperativeHandle(ref, () => ({
+      trigger: (direction) => animateOut(triggerTarget(direction, w, h), direction),
+    }));
+
+    // Kept across renders: a new gesture object makes the detector rebind its handlers.
+    const gesture = useMemo(() => {
+      const pan = Gesture.Pan()
+        .enabled(isTop)
+        .onChange((e) => {
+          if (settling.value) return;
+          dx.value += e.changeX;
+          dy.value += e.changeY;
+        })
+        .onEnd((e) => {
+          if (settling.value) return;
+          const release = releaseDecision(dx.value, dy.value, e.velocityX, e.velocityY, w, h);
+          if (release.kind === 'fly') animateOut(release.target, release.direction);
+          else settleBack();
+        });
+      const pageTo = (x: number) => setPhoto((i) => photoAfterTap(x, w, i, card.photos.length));
+      const tap = Gesture.Tap()
+        .enabled(isTop)
+        .onEnd((e, success) => {
+          if (success) scheduleOnRN(pageTo, e.x);
+        });
+      return Gesture.Race(pan, tap);
+      // What the handlers read besides these are shared values and refs, the same in every render.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [isTop, w, h, reduceMotion, onSwiped, card.photos.length]);
+
+    const openProfile = useCallback(() => onMore(card), [onMore, card]);
+    const stamps = useDerivedValue(() => stampOpacities(dx.value, dy.value, w, h));
+    const like = useDerivedValue(() => stamps.value.like);
+    const nope = useDerivedValue(() => stamps.value.nope);
+    const superlike = useDerivedValue(() => stamps.value.superlike);
+    const moved = useAnimatedStyle(() => ({
+      opacity: fade.value,
+      transform: [
+        { translateX: dx.value },
+        { translateY: dy.value },
+        { rotate: `${reduceMotion ? 0 : tilt(dx.value, w)}rad` },
+        { scale: scale.value },
+      ],
+    }));
+
+    return (
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.anchor, OWN_LAYER, moved]}
+        pointerEvents={isTop ? 'auto' : 'none'}
+        accessible={isTop}
+        importantForAccessibility={isTop ? 'yes' : 'no-hide-descendants'}
+        accessibilityElementsHidden={!isTop}
+        accessibilityLabel={isTop ? accessibilityLabel : undefined}
+        accessibilityActions={
+          isTop
+            ? [
+                { name: 'like', label: actionLabels.like },
+                { name: 'pass', label: actionLabels.pass },
+                { name: 'superlike', label: actionLabels.superlike },
+                { name: 'activate', label: actionLabels.openProfile },
+              ]
+            : undefined
+        }
+        onAccessibilityAction={(e) => {
+          const name = e.nativeEvent.actionName;
+          if (name === 'activate') onMore(card);
+          else if (name === 'like') animateOut(triggerTarget('like', w, h), 'like');
+          else if (name === 'pass') animateOut(triggerTarget('nope', w, h), 'nope');
+          else if (name === 'superlike') animateOut(triggerTarget('superlike', w, h), 'superlike');
+        }}
+        testID={isTop ? 'swipe-card-top' : `swipe-card-behind-${depth}`}
+      >
+        <GestureDetector gesture={gesture}>
+          <View style={styles.fill} collapsable={false}>
+            <CardFace card={card} photoIndex={isTop ? photo : 0} />
           </View>
-          <MoreButton onMore={onMore} />
-        </>
-      ) : null}
-    </Animated.View>
-  );
-});
+        </GestureDetector>
+        {isTop ? (
+          <>
+            {/* Stamps name the physical direction the card goes, the same in every language. */}
+            <Stamp
+              text="LIKE"
+              colour="#FF4D67"
+              angle={-0.2}
+              place={styles.topLeft}
+              opacity={like}
+            />
+            <Stamp
+              text="NOPE"
+              colour="#6B5F87"
+              angle={0.2}
+              place={styles.topRight}
+              opacity={nope}
+            />
+            <View style={styles.bottomCentre} pointerEvents="none">
+              <Stamp
+                text="SUPER"
+                colour="#3D9BFF"
+                angle={-0.1}
+                place={styles.inFlow}
+                opacity={superlike}
+              />
+            </View>
+            <MoreButton onMore={openProfile} />
+          </>
+        ) : null}
+      </Animated.View>
+    );
+  }),
+);
 
 const styles = StyleSheet.create({
   // Cards behind shrink towards the top centre, so they peek out below the top card.

@@ -1,0 +1,129 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import type { ProfileCard } from '@/core/models';
+import { brand } from '@/core/theme';
+import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
+import { Text } from '@/core/widgets/Text';
+import { useTexts } from '@/l10n';
+
+const shade = ['rgba(22,18,31,0)', 'rgba(22,18,31,0.7)'] as const;
+const passFill = 'rgba(255,255,255,0.24)';
+const likeFill = '#FF4D67';
+
+/** One liker in the grid: tap the card for the full profile, or answer with its two pills. */
+export function LikerCard({
+  card,
+  onOpen,
+  onLike,
+  onPass,
+}: {
+  card: ProfileCard;
+  onOpen: () => void;
+  onLike: () => void;
+  onPass: () => void;
+}) {
+  const t = useTexts().likes;
+  const photo = card.photos[0];
+  const name = card.age === undefined ? card.displayName : `${card.displayName}, ${card.age}`;
+  const named = (text: string) => text.replace('{name}', card.displayName);
+  return (
+    <View style={styles.card} testID={`liker-${card.userId}`}>
+      <Pressable
+        onPress={onOpen}
+        style={StyleSheet.absoluteFill}
+        accessibilityRole="button"
+        accessibilityLabel={named(t.open)}
+        accessibilityHint={card.superlikedYou ? t.superlikedYou : undefined}
+        testID={`liker-open-${card.userId}`}
+      >
+        <OrvoPhoto url={photo?.thumbUrl} blurhash={photo?.blurhash} />
+        <LinearGradient
+          colors={[...shade]}
+          locations={[0.5, 1]}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+      </Pressable>
+      {card.superlikedYou ? (
+        <View style={styles.superlike} testID={`liker-superlike-${card.userId}`}>
+          <Text style={styles.superlikeText}>{t.superlikedYou}</Text>
+        </View>
+      ) : null}
+      <View style={styles.bottom} pointerEvents="box-none">
+        <Text numberOfLines={1} style={styles.name} testID={`liker-name-${card.userId}`}>
+          {name}
+        </Text>
+        <View style={styles.actions}>
+          <MiniAction
+            icon="close"
+            fill={passFill}
+            label={named(t.pass)}
+            onPress={onPass}
+            testID={`liker-pass-${card.userId}`}
+          />
+          <MiniAction
+            icon="heart"
+            fill={likeFill}
+            label={named(t.like)}
+            onPress={onLike}
+            testID={`liker-like-${card.userId}`}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function MiniAction({
+  icon,
+  fill,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  fill: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: false }}
+      style={[styles.mini, { backgroundColor: fill }]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Icon source={icon} size={18} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: '100%', aspectRatio: 0.75, borderRadius: 16, overflow: 'hidden' },
+  superlike: {
+    position: 'absolute',
+    top: 8,
+    start: 8,
+    backgroundColor: brand.accentBlue,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  superlikeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  bottom: { position: 'absolute', start: 10, end: 10, bottom: 8 },
+  name: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 6 },
+  // The pill clips its own ripple.
+  mini: {
+    flex: 1,
+    borderRadius: 999,
+    overflow: 'hidden',
+    alignItems: 'center',
+    paddingVertical: 8,
+  },
+});

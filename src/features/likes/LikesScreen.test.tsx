@@ -1,0 +1,86 @@
+/** @jest-environment node */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { routedApp, type Routes } from '@/core/testing';
+import { renderWithApp } from '@/core/testing/renderWithApp';
+
+import { LikesScreen } from './LikesScreen';
+
+// The native halves of the sheet library and of push do not exist under Jest.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+jest.mock('@/core/platform/push', () => ({ getPushToken: async () => null }));
+
+const card = (id: string, extra: Record<string, unknown> = {}) => ({
+  user_id: id,
+  display_name: `Person ${id}`,
+  ...extra,
+});
+
+const app = routedApp({
+  defaults: (): Routes => ({
+    'GET /v1/likes/incoming': () => ({ json: { count: 0 } }),
+    'POST /v1/swipes': () => ({ json: { matched: false } }),
+  }),
+  tokens: { access: 'access-1' },
+});
+
+function open() {
+  renderWithApp({ container: app.container, routes: { likes: LikesScreen }, initialUrl: '/likes' });
+}
+
+describe('the likes tab', () => {
+  it('shows a liker with and without age, photo and superlike', async () => {
+    app.routes['GET /v1/likes/incoming'] = () => ({
+      json: {
+        count: 2,
+        cards: [
+          card('a', { age: 29, superliked_you: true, photos: [{ url: 'u', thumb_url: 't' }] }),
+          card('b'),
+        ],
+      },
+    });
+    open();
+    expect(screen.getByTestId('likes-loading')).toBeTruthy();
+    expect(await screen.findByTestId('liker-name-a')).toHaveTextContent('Person a, 29');
+    expect(screen.getByTestId('liker-name-b')).toHaveTextContent('Person b');
+    expect(screen.getByTestId('liker-superlike-a')).toHaveTextContent('Superliked you');
+    expect(screen.queryByTestId('liker-superlike-b')).toBeNull();
+    expect(screen.getByText('Likes you')).toBeTruthy();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['"count" 0 with cards', { count: 0, cards: [card('a')] }, 'likes-empty'],
+    ['"count" above 0 with no cards', { count: 2, cards: [] }, 'likes-grid'],
+  ])('%s', async (_case, json, shown) => {
+    app.routes['GET /v1/likes/incoming'] = () => ({ json });
+    open();
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    expect(screen.queryByTestId('liker-a')).toBeNull();
+  });
+
+  it('a failed load offers "Try again", which loads again', async () => {
+    app.routes['GET /v1/likes/incoming'] = () => ({ json: { cards: [] } });
+    open();
+    expect(await screen.findByTestId('likes-error')).toHaveTextContent(
+      "Can't reach Orvo right now. Check your connection.",
+    );
+    app.routes['GET /v1/likes/incoming'] = () => ({ json: { count: 1, cards: [card('a')] } });
+    fireEvent.press(screen.getByTestId('likes-retry'));
+    expect(await screen.findByTestId('liker-a')).toBeTruthy();
+  });
+
+  it('the card buttons answer as swipes', async () => {
+    app.routes['GET /v1/likes/incoming'] = () => ({
+      json: { count: 2, cards: [card('a'), card('b')] },
+    });
+    open();
+    fireEvent.press(await screen.findByTestId('liker-pass-a'));
+    fireEvent.press(screen.getByTestId('liker-like-b'));
+    await waitFor(() =>
+      expect(app.server.requests.filter((r) => r.method === 'POST').map((r) => r.json)).toEqual([
+        { target_id: 'a', direction: 'pass' },
+        { target_id: 'b', direction: 'like' },
+      ]),
+    );
+  });
+});

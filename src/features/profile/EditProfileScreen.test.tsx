@@ -1,0 +1,109 @@
+/** @jest-environment node */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useRouter } from 'expo-router';
+import { Text } from 'react-native';
+
+import { useSession } from '@/core/session';
+import { routedApp, type Routes } from '@/core/testing';
+import { renderWithApp } from '@/core/testing/renderWithApp';
+import { meJson, photoJson, profileJson } from '@/features/onboarding/testing/fixtures';
+
+import { EditProfileScreen } from './EditProfileScreen';
+import type { PhotoStripProps } from './editor/PhotoStrip';
+
+// The native halves of the sheet library and of push do not exist under Jest.
+jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
+jest.mock('@/core/platform/push', () => ({ getPushToken: async () => null }));
+// The drag strip needs reanimated's native half; the journeys drive the real one. Here a
+// stand-in shows what the screen hands it.
+jest.mock('./editor/PhotoStrip', () => ({
+  PhotoStrip: (props: PhotoStripProps) => {
+    const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+    return (
+      <T testID="strip">
+        {`${props.photos.length} photos, add ${props.showAdd ? 'shown' : 'hidden'}, remove ${props.canRemove ? 'on' : 'off'}`}
+      </T>
+    );
+  },
+}));
+
+let profile: Record<string, unknown> = {};
+
+const app = routedApp({
+  defaults: (): Routes => ({
+    'GET /v1/me': () => ({
+      json: meJson({ has_profile: true, onboarding_complete: true, profile: profileJson(profile) }),
+    }),
+    'PATCH /v1/me/profile': () => ({ json: profileJson(profile) }),
+  }),
+  tokens: { access: 'access-1', refresh: 'refresh-1' },
+});
+
+/** Stands in for the profile tab: it offers the editor once the session holds the profile. */
+function Tab() {
+  const router = useRouter();
+  const ready = useSession().user?.profile !== undefined;
+  return ready ? (
+    <Text testID="tab" onPress={() => router.push('/profile/edit')}>
+      profile tab
+    </Text>
+  ) : null;
+}
+
+async function open(extra: Record<string, unknown>) {
+  profile = extra;
+  renderWithApp({
+    container: app.container,
+    routes: { profile: Tab, 'profile/edit': EditProfileScreen },
+    initialUrl: '/profile',
+  });
+  fireEvent.press(await screen.findByTestId('tab'));
+  return screen.findByTestId('edit-save');
+}
+
+const photos = (n: number) => Array.from({ length: n }, (_, i) => photoJson(`p${i}`));
+
+describe('the profile editor', () => {
+  it.each<[number, string]>([
+    [2, '2 photos, add shown, remove off'],
+    [3, '3 photos, add shown, remove on'],
+    [8, '8 photos, add shown, remove on'],
+    [9, '9 photos, add hidden, remove on'],
+  ])('with %i photos the strip shows: %s', async (count, strip) => {
+    await open({ photos: photos(count) });
+    expect(screen.getByTestId('strip')).toHaveTextContent(strip);
+    expect(screen.queryByTestId('edit-keep-two') !== null).toBe(count <= 2);
+  });
+
+  it('shows stored values, raw ones as they are, none as the dash', async () => {
+    await open({ photos: photos(2), height_cm: 250, drinking: 'socially', pets: 'dog' });
+    expect(screen.getByTestId('edit-height-value')).toHaveTextContent('250 cm');
+    expect(screen.getByTestId('edit-drinking-value')).toHaveTextContent('socially');
+    expect(screen.getByTestId('edit-pets-value')).toHaveTextContent('Dog');
+    expect(screen.getByTestId('edit-children-value')).toHaveTextContent('—');
+  });
+
+  it('saves, reloads the account and closes', async () => {
+    await open({ photos: photos(2), bio: 'Old' });
+    fireEvent.changeText(screen.getByTestId('edit-bio'), '  New bio  ');
+    expect(screen.getByTestId('edit-bio-counter')).toHaveTextContent('11/500');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    expect(await screen.findByTestId('tab')).toBeTruthy();
+    const patch = app.server.requests.find((r) => r.method === 'PATCH');
+    expect(patch?.json).toMatchObject({ bio: 'New bio' });
+    expect(app.server.requests.filter((r) => r.path === '/v1/me')).toHaveLength(2);
+  });
+
+  it('a refused save stays, keeps the text and shows the message', async () => {
+    await open({ photos: photos(2) });
+    app.routes['PATCH /v1/me/profile'] = () => ({
+      status: 400,
+      json: { error: { code: 'bad_request', message: 'The bio is too long.' } },
+    });
+    fireEvent.changeText(screen.getByTestId('edit-bio'), 'Kept');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    expect(await screen.findByText('The bio is too long.')).toBeTruthy();
+    expect(screen.getByTestId('edit-bio')).toHaveProp('value', 'Kept');
+    await waitFor(() => expect(screen.getByTestId('edit-save')).toBeEnabled());
+  });
+});
