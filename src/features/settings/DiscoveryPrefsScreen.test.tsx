@@ -100,7 +100,7 @@ describe('the discovery preferences screen', () => {
   it('offers "Try again" when the load fails', async () => {
     app.routes['GET /v1/me/preferences'] = () => ({ status: 503 });
     renderPrefs(['he-IL']);
-    expect(await screen.findByText('אין חיבור ל-Orvo כרגע. בדקו את החיבור שלכם.')).toBeTruthy();
+    expect(await screen.findByText('אין חיבור ל‑Orvo כרגע. בדקו את החיבור לרשת.')).toBeTruthy();
     app.routes['GET /v1/me/preferences'] = () => ({ json: stored });
     fireEvent.press(screen.getByTestId('prefs-retry'));
     expect(await screen.findByTestId('prefs-save')).toBeTruthy();

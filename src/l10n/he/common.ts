@@ -3,6 +3,6 @@ import type { Texts } from '../types';
 
 export const common: Texts<typeof en> = {
   appName: 'Orvo',
-  loadError: 'אין חיבור ל-Orvo כרגע. בדקו את החיבור שלכם.',
+  loadError: 'אין חיבור ל‑Orvo כרגע. בדקו את החיבור לרשת.',
   tryAgain: 'נסו שוב',
 };
