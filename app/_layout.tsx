@@ -1,3 +1,7 @@
+// Loading the font module asks for the web's font files at once, while the router builds
+// its first screen, rather than when the theme is first drawn.
+import '@/core/theme/fonts';
+
 import { quietNativeDriverNotice } from '@/core/platform/nativeDriverNotice';
 import { startPush } from '@/core/platform/push';
 import { OrvoApp } from '@/features/shell/OrvoApp';

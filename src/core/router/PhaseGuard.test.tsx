@@ -32,11 +32,23 @@ function screenFor(name: string) {
   };
 }
 
-function renderApp(session: FakeSession, initialUrl: string) {
+/** Whether the frame is still getting ready (the web's fonts). */
+class Holding extends Store<{ holding: boolean }> {
+  release() {
+    this.setState({ holding: false });
+  }
+}
+
+function renderApp(
+  session: FakeSession,
+  initialUrl: string,
+  hold = new Holding({ holding: false }),
+) {
   function Root() {
     const state = useStore(session);
+    const { holding } = useStore(hold);
     return (
-      <PhaseGuard session={state} cover={<Text>cover</Text>}>
+      <PhaseGuard session={state} cover={<Text>cover</Text>} holding={holding}>
         <Stack screenLayout={guardedScreen} screenOptions={{ headerShown: false }} />
       </PhaseGuard>
     );
@@ -146,4 +158,31 @@ describe('PhaseGuard', () => {
     expect(screen.queryByText('screen settings')).toBeNull();
     expect(mounted).toEqual(['settings', 'welcome']);
   });
+
+  it('redirects underneath the cover while the frame is getting ready, and mounts nothing', async () => {
+    const session = new FakeSession({ phase: 'loggedOut' });
+    const hold = new Holding({ holding: true });
+    const router = renderApp(session, '/', hold);
+    await waitFor(() => expect(router.getPathname()).toBe('/welcome'));
+    expect(screen.getByText('cover')).toBeTruthy();
+    expect(mounted).toEqual([]);
+
+    act(() => hold.release());
+    expect(await screen.findByText('screen welcome')).toBeTruthy();
+    expect(screen.queryByText('cover')).toBeNull();
+    expect(mounted).toEqual(['welcome']);
+  });
+
+  it.each([
+    ['loggedOut', '/welcome'],
+    ['active', '/discover'],
+  ] as const)(
+    'launched at / already restored as %s, goes straight to %s',
+    async (phase, landing) => {
+      const session = new FakeSession({ phase });
+      const router = renderApp(session, '/');
+      await waitFor(() => expect(router.getPathname()).toBe(landing));
+      expect(mounted).toEqual([landing.slice(1)]);
+    },
+  );
 });

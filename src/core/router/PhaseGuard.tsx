@@ -10,6 +10,11 @@ type Props = {
   session: { readonly phase: AuthPhase };
   /** Shown instead of a location the phase does not allow until the redirect has happened. */
   cover: ReactNode;
+  /**
+   * True while the start is still getting ready (the web's fonts): every screen shows the
+   * cover meanwhile, while the navigator mounts and redirects underneath.
+   */
+  holding?: boolean;
   /** The root navigator, with `screenLayout={guardedScreen}`. */
   children: ReactNode;
 };
@@ -38,7 +43,7 @@ export function guardedScreen({ children }: { children: ReactNode }): ReactEleme
  * cover (see `guardedScreen`), so a signed-out user never glimpses a
  * signed-in screen. The navigator itself stays mounted: it carries the redirect.
  */
-export function PhaseGuard({ session, cover, children }: Props) {
+export function PhaseGuard({ session, cover, holding = false, children }: Props) {
   const pathname = usePathname();
   const router = useRouter();
   const navigationReady = useRootNavigationState()?.key != null;
@@ -55,6 +60,6 @@ export function PhaseGuard({ session, cover, children }: Props) {
     }
   }, [navigationReady, session, pathname, router]);
 
-  const blocked = pathname === '/' || guard(session.phase, pathname) !== null;
+  const blocked = holding || pathname === '/' || guard(session.phase, pathname) !== null;
   return <Blocked value={blocked ? { cover } : null}>{children}</Blocked>;
 }

@@ -165,6 +165,31 @@ describe('decideRedirect when the phase and the splash redirect settle in either
       ],
     ],
     [
+      'restored before the first guard run: the root leads straight on',
+      [
+        ['loggedOut', '/', '/welcome'],
+        ['loggedOut', '/welcome', null],
+      ],
+    ],
+    [
+      'restored while the splash is on its way from the root',
+      [
+        ['booting', '/', '/splash'],
+        ['active', '/', '/discover'],
+        ['active', '/splash', '/discover'],
+        ['active', '/discover', null],
+      ],
+    ],
+    [
+      'a kept deep link still goes through the splash from the root',
+      [
+        ['booting', '/settings', '/splash'],
+        ['active', '/', '/splash'],
+        ['active', '/splash', '/settings'],
+        ['active', '/settings', null],
+      ],
+    ],
+    [
       'the deep link is not revisited once the user has moved on',
       [
         ['booting', '/settings', '/splash'],

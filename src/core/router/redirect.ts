@@ -35,9 +35,15 @@ export function decideRedirect(
   state: RedirectState,
 ): RedirectDecision {
   const { pending } = state;
-  // The default launch location becomes the splash first, whatever the phase,
-  // so every start passes through it; the guard moves on from there.
-  if (location === ROOT) return { target: SPLASH, pending, awaitingSplash: true };
+  if (location === ROOT) {
+    // The default launch location stands for the splash. When the phase is already
+    // known (a quick restore) and no deep link waits, the guard's answer for the splash
+    // is taken at once: one redirect instead of two, the splash shown meanwhile.
+    if (phase !== 'booting' && pending === null) {
+      return { target: guard(phase, SPLASH), pending, awaitingSplash: state.awaitingSplash };
+    }
+    return { target: SPLASH, pending, awaitingSplash: true };
+  }
 
   const awaitingSplash = state.awaitingSplash && location !== SPLASH;
   if (phase === 'booting') {

@@ -74,6 +74,8 @@ function startsInHebrew(): boolean {
 }
 
 let loading: Promise<void> | null = null;
+/** Set once the awaited faces have loaded or failed: a frame drawn after that need not wait. */
+let settled = false;
 
 function loadShippedFaces(): Promise<void> {
   if (loading) return loading;
@@ -95,29 +97,37 @@ function loadShippedFaces(): Promise<void> {
     return face;
   });
   const awaited = startsInHebrew() ? [...latin, ...hebrew] : latin;
-  loading = Promise.all(awaited.map((face) => face.load())).then(() => undefined);
+  const settle = () => {
+    settled = true;
+  };
+  loading = Promise.all(awaited.map((face) => face.load())).then(settle, (error: unknown) => {
+    settle();
+    throw error;
+  });
   return loading;
 }
 
+const canLoad = () => typeof document !== 'undefined' && typeof FontFace !== 'undefined';
+
 /** True once the fonts are loaded, or once loading failed (the system fonts stand in). */
 export function useOrvoFonts(): boolean {
-  const [ready, setReady] = useState(false);
+  // The files are usually in before the frame first renders (see below): then no
+  // render is spent waiting.
+  const [ready, setReady] = useState(() => settled || !canLoad());
   useEffect(() => {
+    if (ready) return;
     let live = true;
     const done = () => {
       if (live) setReady(true);
     };
-    if (typeof document === 'undefined' || typeof FontFace === 'undefined') done();
-    else loadShippedFaces().then(done, done);
+    loadShippedFaces().then(done, done);
     return () => {
       live = false;
     };
-  }, []);
+  }, [ready]);
   return ready;
 }
 
-// The files are asked for as soon as the theme is built, before React's first
-// commit, instead of from the first screen's effect: the frame waits for them.
-if (typeof document !== 'undefined' && typeof FontFace !== 'undefined') {
-  void loadShippedFaces().catch(() => undefined);
-}
+// The files are asked for when this module loads, which the root layout makes happen
+// before the router builds its first screen: they download and decode meanwhile.
+if (canLoad()) void loadShippedFaces().catch(() => undefined);

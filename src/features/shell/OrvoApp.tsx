@@ -1,9 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { loadAsync } from 'expo-font';
+import { usePathname } from 'expo-router';
 import { Stack } from 'expo-router/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -68,27 +66,26 @@ function AppProviders({ preferredLocales }: Pick<Props, 'preferredLocales'>) {
 }
 
 /**
- * Waits for the text fonts, then shows the guarded root stack. The icon font
- * (over a megabyte) is fetched after the first screen instead: the entry
- * screens hardly use icons, and the tab bar comes later.
+ * The guarded root stack. It mounts at once, while the text fonts may still be
+ * loading: the guard holds every screen behind the splash until they are in, so
+ * the navigator's first redirect does not wait for them. The icon font comes
+ * with the later screens (see `loadDeferredScreens`).
  */
 function AppFrame() {
   const theme = useOrvoTheme();
   const session = useSession();
   const fontsReady = useOrvoFonts();
-  useEffect(() => {
-    if (fontsReady) loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
-  }, [fontsReady]);
+  const launching = usePathname() === '/';
   const page = { backgroundColor: theme.colors.background };
 
-  if (!fontsReady) return <SplashScreen />;
-
-  const cover =
-    session.phase === 'booting' ? <SplashScreen /> : <View style={[styles.fill, page]} />;
+  // The start shows the splash; a location refused later shows a plain page until
+  // the redirect lands.
+  const starting = session.phase === 'booting' || !fontsReady || launching;
+  const cover = starting ? <SplashScreen /> : <View style={[styles.fill, page]} />;
   return (
     <View testID="orvo-frame" style={[styles.fill, page]}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
-      <PhaseGuard session={session} cover={cover}>
+      <PhaseGuard session={session} cover={cover} holding={!fontsReady}>
         <Stack
           screenLayout={guardedScreen}
           screenOptions={{

@@ -1,3 +1,5 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { loadAsync } from 'expo-font';
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,9 +18,11 @@ let loading: Promise<DeferredModule> | null = null;
 /**
  * Fetches the chunk of every screen after the welcome screen; later calls share
  * the first. A failed fetch (offline on the web) is forgotten, so the next
- * navigation tries again.
+ * navigation tries again. The icon font (over a megabyte) is asked for with it:
+ * no icon can be drawn before the chunk brings the glyph map anyway.
  */
 export function loadDeferredScreens(): Promise<DeferredModule> {
+  if (!loading) loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
   loading ??= import('./deferredScreens').then(
     (m) => (loaded = m),
     (error: unknown) => {
