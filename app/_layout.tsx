@@ -4,9 +4,10 @@ import '@/core/theme/fonts';
 
 import { quietNativeDriverNotice } from '@/core/platform/nativeDriverNotice';
 import { startPush } from '@/core/platform/push';
-import { OrvoApp } from '@/features/shell/OrvoApp';
+import { OrvoApp, prepareApp } from '@/features/shell/OrvoApp';
 
 quietNativeDriverNotice();
+prepareApp();
 
 // Push starts alongside the first frame; nothing waits for its outcome.
 void startPush();

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
-import type { LocaleName } from './catalogue';
-
-type Props = { locale: LocaleName; isRTL: boolean; children: ReactNode };
+type Props = { isRTL: boolean; children: ReactNode };
 
 /**
  * The root view in the language's direction. Yoga's `direction` lays out the
@@ -12,10 +10,12 @@ type Props = { locale: LocaleName; isRTL: boolean; children: ReactNode };
  * View accepts but React Native's types do not list (it has no `direction`
  * style, and its development build reports one as an error).
  */
-export function DirectionRoot({ locale, isRTL, children }: Props) {
+export function DirectionRoot({ isRTL, children }: Props) {
   const dir = isRTL ? 'rtl' : 'ltr';
+  // No `lang` on the web: `<html>` carries it (direction.web.ts), and react-native-web
+  // would work the direction out of it again through `Intl.Locale` (a costly first call).
   const platformProps = (
-    Platform.OS === 'web' ? { dir, lang: locale } : { style: { direction: dir } }
+    Platform.OS === 'web' ? { dir } : { style: { direction: dir } }
   ) as ViewProps;
   return (
     <View {...platformProps} style={[styles.root, platformProps.style]}>

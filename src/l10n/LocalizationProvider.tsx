@@ -40,9 +40,7 @@ export function LocalizationProvider({ preferredLocales, children }: Props) {
   );
   return (
     <LocalizationContext.Provider value={value}>
-      <DirectionRoot locale={locale} isRTL={isRTL}>
-        {children}
-      </DirectionRoot>
+      <DirectionRoot isRTL={isRTL}>{children}</DirectionRoot>
     </LocalizationContext.Provider>
   );
 }

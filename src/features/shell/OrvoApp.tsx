@@ -9,7 +9,7 @@ import { Container } from '@/core/container';
 import { ContainerProvider, useProvider } from '@/core/ContainerContext';
 import { queryClientProvider } from '@/core/query/queryClient';
 import { guardedScreen, PhaseGuard } from '@/core/router/PhaseGuard';
-import { useSession } from '@/core/session';
+import { sessionProvider, useSession } from '@/core/session';
 import { sessionServerLoaderProvider } from '@/core/session/sessionServerLoader';
 import { OrvoThemeProvider, useOrvoFonts, useOrvoTheme } from '@/core/theme';
 import { SplashScreen } from '@/features/splash/SplashScreen';
@@ -28,6 +28,16 @@ function theAppContainer(): Container {
   );
   appContainer = container;
   return container;
+}
+
+/**
+ * Makes the app's container and starts the session restore, from the root layout's
+ * module, before the router renders: on the web the restore (a storage read) then
+ * ends before the frame's first render, which draws the splash in its final phase
+ * once instead of twice, and a signed-in start asks for the server calls' code sooner.
+ */
+export function prepareApp(): void {
+  theAppContainer().read(sessionProvider);
 }
 
 type Props = {
