@@ -10,9 +10,6 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
-// The web's fonts are WOFF2 subsets (assets/fonts/web).
-config.resolver.assetExts.push('woff2');
-
 // zod's table of message locales is about 40 KB gzip of translations the app never shows.
 const zodLocaleTable =
   /[\\/]node_modules[\\/]zod[\\/](src[\\/])?v4[\\/]locales[\\/]index\.(c?js|ts)$/;

@@ -2,11 +2,12 @@
 # Makes the web's WOFF2 font files from the TTFs the phones use: Latin (with its
 # extensions and combining marks), punctuation, currency and arrows only. The
 # TTFs are 1.3 MB together; these are about a fifth of that, and the first
-# screen waits for them. Needs fonttools with brotli (pip install fonttools brotli).
+# screen waits for them. public/index.html declares them under these names.
+# Needs fonttools with brotli (pip install fonttools brotli).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 fonts=node_modules/@expo-google-fonts
-out=assets/fonts/web
+out=public/fonts
 mkdir -p "$out"
 for face in inter/400Regular/Inter_400Regular inter/500Medium/Inter_500Medium \
   inter/600SemiBold/Inter_600SemiBold \

@@ -1,19 +1,6 @@
-import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import { resolveLocale } from '@/l10n/resolveLocale';
-
-import heebo_400Regular from '../../../assets/fonts/web/Heebo_400Regular.woff2';
-import heebo_500Medium from '../../../assets/fonts/web/Heebo_500Medium.woff2';
-import heebo_600SemiBold from '../../../assets/fonts/web/Heebo_600SemiBold.woff2';
-import heebo_700Bold from '../../../assets/fonts/web/Heebo_700Bold.woff2';
-import heebo_800ExtraBold from '../../../assets/fonts/web/Heebo_800ExtraBold.woff2';
-import inter_400Regular from '../../../assets/fonts/web/Inter_400Regular.woff2';
-import inter_500Medium from '../../../assets/fonts/web/Inter_500Medium.woff2';
-import inter_600SemiBold from '../../../assets/fonts/web/Inter_600SemiBold.woff2';
-import plusJakartaSans_600SemiBold from '../../../assets/fonts/web/PlusJakartaSans_600SemiBold.woff2';
-import plusJakartaSans_700Bold from '../../../assets/fonts/web/PlusJakartaSans_700Bold.woff2';
-import plusJakartaSans_800ExtraBold from '../../../assets/fonts/web/PlusJakartaSans_800ExtraBold.woff2';
 
 import {
   shippedFace,
@@ -25,11 +12,13 @@ import {
 
 /**
  * Plus Jakarta Sans and Inter have no Hebrew letters; Heebo, drawn in the same
- * spirit, sets them. It is registered for Hebrew letters only, so the browser
- * fetches it only for a page that shows some.
+ * spirit, sets them. The page registers it for Hebrew letters only, so the
+ * browser fetches it only for a page that shows some.
  */
 const HEBREW_FAMILY = 'Heebo';
-const HEBREW_LETTERS = 'U+0590-05FF, U+200C-2010, U+20AA, U+25CC, U+FB1D-FB4F';
+const HEBREW_WEIGHTS: readonly FontWeight[] = ['400', '500', '600', '700', '800'];
+/** Asking for a Hebrew letter is what makes the browser load a Heebo face. */
+const HEBREW_SAMPLE = 'א';
 
 /**
  * On the web each file is registered under its real family name with its own
@@ -43,30 +32,6 @@ export function fontFace(family: FontFamilyName, weight: FontWeight): FontFaceSt
   return { fontFamily: `${family}, ${HEBREW_FAMILY}`, fontWeight: weight };
 }
 
-/**
- * The web's files: WOFF2 subsets of the phones' TTFs (Latin, punctuation,
- * currency, arrows), a fifth of their size, and Heebo's Hebrew letters; made by
- * scripts/subset-web-fonts.sh. The first screen waits for them.
- */
-const latinFiles: Record<string, number> = {
-  Inter_400Regular: inter_400Regular,
-  Inter_500Medium: inter_500Medium,
-  Inter_600SemiBold: inter_600SemiBold,
-  PlusJakartaSans_600SemiBold: plusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold: plusJakartaSans_700Bold,
-  PlusJakartaSans_800ExtraBold: plusJakartaSans_800ExtraBold,
-};
-
-const hebrewFiles: readonly [FontWeight, number][] = [
-  ['400', heebo_400Regular],
-  ['500', heebo_500Medium],
-  ['600', heebo_600SemiBold],
-  ['700', heebo_700Bold],
-  ['800', heebo_800ExtraBold],
-];
-
-const url = (asset: number) => `url(${JSON.stringify(Asset.fromModule(asset).uri)})`;
-
 /** True when the browser's languages make the app Hebrew: then the frame waits for Heebo too. */
 function startsInHebrew(): boolean {
   const languages = typeof navigator === 'undefined' ? [] : (navigator.languages ?? []);
@@ -77,37 +42,29 @@ let loading: Promise<void> | null = null;
 /** Set once the awaited faces have loaded or failed: a frame drawn after that need not wait. */
 let settled = false;
 
+/**
+ * The faces themselves are declared by the page (`public/index.html`: WOFF2
+ * subsets of the phones' TTFs, served from `/fonts/` under fixed names), so
+ * no script builds them. This asks the browser for the six Latin faces, and
+ * for Heebo's five on a Hebrew start.
+ */
 function loadShippedFaces(): Promise<void> {
   if (loading) return loading;
-  const latin = shippedFaces.map((f) => {
-    const face = new FontFace(f.family, url(latinFiles[f.key] ?? f.asset), {
-      weight: f.weight,
-      display: 'swap',
-    });
-    document.fonts.add(face);
-    return face;
-  });
-  const hebrew = hebrewFiles.map(([weight, asset]) => {
-    const face = new FontFace(HEBREW_FAMILY, url(asset), {
-      weight,
-      display: 'swap',
-      unicodeRange: HEBREW_LETTERS,
-    });
-    document.fonts.add(face);
-    return face;
-  });
-  const awaited = startsInHebrew() ? [...latin, ...hebrew] : latin;
+  const latin = shippedFaces.map((f) => document.fonts.load(`${f.weight} 1em "${f.family}"`));
+  const hebrew = startsInHebrew()
+    ? HEBREW_WEIGHTS.map((w) => document.fonts.load(`${w} 1em ${HEBREW_FAMILY}`, HEBREW_SAMPLE))
+    : [];
   const settle = () => {
     settled = true;
   };
-  loading = Promise.all(awaited.map((face) => face.load())).then(settle, (error: unknown) => {
+  loading = Promise.all([...latin, ...hebrew]).then(settle, (error: unknown) => {
     settle();
     throw error;
   });
   return loading;
 }
 
-const canLoad = () => typeof document !== 'undefined' && typeof FontFace !== 'undefined';
+const canLoad = () => typeof document !== 'undefined' && document.fonts !== undefined;
 
 /** True once the fonts are loaded, or once loading failed (the system fonts stand in). */
 export function useOrvoFonts(): boolean {

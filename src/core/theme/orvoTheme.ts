@@ -63,10 +63,18 @@ function _build(mode: ThemeMode): OrvoPaperTheme {
   };
 }
 
+const built: Partial<Record<ThemeMode, OrvoPaperTheme>> = {};
+/** Each theme is built when first asked for, then kept: a start draws only one of them. */
+const themeFor = (mode: ThemeMode): OrvoPaperTheme => (built[mode] ??= _build(mode));
+
 /** Both themes and the brand constants screens use outside the theme. */
 export const OrvoTheme = {
-  light: _build('light'),
-  dark: _build('dark'),
+  get light(): OrvoPaperTheme {
+    return themeFor('light');
+  },
+  get dark(): OrvoPaperTheme {
+    return themeFor('dark');
+  },
   brand,
   radii,
 } as const;
