@@ -7,6 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useContainer } from '@/core/ContainerContext';
 import { brand, useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { loadDeferredScreens } from '@/features/shell/deferredScreen';
@@ -82,14 +83,25 @@ const styles = StyleSheet.create({
 
 /**
  * Fetches the sign-in steps (and the rest of the app) once the welcome screen
- * has been drawn, so "Get started" opens the phone screen without a wait and
- * the fetch never delays the first frame.
+ * has been drawn, then builds what the phone screen reads, so "Get started"
+ * opens the phone screen without a wait and none of it delays the first frame.
  */
 function usePreloadAfterPaint() {
+  const container = useContainer();
   useEffect(() => {
+    let live = true;
     const frame = requestAnimationFrame(() => {
-      setTimeout(() => loadDeferredScreens().catch(() => undefined), 0);
+      setTimeout(() => {
+        loadDeferredScreens()
+          .then((later) => {
+            if (live) setTimeout(() => later.prepareSignIn(container), 0);
+          })
+          .catch(() => undefined);
+      }, 0);
     });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [container]);
 }

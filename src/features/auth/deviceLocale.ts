@@ -1,4 +1,5 @@
 import { getLocales, type Locale } from 'expo-localization';
+import { Platform } from 'react-native';
 
 /** The parts of the platform's locale record that sign-in reads. */
 export type DeviceLocale = Pick<Locale, 'languageTag' | 'languageCode' | 'regionCode'>;
@@ -17,10 +18,35 @@ const replacedRegions: Readonly<Record<string, string>> = {
 /** The device's primary locale: the system's setting, not the language the app shows. */
 export function primaryDeviceLocale(): DeviceLocale | null {
   try {
-    return getLocales()[0] ?? null;
+    return Platform.OS === 'web' ? browserPrimaryLocale() : (getLocales()[0] ?? null);
   } catch {
     return null;
   }
+}
+
+/**
+ * The browser's first language, read as expo-localization's web reader reads it
+ * (the tag, and its language and region through `Intl.Locale`), without the number
+ * formatting that reader does for every listed language: tens of milliseconds on
+ * the first call, paid by the press on "Get started".
+ */
+function browserPrimaryLocale(): DeviceLocale | null {
+  const tag =
+    navigator.languages?.[0] ??
+    navigator.language ??
+    Intl.DateTimeFormat().resolvedOptions().locale;
+  if (!tag) return null;
+  let parsed: { language?: string; region?: string } = {};
+  try {
+    parsed = new Intl.Locale(tag);
+  } catch {
+    // A tag Intl cannot read ("en-GB-oed"): the tag alone says the rest.
+  }
+  return {
+    languageTag: tag,
+    languageCode: parsed.language || tag.split('-')[0] || 'en',
+    regionCode: parsed.region || null,
+  };
 }
 
 function tagParts(tag: string): string[] {

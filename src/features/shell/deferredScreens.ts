@@ -9,7 +9,9 @@ import '@/core/noCodeEvaluation';
 
 import { apiClientProvider } from '@/core/api/apiClient';
 import type { Container } from '@/core/container';
+import { clientConfigProvider } from '@/core/query';
 import { createSessionServer } from '@/core/session/sessionServer';
+import { authRepositoryProvider } from '@/features/auth/authRepository';
 
 export { OtpScreen } from '@/features/auth/OtpScreen';
 export { PhoneScreen } from '@/features/auth/PhoneScreen';
@@ -30,6 +32,15 @@ export { SettingsScreen } from '@/features/settings/SettingsScreen';
 export { NotFoundScreen } from './NotFoundScreen';
 export { VerificationScreen } from '@/features/verification/VerificationScreen';
 export * from './webSheets';
+
+/**
+ * Builds what the phone screen reads as it opens (the HTTP client, the sign-in calls, the
+ * configuration's loader), so that a press on "Get started" does not pay for it.
+ */
+export function prepareSignIn(container: Container): void {
+  container.read(authRepositoryProvider);
+  container.read(clientConfigProvider);
+}
 
 /** The session's server calls, which travel here with the HTTP client and the records. */
 export function sessionServerFor(container: Container) {
