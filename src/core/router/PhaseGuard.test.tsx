@@ -48,7 +48,12 @@ function renderApp(
     const state = useStore(session);
     const { holding } = useStore(hold);
     return (
-      <PhaseGuard session={state} cover={<Text>cover</Text>} holding={holding}>
+      <PhaseGuard
+        session={state}
+        cover={<Text>cover</Text>}
+        launchCover={<Text>launch cover</Text>}
+        holding={holding}
+      >
         <Stack screenLayout={guardedScreen} screenOptions={{ headerShown: false }} />
       </PhaseGuard>
     );
@@ -164,12 +169,12 @@ describe('PhaseGuard', () => {
     const hold = new Holding({ holding: true });
     const router = renderApp(session, '/', hold);
     await waitFor(() => expect(router.getPathname()).toBe('/welcome'));
-    expect(screen.getByText('cover')).toBeTruthy();
+    expect(screen.getByText('launch cover')).toBeTruthy();
     expect(mounted).toEqual([]);
 
     act(() => hold.release());
     expect(await screen.findByText('screen welcome')).toBeTruthy();
-    expect(screen.queryByText('cover')).toBeNull();
+    expect(screen.queryByText('launch cover')).toBeNull();
     expect(mounted).toEqual(['welcome']);
   });
 

@@ -10,9 +10,11 @@ type Props = {
   session: { readonly phase: AuthPhase };
   /** Shown instead of a location the phase does not allow until the redirect has happened. */
   cover: ReactNode;
+  /** Shown instead of the launch location "/" and while holding; `cover` when not given. */
+  launchCover?: ReactNode;
   /**
    * True while the start is still getting ready (the web's fonts): every screen shows the
-   * cover meanwhile, while the navigator mounts and redirects underneath.
+   * launch cover meanwhile, while the navigator mounts and redirects underneath.
    */
   holding?: boolean;
   /** The root navigator, with `screenLayout={guardedScreen}`. */
@@ -43,7 +45,7 @@ export function guardedScreen({ children }: { children: ReactNode }): ReactEleme
  * cover (see `guardedScreen`), so a signed-out user never glimpses a
  * signed-in screen. The navigator itself stays mounted: it carries the redirect.
  */
-export function PhaseGuard({ session, cover, holding = false, children }: Props) {
+export function PhaseGuard({ session, cover, launchCover, holding = false, children }: Props) {
   const pathname = usePathname();
   const router = useRouter();
   const navigationReady = useRootNavigationState()?.key != null;
@@ -60,6 +62,8 @@ export function PhaseGuard({ session, cover, holding = false, children }: Props)
     }
   }, [navigationReady, session, pathname, router]);
 
-  const blocked = holding || pathname === '/' || guard(session.phase, pathname) !== null;
-  return <Blocked value={blocked ? { cover } : null}>{children}</Blocked>;
+  const launching = holding || pathname === '/';
+  const blocked = launching || guard(session.phase, pathname) !== null;
+  const shown = launching ? (launchCover ?? cover) : cover;
+  return <Blocked value={blocked ? { cover: shown } : null}>{children}</Blocked>;
 }

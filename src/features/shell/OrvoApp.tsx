@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { usePathname } from 'expo-router';
 import { Stack } from 'expo-router/stack';
 import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -85,31 +85,36 @@ function AppFrame() {
   const theme = useOrvoTheme();
   const session = useSession();
   const fontsReady = useOrvoFonts();
-  const launching = usePathname() === '/';
-  const page = { backgroundColor: theme.colors.background };
+  const background = theme.colors.background;
+  const page = useMemo(() => ({ backgroundColor: background }), [background]);
+  // Kept across renders, so a new session state does not hand the navigator new options.
+  const screenOptions = useMemo(
+    () => ({ headerShown: false, title: 'Orvo', contentStyle: page }),
+    [page],
+  );
 
   // The start shows the splash; a location refused later shows a plain page until
   // the redirect lands.
-  const starting = session.phase === 'booting' || !fontsReady || launching;
-  const cover = starting ? <SplashScreen /> : <View style={[styles.fill, page]} />;
+  const cover =
+    session.phase === 'booting' ? <SplashScreen /> : <View style={[styles.fill, page]} />;
   return (
     <View testID="orvo-frame" style={[styles.fill, page]}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
-      <PhaseGuard session={session} cover={cover} holding={!fontsReady}>
-        <Stack
-          screenLayout={guardedScreen}
-          screenOptions={{
-            headerShown: false,
-            title: 'Orvo',
-            contentStyle: page,
-          }}
-        >
-          <Stack.Screen name="splash" options={{ animation: 'none' }} />
-          <Stack.Screen name="index" options={{ animation: 'none' }} />
+      <PhaseGuard
+        session={session}
+        cover={cover}
+        launchCover={<SplashScreen />}
+        holding={!fontsReady}
+      >
+        <Stack screenLayout={guardedScreen} screenOptions={screenOptions}>
+          <Stack.Screen name="splash" options={noAnimation} />
+          <Stack.Screen name="index" options={noAnimation} />
         </Stack>
       </PhaseGuard>
     </View>
   );
 }
+
+const noAnimation = { animation: 'none' } as const;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
