@@ -8,6 +8,7 @@ import { meJson, profileJson } from '@/features/onboarding/testing/fixtures';
 
 import { ChatScreen } from './ChatScreen';
 import { MATCH, ME, matchItemJson, messageJson, ScriptedChannel } from './testing/chatFixtures';
+import { VoiceLengths, voiceLengthsProvider } from './voiceLengths';
 
 // The native halves of the sheet and audio libraries do not exist under Jest.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -102,6 +103,24 @@ describe('ChatScreen', () => {
     expect(app.server.requests.some((r) => r.method === 'POST' && r.path === messagesPath)).toBe(
       false,
     );
+  });
+
+  it('reads a voice note’s length before it is played, and says it with the bubble', async () => {
+    const voice = messageJson({ type: 'voice', body: null, media_url: 'http://media.test/v.wav' });
+    app.routes[`GET ${messagesPath}`] = () => ({ json: [voice, theirs] });
+    let answer: (seconds: number | null) => void = () => undefined;
+    const read = jest.fn(
+      (_url: string) => new Promise<number | null>((resolve) => (answer = resolve)),
+    );
+    app.container.override(voiceLengthsProvider, new VoiceLengths(read));
+    await open();
+    screen.getByLabelText(/^Noa, Voice message, \d\d:\d\d$/);
+    expect(read.mock.calls).toEqual([['http://media.test/v.wav']]);
+    await act(async () => answer(12.6));
+    screen.getByLabelText(/^Noa, Voice message, 0:12, \d\d:\d\d$/);
+    screen.getByLabelText('Play, 0:12');
+    // Nothing was played: the readout still shows the unopened note.
+    expect(screen.getByTestId('voice-readout')).toHaveTextContent('0:00', { exact: true });
   });
 
   it('replaces the composer by the ended-match bar in Hebrew', async () => {
