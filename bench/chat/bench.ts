@@ -24,6 +24,8 @@ interface Figures {
   worst: number;
   rafP95: number;
   rafWorst: number;
+  drawP95: number;
+  drawWorst: number;
   frames: number;
   /** Lengths (ms) of the page's main-thread tasks over 50 ms while scrolling. */
   tasks: number[];
@@ -72,18 +74,8 @@ async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<Trace
   return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
 }
 
-/**
- * Frame lengths (ms) from the trace: the gaps between consecutive frames the
- * compositor drew between the page's start and end marks. A gap that spans a
- * wait for an older page counts from the page's arrival (its `XHRLoad` task)
- * to the next frame, so it measures the merge rather than the network.
- */
-function tracedFrames(events: TraceEvent[]): number[] {
-  const at = (name: string) => events.find((e) => e.name === name)?.ts;
-  const start = at(SCROLL_START);
-  const end = at(SCROLL_END);
-  if (start === undefined || end === undefined) throw new Error('the trace lacks the scroll marks');
-  const mark = events.find((e) => e.name === SCROLL_START)!;
+/** The page's waits for an older page (at the top, nothing to draw) and its answers' arrivals. */
+function waitsAndArrivals(events: TraceEvent[], mark: TraceEvent, end: number) {
   const marks = (name: string) =>
     events
       .filter((e) => e.name === name)
@@ -95,22 +87,96 @@ function tracedFrames(events: TraceEvent[]): number[] {
     .filter((e) => e.name === 'XHRLoad' && e.pid === mark.pid && e.tid === mark.tid)
     .map((e) => e.ts)
     .sort((a, b) => a - b);
+  /** The arrival that ends a wait overlapping `from`–`to`; null when no wait does; undefined when none arrived. */
+  const arrivalIn = (from: number, to: number): number | null | undefined => {
+    const wait = waitStarts.findIndex((ws, k) => ws < to && (waitEnds[k] ?? end) > from);
+    if (wait < 0) return null;
+    return arrivals.find((t) => t >= Math.max(from, waitStarts[wait]!) && t < to);
+  };
+  return { arrivalIn };
+}
+
+/**
+ * Draw-to-draw gaps (ms): the time between consecutive `DrawFrame`s of the
+ * compositor between the page's marks (a gap spanning a wait counts from the
+ * page's arrival). These move with when the compositor drew within each
+ * display interval, so they exceed 16.7 ms even on an idle page; kept beside
+ * the frame lengths below for comparison with earlier figures.
+ */
+export function drawGaps(events: TraceEvent[]): number[] {
+  const mark = events.find((e) => e.name === SCROLL_START);
+  const end = events.find((e) => e.name === SCROLL_END)?.ts;
+  if (!mark || end === undefined) throw new Error('the trace lacks the scroll marks');
+  const { arrivalIn } = waitsAndArrivals(events, mark, end);
   const drawn = events
-    .filter((e) => e.name === 'DrawFrame' && e.ts >= start && e.ts <= end)
+    .filter((e) => e.name === 'DrawFrame' && e.ts >= mark.ts && e.ts <= end)
     .map((e) => e.ts)
     .sort((a, b) => a - b);
   const gaps: number[] = [];
   for (let i = 1; i < drawn.length; i += 1) {
     const [from, to] = [drawn[i - 1]!, drawn[i]!];
-    const wait = waitStarts.findIndex((ws, k) => ws < to && (waitEnds[k] ?? end) > from);
-    if (wait < 0) {
-      gaps.push((to - from) / 1000);
-      continue;
-    }
-    const arrival = arrivals.find((t) => t >= Math.max(from, waitStarts[wait]!) && t < to);
-    if (arrival !== undefined) gaps.push((to - arrival) / 1000);
+    const arrival = arrivalIn(from, to);
+    if (arrival === null) gaps.push((to - from) / 1000);
+    else if (arrival !== undefined) gaps.push((to - arrival) / 1000);
   }
   return gaps;
+}
+
+/**
+ * Frame lengths (ms) as the display shows them: between consecutive frames
+ * that brought the page's own updates to the screen (`AnimationFrame::Presentation`
+ * on its main thread), the number of display intervals (`BeginFrame` sequence
+ * numbers) times the interval. A frame in time is one interval (16.7 ms at
+ * 60 Hz); a main thread busy past the next interval makes it two or more. A
+ * gap spanning a wait for an older page counts from the last interval before
+ * the page's arrival, so it measures the merge rather than the network.
+ */
+export function tracedFrames(events: TraceEvent[]): number[] {
+  const mark = events.find((e) => e.name === SCROLL_START);
+  const end = events.find((e) => e.name === SCROLL_END)?.ts;
+  if (!mark || end === undefined) throw new Error('the trace lacks the scroll marks');
+  const { arrivalIn } = waitsAndArrivals(events, mark, end);
+  const beginFrames = events
+    .filter((e) => e.name === 'BeginFrame' && e.pid === mark.pid)
+    .map((e) => ({ ts: e.ts, seq: Number((e.args as { frameSeqId?: number })?.frameSeqId) }))
+    .filter((b) => Number.isFinite(b.seq))
+    .sort((a, b) => a.ts - b.ts);
+  const intervals = beginFrames
+    .slice(1)
+    .map((b, i) => (b.ts - beginFrames[i]!.ts) / (b.seq - beginFrames[i]!.seq))
+    .filter((v) => Number.isFinite(v) && v > 0);
+  const interval = median(intervals) / 1000;
+  const beganAt = new Map(beginFrames.map((b) => [b.seq, b.ts]));
+  const seqBefore = (ts: number) => [...beginFrames].reverse().find((b) => b.ts <= ts)?.seq;
+  const presented = [
+    ...new Set(
+      events
+        .filter(
+          (e) =>
+            e.name === 'AnimationFrame::Presentation' &&
+            e.pid === mark.pid &&
+            e.tid === mark.tid &&
+            e.ts >= mark.ts &&
+            e.ts <= end,
+        )
+        .map((e) => (e.args as { begin_frame_id?: { sequence_number?: number } })?.begin_frame_id)
+        .map((id) => Number(id?.sequence_number))
+        .filter((seq) => Number.isFinite(seq)),
+    ),
+  ].sort((a, b) => a - b);
+  const frames: number[] = [];
+  for (let i = 1; i < presented.length; i += 1) {
+    const [from, to] = [presented[i - 1]!, presented[i]!];
+    const fromTs = beganAt.get(from);
+    const toTs = beganAt.get(to);
+    if (fromTs === undefined || toTs === undefined) continue;
+    const arrival = arrivalIn(fromTs, toTs);
+    const intervals =
+      arrival === null ? to - from : arrival === undefined ? 0 : to - (seqBefore(arrival) ?? from);
+    // To the 0.1 ms the table prints: three intervals at 60 Hz are 50.0 ms, not 50.001.
+    if (intervals > 0) frames.push(Math.round(intervals * interval * 10) / 10);
+  }
+  return frames;
 }
 
 /** Lengths (ms) of the renderer's main-thread tasks over 50 ms between the scroll marks. */
@@ -305,6 +371,7 @@ export async function benchChat(): Promise<number> {
     const scrolls: {
       raf: number[];
       traced: number[];
+      gaps: number[];
       longTasks: number[];
       merges: number[];
       heap: number;
@@ -333,6 +400,7 @@ export async function benchChat(): Promise<number> {
       scrolls.push({
         raf,
         traced: tracedFrames(events),
+        gaps: drawGaps(events),
         longTasks: longTasks(events),
         merges: pageMerges(events),
         heap: await heapAfterGc(page),
@@ -341,13 +409,15 @@ export async function benchChat(): Promise<number> {
     }
 
     const [short, long] = [0, 1].map((i) => {
-      const { raf, traced: frames, longTasks: tasks, heap } = scrolls[i]!;
+      const { raf, traced: frames, gaps, longTasks: tasks, heap } = scrolls[i]!;
       return {
         open: median(opens[i]!),
         p95: percentile(frames, 95),
         worst: Math.max(...frames),
         rafP95: percentile(raf, 95),
         rafWorst: Math.max(...raf),
+        drawP95: percentile(gaps, 95),
+        drawWorst: Math.max(...gaps),
         frames: frames.length,
         tasks,
         heap,
@@ -368,7 +438,7 @@ export async function benchChat(): Promise<number> {
         long.open / short.open <= GOALS.open,
       ],
       [
-        'scroll frame p95 (trace)',
+        'scroll frame p95 (trace, display intervals)',
         short.p95,
         long.p95,
         ms,
@@ -376,13 +446,15 @@ export async function benchChat(): Promise<number> {
         long.p95 <= GOALS.p95FrameMs,
       ],
       [
-        'scroll worst frame (trace)',
+        'scroll worst frame (trace, display intervals)',
         short.worst,
         long.worst,
         ms,
         `≤ ${GOALS.worstFrameMs} ms`,
         long.worst <= GOALS.worstFrameMs,
       ],
+      ['draw-to-draw gap p95 (trace)', short.drawP95, long.drawP95, ms, '—', true],
+      ['draw-to-draw gap, longest (trace)', short.drawWorst, long.drawWorst, ms, '—', true],
       ['scroll frame p95 (rAF)', short.rafP95, long.rafP95, ms, '—', true],
       ['scroll worst frame (rAF)', short.rafWorst, long.rafWorst, ms, '—', true],
       [
