@@ -201,22 +201,26 @@ function longTasks(events: TraceEvent[]): number[] {
 /**
  * Lengths (ms) of the page's handling of each answer that arrived while scrolling
  * (`XHRLoad`): in the long chat, each is an older page decoded, merged and drawn.
+ * `cpu` is the main thread's own time in it (`tdur`), which other processes
+ * taking the processor do not lengthen: on a busy machine the steadier figure.
  */
-function pageMerges(events: TraceEvent[]): number[] {
+function pageMerges(events: TraceEvent[]): { wall: number[]; cpu: number[] } {
   const mark = events.find((e) => e.name === SCROLL_START);
   const end = events.find((e) => e.name === SCROLL_END);
-  if (!mark || !end) return [];
-  return events
-    .filter(
-      (e) =>
-        e.name === 'XHRLoad' &&
-        e.ph === 'X' &&
-        e.pid === mark.pid &&
-        e.tid === mark.tid &&
-        e.ts >= mark.ts &&
-        e.ts <= end.ts,
-    )
-    .map((e) => (e.dur ?? 0) / 1000);
+  if (!mark || !end) return { wall: [], cpu: [] };
+  const loads = events.filter(
+    (e) =>
+      e.name === 'XHRLoad' &&
+      e.ph === 'X' &&
+      e.pid === mark.pid &&
+      e.tid === mark.tid &&
+      e.ts >= mark.ts &&
+      e.ts <= end.ts,
+  );
+  return {
+    wall: loads.map((e) => (e.dur ?? 0) / 1000),
+    cpu: loads.map((e) => ((e as { tdur?: number }).tdur ?? e.dur ?? 0) / 1000),
+  };
 }
 
 interface Session {
@@ -373,7 +377,7 @@ export async function benchChat(): Promise<number> {
       traced: number[];
       gaps: number[];
       longTasks: number[];
-      merges: number[];
+      merges: { wall: number[]; cpu: number[] };
       heap: number;
     }[] = [];
     mkdirSync(TRACES, { recursive: true });
@@ -472,6 +476,18 @@ export async function benchChat(): Promise<number> {
       );
     }
     console.log(`\nframes drawn while scrolling (trace): ${short.frames} and ${long.frames}`);
+    const intervals = (frames: number[]) => {
+      const counts = new Map<number, number>();
+      for (const f of frames) {
+        const n = Math.round(f / (1000 / 60));
+        counts.set(n, (counts.get(n) ?? 0) + 1);
+      }
+      return [...counts]
+        .sort(([a], [b]) => a - b)
+        .map(([n, c]) => `${n}×: ${c}`)
+        .join(', ');
+    };
+    console.log(`frames by display intervals, ${LONG} messages: ${intervals(scrolls[1]!.traced)}`);
     const worstTasks = (f: Figures) =>
       [...f.tasks]
         .sort((x, y) => y - x)
@@ -480,11 +496,12 @@ export async function benchChat(): Promise<number> {
         .join(', ') || 'none';
     console.log(`main-thread tasks over 50 ms: ${short.tasks.length} and ${long.tasks.length}`);
     console.log(`longest tasks, ${LONG} messages: ${worstTasks(long)}`);
-    const merges = scrolls[1]!.merges;
+    const { wall: merges, cpu } = scrolls[1]!.merges;
     if (merges.length > 0) {
       console.log(
         `older pages merged while scrolling, ${LONG} messages: ${merges.length}, ` +
-          `median ${ms(median(merges))}, longest ${ms(Math.max(...merges))}`,
+          `median ${ms(median(merges))}, longest ${ms(Math.max(...merges))}; ` +
+          `main-thread time median ${ms(median(cpu))}, longest ${ms(Math.max(...cpu))}`,
       );
     }
     console.log(`traces: ${TRACES}`);
