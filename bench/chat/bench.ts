@@ -123,58 +123,54 @@ export function drawGaps(events: TraceEvent[]): number[] {
 }
 
 /**
- * Frame lengths (ms) as the display shows them: between consecutive frames
- * that brought the page's own updates to the screen (`AnimationFrame::Presentation`
- * on its main thread), the number of display intervals (`BeginFrame` sequence
- * numbers) times the interval. A frame in time is one interval (16.7 ms at
- * 60 Hz); a main thread busy past the next interval makes it two or more. A
- * gap spanning a wait for an older page counts from the last interval before
- * the page's arrival, so it measures the merge rather than the network.
+ * Frame lengths (ms) as the display shows them: how many display refreshes
+ * (`BeginFrame`s, 16.7 ms apart at 60 Hz) passed between the presentations of
+ * consecutive frames carrying the page's own updates (`AnimationFrame::Presentation`
+ * on its main thread), times the refresh interval. A frame in time stays on
+ * screen for one refresh; a main thread busy past a refresh leaves the old frame
+ * up for two or more. Where in its interval a frame was drawn does not count, so
+ * an idle page reads one interval per frame. A gap spanning a wait for an older
+ * page counts from the page's arrival, so it measures the merge, not the network.
  */
 export function tracedFrames(events: TraceEvent[]): number[] {
   const mark = events.find((e) => e.name === SCROLL_START);
   const end = events.find((e) => e.name === SCROLL_END)?.ts;
   if (!mark || end === undefined) throw new Error('the trace lacks the scroll marks');
   const { arrivalIn } = waitsAndArrivals(events, mark, end);
-  const beginFrames = events
+  const refreshes = events
     .filter((e) => e.name === 'BeginFrame' && e.pid === mark.pid)
-    .map((e) => ({ ts: e.ts, seq: Number((e.args as { frameSeqId?: number })?.frameSeqId) }))
-    .filter((b) => Number.isFinite(b.seq))
-    .sort((a, b) => a.ts - b.ts);
-  const intervals = beginFrames
-    .slice(1)
-    .map((b, i) => (b.ts - beginFrames[i]!.ts) / (b.seq - beginFrames[i]!.seq))
-    .filter((v) => Number.isFinite(v) && v > 0);
-  const interval = median(intervals) / 1000;
-  const beganAt = new Map(beginFrames.map((b) => [b.seq, b.ts]));
-  const seqBefore = (ts: number) => [...beginFrames].reverse().find((b) => b.ts <= ts)?.seq;
-  const presented = [
-    ...new Set(
-      events
-        .filter(
-          (e) =>
-            e.name === 'AnimationFrame::Presentation' &&
-            e.pid === mark.pid &&
-            e.tid === mark.tid &&
-            e.ts >= mark.ts &&
-            e.ts <= end,
-        )
-        .map((e) => (e.args as { begin_frame_id?: { sequence_number?: number } })?.begin_frame_id)
-        .map((id) => Number(id?.sequence_number))
-        .filter((seq) => Number.isFinite(seq)),
-    ),
-  ].sort((a, b) => a - b);
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const interval = median(refreshes.slice(1).map((ts, i) => ts - refreshes[i]!)) / 1000;
+  /** How many refreshes happened up to `ts`. */
+  const refreshesBy = (ts: number) => {
+    let [low, high] = [0, refreshes.length];
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (refreshes[middle]! <= ts) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  };
+  const presented = events
+    .filter(
+      (e) =>
+        e.name === 'AnimationFrame::Presentation' &&
+        e.pid === mark.pid &&
+        e.tid === mark.tid &&
+        e.ts >= mark.ts &&
+        e.ts <= end,
+    )
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
   const frames: number[] = [];
   for (let i = 1; i < presented.length; i += 1) {
     const [from, to] = [presented[i - 1]!, presented[i]!];
-    const fromTs = beganAt.get(from);
-    const toTs = beganAt.get(to);
-    if (fromTs === undefined || toTs === undefined) continue;
-    const arrival = arrivalIn(fromTs, toTs);
-    const intervals =
-      arrival === null ? to - from : arrival === undefined ? 0 : to - (seqBefore(arrival) ?? from);
+    const arrival = arrivalIn(from, to);
+    if (arrival === undefined) continue;
+    const shown = refreshesBy(to) - refreshesBy(arrival ?? from);
     // To the 0.1 ms the table prints: three intervals at 60 Hz are 50.0 ms, not 50.001.
-    if (intervals > 0) frames.push(Math.round(intervals * interval * 10) / 10);
+    if (shown > 0) frames.push(Math.round(shown * interval * 10) / 10);
   }
   return frames;
 }
