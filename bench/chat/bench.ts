@@ -123,14 +123,16 @@ export function drawGaps(events: TraceEvent[]): number[] {
 }
 
 /**
- * Frame lengths (ms) as the display shows them: how many display refreshes
- * (`BeginFrame`s, 16.7 ms apart at 60 Hz) passed between the presentations of
- * consecutive frames carrying the page's own updates (`AnimationFrame::Presentation`
- * on its main thread), times the refresh interval. A frame in time stays on
- * screen for one refresh; a main thread busy past a refresh leaves the old frame
- * up for two or more. Where in its interval a frame was drawn does not count, so
- * an idle page reads one interval per frame. A gap spanning a wait for an older
- * page counts from the page's arrival, so it measures the merge, not the network.
+ * Frame lengths (ms) as the display shows them: each frame carrying the page's
+ * own updates (`AnimationFrame::Presentation` on its main thread) is shown at the
+ * first display refresh (`BeginFrame`, 16.7 ms apart at 60 Hz) after it was
+ * presented, and a frame's length is the number of refreshes until the next one
+ * is shown, times the refresh interval. A frame in time stays on screen for one
+ * refresh; a main thread busy past a refresh leaves the old frame up for two or
+ * more. Where in its interval a frame was drawn does not count, so an idle page
+ * reads one interval per frame. Over a wait for an older page the frame counts
+ * from the first refresh after the page's arrival (one interval if the merge
+ * were instant), so it measures the merge, not the network.
  */
 export function tracedFrames(events: TraceEvent[]): number[] {
   const mark = events.find((e) => e.name === SCROLL_START);
@@ -142,12 +144,12 @@ export function tracedFrames(events: TraceEvent[]): number[] {
     .map((e) => e.ts)
     .sort((a, b) => a - b);
   const interval = median(refreshes.slice(1).map((ts, i) => ts - refreshes[i]!)) / 1000;
-  /** How many refreshes happened up to `ts`. */
-  const refreshesBy = (ts: number) => {
+  /** How many refreshes happened before `ts` (or up to it, with `including`). */
+  const refreshesBefore = (ts: number, including = false) => {
     let [low, high] = [0, refreshes.length];
     while (low < high) {
       const middle = (low + high) >> 1;
-      if (refreshes[middle]! <= ts) low = middle + 1;
+      if (refreshes[middle]! < ts || (including && refreshes[middle] === ts)) low = middle + 1;
       else high = middle;
     }
     return low;
@@ -168,7 +170,11 @@ export function tracedFrames(events: TraceEvent[]): number[] {
     const [from, to] = [presented[i - 1]!, presented[i]!];
     const arrival = arrivalIn(from, to);
     if (arrival === undefined) continue;
-    const shown = refreshesBy(to) - refreshesBy(arrival ?? from);
+    // The index of the refresh showing a frame presented at `to` is the count of refreshes before it.
+    const shown =
+      arrival === null
+        ? refreshesBefore(to) - refreshesBefore(from)
+        : refreshesBefore(to) - refreshesBefore(arrival, true) + 1;
     // To the 0.1 ms the table prints: three intervals at 60 Hz are 50.0 ms, not 50.001.
     if (shown > 0) frames.push(Math.round(shown * interval * 10) / 10);
   }
