@@ -1,16 +1,11 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetTextInput,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState } from 'react';
+import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import type { Prompt } from '@/core/models';
 import { useOrvoTheme } from '@/core/theme';
+import { RequestSheet } from '@/core/widgets/RequestSheet';
 import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
@@ -35,41 +30,18 @@ export function AnswerSheet({
   onSave: (text: string) => void;
   onDismiss: () => void;
 }) {
-  const sheet = useRef<BottomSheetModal>(null);
-  const theme = useOrvoTheme();
-
-  useEffect(() => {
-    if (request) sheet.current?.present();
-  }, [request]);
-
-  const renderBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
-  );
-
   return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backdropComponent={renderBackdrop}
-      backgroundStyle={theme.components.bottomSheet.backgroundStyle}
-      handleIndicatorStyle={theme.components.bottomSheet.handleIndicatorStyle}
-      onDismiss={onDismiss}
-    >
-      <BottomSheetView style={styles.body}>
-        {request ? (
-          <AnswerForm
-            request={request}
-            onSave={(text) => {
-              onSave(text);
-              sheet.current?.dismiss();
-            }}
-          />
-        ) : null}
-      </BottomSheetView>
-    </BottomSheetModal>
+    <RequestSheet request={request} onDismiss={onDismiss} followsKeyboard bodyStyle={styles.body}>
+      {(open, close) => (
+        <AnswerForm
+          request={open}
+          onSave={(text) => {
+            onSave(text);
+            close();
+          }}
+        />
+      )}
+    </RequestSheet>
   );
 }
 
