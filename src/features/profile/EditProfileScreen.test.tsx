@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { routedApp, type Routes } from '@/core/testing';
+import { placeholdersShown } from '@/core/testing/placeholders';
 import { renderWithApp } from '@/core/testing/renderWithApp';
 import { meJson, photoJson, profileJson } from '@/features/onboarding/testing/fixtures';
 
@@ -58,7 +59,8 @@ async function open(extra: Record<string, unknown>) {
     initialUrl: '/profile',
   });
   fireEvent.press(await screen.findByTestId('tab'));
-  return screen.findByTestId('edit-save');
+  await screen.findByTestId('edit-save');
+  await placeholdersShown();
 }
 
 const photos = (n: number) => Array.from({ length: n }, (_, i) => photoJson(`p${i}`));
