@@ -3,10 +3,11 @@ import {
   type BottomSheetBackdropProps,
   BottomSheetModal,
   BottomSheetScrollView,
+  BottomSheetTextInput,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useOrvoTheme } from '@/core/theme';
 
@@ -32,6 +33,13 @@ const followingKeyboard = {
   keyboardBlurBehavior: 'restore',
   android_keyboardInputMode: 'adjustResize',
 } as const;
+
+/**
+ * The `render` of a Paper text field inside a sheet: on phones the sheet follows
+ * the keyboard only for its own text input; the web draws Paper's.
+ */
+export const sheetTextInput =
+  Platform.OS === 'web' ? undefined : (props: object) => <BottomSheetTextInput {...props} />;
 
 export interface RequestSheetProps<R> {
   /** Opens the sheet for this request, and again for each new one; null keeps it closed. */

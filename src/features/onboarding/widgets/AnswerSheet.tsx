@@ -1,11 +1,10 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import type { Prompt } from '@/core/models';
 import { useOrvoTheme } from '@/core/theme';
-import { RequestSheet } from '@/core/widgets/RequestSheet';
+import { RequestSheet, sheetTextInput } from '@/core/widgets/RequestSheet';
 import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
@@ -72,12 +71,7 @@ function AnswerForm({
           numberOfLines={3}
           maxLength={maxAnswerLength}
           style={[theme.components.textField.style, styles.field]}
-          // The sheet follows the keyboard only for its own text input on phones.
-          render={
-            Platform.OS === 'web'
-              ? undefined
-              : (props) => <BottomSheetTextInput {...(props as object)} />
-          }
+          render={sheetTextInput}
           testID="answer-field"
         />
         <HelperText type="info" style={styles.counter} testID="answer-counter">
