@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import type { LocaleName } from '@/l10n/catalogue';
 import { resolveLocale } from '@/l10n/resolveLocale';
 
 import {
@@ -25,9 +26,13 @@ const HEBREW_SAMPLE = 'א';
  * weight, so CSS picks the face by `font-weight`. expo-font would register
  * every file as a separate family at weight 400, and asking such a family for
  * 600 makes the browser embolden an already bold face. The Hebrew face
- * follows in the stack, at the same weight.
+ * follows in the stack, at the same weight, so one style serves every language.
  */
-export function fontFace(family: FontFamilyName, weight: FontWeight): FontFaceStyle {
+export function fontFace(
+  family: FontFamilyName,
+  weight: FontWeight,
+  _language: LocaleName,
+): FontFaceStyle {
   shippedFace(family, weight);
   return { fontFamily: `${family}, ${HEBREW_FAMILY}`, fontWeight: weight };
 }
@@ -66,8 +71,12 @@ function loadShippedFaces(): Promise<void> {
 
 const canLoad = () => typeof document !== 'undefined' && document.fonts !== undefined;
 
-/** True once the fonts are loaded, or once loading failed (the system fonts stand in). */
-export function useOrvoFonts(): boolean {
+/**
+ * True once the fonts are loaded, or once loading failed (the system fonts
+ * stand in). Which faces to wait for was settled from the browser's languages
+ * when this module loaded, as the app's language is.
+ */
+export function useOrvoFonts(_language: LocaleName): boolean {
   // The files are usually in before the frame first renders (see below): then no
   // render is spent waiting.
   const [ready, setReady] = useState(() => settled || !canLoad());
@@ -83,6 +92,11 @@ export function useOrvoFonts(): boolean {
     };
   }, [ready]);
   return ready;
+}
+
+/** The stacks name Heebo in every language: the English styles serve Hebrew too. */
+export function useFacesLanguage(_language: LocaleName): LocaleName {
+  return 'en';
 }
 
 // The files are asked for when this module loads, which the root layout makes happen

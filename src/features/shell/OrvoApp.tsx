@@ -13,7 +13,7 @@ import { sessionProvider, useSession } from '@/core/session';
 import { sessionServerLoaderProvider } from '@/core/session/sessionServerLoader';
 import { OrvoThemeProvider, useOrvoFonts, useOrvoTheme } from '@/core/theme';
 import { SplashScreen } from '@/features/splash/SplashScreen';
-import { LocalizationProvider } from '@/l10n';
+import { LocalizationProvider, useLocaleInfo } from '@/l10n';
 
 import { loadDeferredScreens } from './deferredScreen';
 import { GestureRoot, SheetModalRoot } from './SheetRoot';
@@ -76,15 +76,15 @@ function AppProviders({ preferredLocales }: Pick<Props, 'preferredLocales'>) {
 }
 
 /**
- * The guarded root stack. It mounts at once, while the text fonts may still be
- * loading: the guard holds every screen behind the splash until they are in, so
- * the navigator's first redirect does not wait for them. The icon font comes
- * with the later screens (see `loadDeferredScreens`).
+ * The guarded root stack. It mounts at once, while the text fonts (Heebo too at
+ * a Hebrew start) may still be loading: the guard holds every screen behind the
+ * splash until they are in, so the navigator's first redirect does not wait for
+ * them. The icon font comes with the later screens (see `loadDeferredScreens`).
  */
 function AppFrame() {
   const theme = useOrvoTheme();
   const session = useSession();
-  const fontsReady = useOrvoFonts();
+  const fontsReady = useOrvoFonts(useLocaleInfo().locale);
   const background = theme.colors.background;
   const page = useMemo(() => ({ backgroundColor: background }), [background]);
   // Kept across renders, so a new session state does not hand the navigator new options.
