@@ -3,9 +3,8 @@
  * draggable one on top, the action bar, the empty-deck view and the match
  * celebration. The deck itself lives in its controller and outlives the tab.
  */
-import { Image as PhotoCache } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, Appbar, Portal, Snackbar } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { runFromPress } from '@/core/errors/reportUnexpected';
 import type { ProfileCard } from '@/core/models';
 import { brand, useOrvoTheme } from '@/core/theme';
+import { prefetchPhotos } from '@/core/widgets/photoPrefetch';
 import { Text } from '@/core/widgets/Text';
 import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
 import { useTexts } from '@/l10n';
@@ -34,11 +34,15 @@ export function DeckScreen() {
   const theme = useOrvoTheme();
   const t = useTexts().discovery;
   const router = useRouter();
-  const { deck, state } = useDeck();
+  const { deck, state: current } = useDeck();
   const topCard = useRef<SwipeCardHandle>(null);
   const reduceMotion = useReduceMotion();
+  // A swipe's new deck arrives in the frame its fly-out ends. The screen follows it at a lower
+  // priority, so React renders the cards moving up and the one coming in between frames, in
+  // slices, instead of holding up that frame.
+  const state = useDeferredValue(current);
   const top = state.cards[0];
-  usePrefetchedPhotos(state.cards);
+  usePrefetchedPhotos(current.cards);
 
   // Every handler the cards and the bar get keeps its identity across the deck's states, so
   // dropping a card re-renders only the cards whose place changed, not the whole stack.
@@ -167,7 +171,7 @@ function usePrefetchedPhotos(cards: readonly ProfileCard[]) {
     .filter((url): url is string => url !== undefined);
   const key = urls.join(' ');
   useEffect(() => {
-    if (key) PhotoCache.prefetch(key.split(' '), 'memory-disk').catch(() => undefined);
+    if (key) void prefetchPhotos(key.split(' '));
   }, [key]);
 }
 

@@ -40,7 +40,12 @@ export const CardFace = memo(function CardFace({
   const photo = card.photos[index];
   return (
     <View style={styles.face} testID={`card-face-${card.userId}`}>
-      <OrvoPhoto url={photo?.url} blurhash={photo?.blurhash} testID="card-photo" />
+      <OrvoPhoto
+        url={photo?.url}
+        blurhash={photo?.blurhash}
+        instantWhenPrefetched
+        testID="card-photo"
+      />
       <LinearGradient
         colors={SHADE}
         locations={[0.5, 1]}
