@@ -5,7 +5,7 @@
  */
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, Appbar, Portal, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -37,6 +37,7 @@ export function DeckScreen() {
   const { deck, state: current } = useDeck();
   const topCard = useRef<SwipeCardHandle>(null);
   const reduceMotion = useReduceMotion();
+  const windowSize = useWindowDimensions();
   // A swipe's new deck arrives in the frame its fly-out ends. The screen follows it at a lower
   // priority, so React renders the cards moving up and the one coming in between frames, in
   // slices, instead of holding up that frame.
@@ -109,6 +110,8 @@ export function DeckScreen() {
                   ref={depth === 0 ? topCard : undefined}
                   card={card}
                   depth={depth}
+                  windowWidth={windowSize.width}
+                  windowHeight={windowSize.height}
                   reduceMotion={reduceMotion}
                   onSwiped={onSwiped}
                   onMore={onMore}
