@@ -4,7 +4,16 @@
  * celebration. The deck itself lives in its controller and outlives the tab.
  */
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, Appbar, Portal, Snackbar } from 'react-native-paper';
@@ -77,8 +86,7 @@ export function DeckScreen() {
     [t],
   );
   // Drawn back to front: the third card first, the top card last.
-  const stack = state.cards
-    .slice(0, STACK)
+  const stack = useDrawnCards(state.cards)
     .map((card, depth) => ({ card, depth }))
     .reverse();
 
@@ -141,6 +149,27 @@ export function DeckScreen() {
       ) : null}
     </GestureHandlerRootView>
   );
+}
+
+/**
+ * The cards of the stack to draw. A card coming in at the back is hidden
+ * behind the other two, so it is added by a render of its own after the one
+ * that moved the others up: the two commits, and the browser's work on each,
+ * fall into different frames.
+ */
+function useDrawnCards(cards: readonly ProfileCard[]): readonly ProfileCard[] {
+  const [seen, setSeen] = useState(cards);
+  const [late, setLate] = useState<string | undefined>(undefined);
+  if (cards !== seen) {
+    setSeen(cards);
+    const incoming = cards[STACK - 1];
+    const drawn = seen.slice(0, STACK).some((card) => card.userId === incoming?.userId);
+    setLate(incoming && !drawn ? incoming.userId : undefined);
+  }
+  useEffect(() => {
+    if (late !== undefined) startTransition(() => setLate(undefined));
+  }, [late]);
+  return cards.slice(0, STACK).filter((card) => card.userId !== late);
 }
 
 /** The brand and the preferences button; it has nothing to redraw when the deck changes. */
