@@ -14,7 +14,7 @@ import { pickGalleryPhoto } from '@/core/platform/imagePicker';
 import { minVoiceNoteBytes, useVoiceRecorder } from '@/core/platform/voiceRecorder';
 import { useSession } from '@/core/session/useSession';
 import { useOrvoTheme } from '@/core/theme';
-import { Text } from '@/core/widgets/Text';
+import { headingProps, Text } from '@/core/widgets/Text';
 import { useMatchItem } from '@/features/matches/matchesQuery';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
 import { useTexts } from '@/l10n';
@@ -270,7 +270,9 @@ export function ChatView({ matchId }: { matchId: string }) {
 
       <Portal>
         <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
-          <Dialog.Title>{`${t.unmatchTitlePrefix}${name}${t.unmatchTitleSuffix}`}</Dialog.Title>
+          <Dialog.Title {...headingProps(2)}>
+            {`${t.unmatchTitlePrefix}${name}${t.unmatchTitleSuffix}`}
+          </Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">{t.unmatchBody}</Text>
           </Dialog.Content>

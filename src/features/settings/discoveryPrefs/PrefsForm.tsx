@@ -40,7 +40,7 @@ export function PrefsForm({
 
   return (
     <ScrollView contentContainerStyle={styles.list} testID="prefs-form">
-      <Text style={title} accessibilityRole="header">
+      <Text style={title} heading={2}>
         {t.showMe}
       </Text>
       <View style={styles.chips}>
