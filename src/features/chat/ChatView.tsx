@@ -17,7 +17,7 @@ import { useOrvoTheme } from '@/core/theme';
 import { headingProps, Text } from '@/core/widgets/Text';
 import { useMatchItem } from '@/features/matches/matchesQuery';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
-import { useTexts } from '@/l10n';
+import { useTexts, useWritingStyle } from '@/l10n';
 
 import { useChat } from './chatProvider';
 import { readMarkIndex } from './chatState';
@@ -38,6 +38,7 @@ const messageType = (m: ChatMessage) => m.type;
 export function ChatView({ matchId }: { matchId: string }) {
   const theme = useOrvoTheme();
   const t = useTexts().chat;
+  const { start } = useWritingStyle();
   const router = useRouter();
   const { controller, state } = useChat(matchId);
   const match = useMatchItem(matchId);
@@ -270,7 +271,8 @@ export function ChatView({ matchId }: { matchId: string }) {
 
       <Portal>
         <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
-          <Dialog.Title {...headingProps(2)}>
+          {/* Paper pins its texts to the left: the title starts where the language reads from. */}
+          <Dialog.Title style={start} {...headingProps(2)}>
             {`${t.unmatchTitlePrefix}${name}${t.unmatchTitleSuffix}`}
           </Dialog.Title>
           <Dialog.Content>

@@ -50,6 +50,8 @@ export function PrefsForm({
             <Chip
               key={key}
               {...theme.components.chip(selected)}
+              // A filter chip: the check, not only a pale fill, says which are on.
+              showSelectedCheck
               onPress={() => toggle(key)}
               testID={`prefs-seeking-${key}`}
             >
