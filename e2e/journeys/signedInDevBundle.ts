@@ -19,6 +19,7 @@ interface Walk {
   page: Page;
   bundle: DevBundle;
   problems: Problems;
+  rtl: boolean;
   texts: {
     back: string;
     close: string;
@@ -42,6 +43,45 @@ async function expectOutline(page: Page): Promise<void> {
   if (titles.length !== 1) throw new Error(`level-1 headings: ${JSON.stringify(titles)}`);
 }
 
+/**
+ * Every switch draws its state the way the platform's do: the knob at the end
+ * when on (the right in English, the left in Hebrew, where the whole control
+ * mirrors), at the start when off, and the track in one colour for on and
+ * another for off.
+ */
+async function expectSwitchesDrawn(page: Page, rtl: boolean): Promise<void> {
+  const switches = await page.locator('input[role="switch"]').evaluateAll((inputs) =>
+    inputs.map((input) => {
+      const [track, knob] = [...(input.parentElement?.children ?? [])].filter((el) => el !== input);
+      const t = track?.getBoundingClientRect();
+      const k = knob?.getBoundingClientRect();
+      return {
+        label: input.getAttribute('aria-label'),
+        on: (input as HTMLInputElement).checked,
+        knobRight: t && k ? k.x + k.width / 2 > t.x + t.width / 2 : null,
+        colour: track ? getComputedStyle(track).backgroundColor : null,
+      };
+    }),
+  );
+  if (switches.length === 0) throw new Error('no switches');
+  const colours = new Map<boolean, Set<string | null>>([
+    [true, new Set()],
+    [false, new Set()],
+  ]);
+  for (const sw of switches) {
+    if (sw.knobRight !== (sw.on !== rtl)) {
+      throw new Error(
+        `"${sw.label}" is ${sw.on ? 'on' : 'off'} with its knob drawn at the wrong side`,
+      );
+    }
+    colours.get(sw.on)?.add(sw.colour);
+  }
+  const [on, off] = [colours.get(true), colours.get(false)];
+  if ((on?.size ?? 0) > 1 || (off?.size ?? 0) > 1 || [...(on ?? [])].some((c) => off?.has(c))) {
+    throw new Error(`track colours do not tell on from off: ${JSON.stringify(switches)}`);
+  }
+}
+
 /** Lets effects run and animations end, then fails on anything the dev build said. */
 async function screen(walk: Walk, name: string, shown: () => Promise<unknown>): Promise<void> {
   await walk.ctx.step(name, async () => {
@@ -54,17 +94,24 @@ async function screen(walk: Walk, name: string, shown: () => Promise<unknown>): 
 
 /**
  * Presses the on-screen button named `label` that is not covered by another
- * screen (screens of a stack stay in the page beneath the top one).
+ * screen (screens of a stack stay in the page beneath the top one), waiting
+ * while a closing sheet's shade still lies over it.
  */
 async function pressOnTop(page: Page, label: string): Promise<void> {
   const buttons = page.getByRole('button', { name: label, exact: true });
-  for (const button of await buttons.all()) {
-    const onTop = await button.evaluate((el) => {
-      const box = el.getBoundingClientRect();
-      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-      return box.width > 0 && !!hit && el.contains(hit);
-    });
-    if (onTop) return button.click();
+  for (let waited = 0; waited < 10_000; waited += 250) {
+    for (const button of await buttons.all()) {
+      const onTop = await button
+        .evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return box.width > 0 && !!hit && el.contains(hit);
+        })
+        // A screen leaving meanwhile takes its button with it.
+        .catch(() => false);
+      if (onTop) return button.click();
+    }
+    await page.waitForTimeout(250);
   }
   throw new Error(`no "${label}" button on top`);
 }
@@ -214,6 +261,14 @@ async function profileAndSettings(walk: Walk) {
     await ctx.expectPath(page, '/profile/edit');
     await page.getByTestId('edit-photo-strip').waitFor();
   });
+  await screen(walk, "the editor's choice sheet", async () => {
+    await page.getByTestId('edit-relationshipIntent').click();
+    await page.getByTestId('choice-life_partner').waitFor();
+  });
+  await ctx.step('pick a choice', async () => {
+    await page.getByTestId('choice-life_partner').click();
+    await page.getByTestId('choice-life_partner').waitFor({ state: 'hidden' });
+  });
   await back(walk, '/profile');
   await screen(walk, 'verification', async () => {
     await page.getByTestId('profile-verification').click();
@@ -233,14 +288,17 @@ async function profileAndSettings(walk: Walk) {
     await page.getByRole('switch', { name: s.topicNewMessage }).waitFor();
   });
   await screen(walk, 'a notification topic switched off', async () => {
-    await page.getByRole('switch', { name: s.topicPromotions }).click();
+    await page.getByRole('switch', { name: s.topicNewMessage }).click();
     await page.waitForFunction(
       (label) =>
         [...document.querySelectorAll('[role="switch"]')].some(
-          (el) => el.getAttribute('aria-label') === label && (el as HTMLInputElement).checked,
+          (el) => el.getAttribute('aria-label') === label && !(el as HTMLInputElement).checked,
         ),
-      s.topicPromotions,
+      s.topicNewMessage,
     );
+    // Both states are on screen now (tips and offers start off); the knob slides for a moment.
+    await page.waitForTimeout(300);
+    await expectSwitchesDrawn(page, walk.rtl);
   });
   await screen(walk, 'the question before a break', async () => {
     await page.getByText(s.takeBreak, { exact: true }).click();
@@ -305,7 +363,8 @@ const journeys: Journey[] = looks.map((look) => ({
     const texts = look.he
       ? { back: heBack.back, close: heDetail.close, chat: heChat, settings: heSettings }
       : { back: enBack.back, close: enDetail.close, chat: enChat, settings: enSettings };
-    const walk: Walk = { ctx, page, bundle, problems: watchDevProblems(page), texts };
+    const problems = watchDevProblems(page);
+    const walk: Walk = { ctx, page, bundle, problems, rtl: look.he, texts };
     await discover(walk);
     await likes(walk);
     await conversation(walk, c.matchId, c.botName);

@@ -57,7 +57,7 @@ export function ChoiceSheet({
       <BottomSheetScrollView contentContainerStyle={styles.body} testID="choice-sheet">
         {request ? (
           <>
-            <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+            <Text variant="titleLarge" style={styles.title} heading={2}>
               {request.table.title}
             </Text>
             {request.table.options.map((option) => {
