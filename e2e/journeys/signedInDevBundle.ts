@@ -4,6 +4,7 @@ import { profileDetail as enDetail } from '../../src/l10n/en/profileDetail';
 import { settings as enSettings } from '../../src/l10n/en/settings';
 import { chat as heChat } from '../../src/l10n/he/chat';
 import { comingSoon as heBack } from '../../src/l10n/he/comingSoon';
+import { matches as heMatches } from '../../src/l10n/he/matches';
 import { profileDetail as heDetail } from '../../src/l10n/he/profileDetail';
 import { settings as heSettings } from '../../src/l10n/he/settings';
 import { matchedAccount } from '../harness/chatAccount';
@@ -352,7 +353,13 @@ const looks: (PageOptions & { label: string; he: boolean; phone: string })[] = [
   { label: 'Hebrew, dark', locale: 'he-IL', colorScheme: 'dark', he: true, phone: '+972501250002' },
 ];
 
-const journeys: Journey[] = looks.map((look) => ({
+function textsOf(he: boolean): Walk['texts'] {
+  return he
+    ? { back: heBack.back, close: heDetail.close, chat: heChat, settings: heSettings }
+    : { back: enBack.back, close: enDetail.close, chat: enChat, settings: enSettings };
+}
+
+const walks: Journey[] = looks.map((look) => ({
   name: `${look.label}: every signed-in screen of the development bundle, no error or warning`,
   // The first journey to ask for the development server waits for Metro's cold bundle.
   timeoutMs: 420_000,
@@ -360,16 +367,73 @@ const journeys: Journey[] = looks.map((look) => ({
     const bundle = await ctx.step('the development server', () => sharedDevBundle(ctx.apiUrl));
     const page = await ctx.newPage(look);
     const c = await signIn(ctx, page, bundle, look.phone);
-    const texts = look.he
-      ? { back: heBack.back, close: heDetail.close, chat: heChat, settings: heSettings }
-      : { back: enBack.back, close: enDetail.close, chat: enChat, settings: enSettings };
     const problems = watchDevProblems(page);
-    const walk: Walk = { ctx, page, bundle, problems, rtl: look.he, texts };
+    const walk: Walk = { ctx, page, bundle, problems, rtl: look.he, texts: textsOf(look.he) };
     await discover(walk);
     await likes(walk);
     await conversation(walk, c.matchId, c.botName);
     await profileAndSettings(walk);
   },
 }));
+
+const emptyTabs: Journey = {
+  name: 'Hebrew, light: the tabs with nothing to show, no error or warning',
+  timeoutMs: 420_000,
+  async run(ctx) {
+    const { dev, step, expectPath } = ctx;
+    const bundle = await step('the development server', () => sharedDevBundle(ctx.apiUrl));
+    const page = await ctx.newPage({ locale: 'he-IL', colorScheme: 'light' });
+    const phone = '+972501250005';
+    await step('a new account that everyone has been answered for', async () => {
+      await dev.createAccount({ phone, onboarded: true });
+      const people = await dev.call<{ user_id: string; likes_user: boolean }[]>(
+        'GET',
+        '/__dev/people',
+      );
+      const session = await dev.createSession(phone);
+      for (const p of people.filter((x) => x.likes_user)) {
+        await fetch(`${ctx.apiUrl}/v1/swipes`, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${session.access_token}`,
+            'Content-Type': 'application/json',
+          },
+          body: JSON.stringify({ target_id: p.user_id, direction: 'pass' }),
+        });
+      }
+      await dev.call('POST', '/__dev/faults', {
+        path_prefix: '/v1/discovery/deck',
+        status: 200,
+        body: { cards: [] },
+        count: 1,
+      });
+      await page.goto(`${bundle.url}/favicon.ico`);
+      await storeTokens(page, session.access_token, session.refresh_token);
+    });
+    const walk: Walk = {
+      ctx,
+      page,
+      bundle,
+      problems: watchDevProblems(page),
+      rtl: true,
+      texts: textsOf(true),
+    };
+    await screen(walk, 'an empty deck', async () => {
+      await page.goto(`${bundle.url}/discover`, { timeout: 120_000 });
+      await expectPath(page, '/discover', 60_000);
+      await page.getByTestId('deck-empty').waitFor({ timeout: 30_000 });
+    });
+    await screen(walk, 'nobody likes the user yet', async () => {
+      await page.getByTestId('tab-likes').click();
+      await page.getByTestId('likes-empty').waitFor();
+    });
+    await screen(walk, 'no matches yet', async () => {
+      await page.getByTestId('tab-matches').click();
+      await page.getByRole('heading', { level: 2, name: heMatches.emptyTitle }).waitFor();
+    });
+  },
+};
+
+const journeys: Journey[] = [...walks, emptyTabs];
 
 export default journeys;
