@@ -64,6 +64,14 @@ export function useLocaleInfo(): LocaleInfo {
   return useMemo(() => ({ locale, isRTL }), [locale, isRTL]);
 }
 
+/**
+ * The resolved language, or null outside `LocalizationProvider`: the theme
+ * follows the language, but widget tests may install it without texts.
+ */
+export function useLocaleIfProvided(): LocaleName | null {
+  return useContext(LocalizationContext)?.locale ?? null;
+}
+
 /** `formatDate` bound to the language in force. */
 export function useDateFormatter(): (date: Date, pattern: DatePattern) => string {
   const { locale } = useLocalization();

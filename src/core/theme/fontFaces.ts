@@ -5,6 +5,8 @@ import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-san
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
 
+import type { LocaleName } from '@/l10n/catalogue';
+
 /**
  * The font files the app ships. Only the weights the text styles use are
  * imported one by one: the packages' index would pull every weight and italic
@@ -19,9 +21,18 @@ export type FontFaceStyle = { fontFamily: string; fontWeight: FontWeight | undef
 
 /** What both halves (`fonts.ts` on phones, `fonts.web.ts` in the browser) export. */
 export interface FontsPlatform {
-  fontFace(family: FontFamilyName, weight: FontWeight): FontFaceStyle;
-  /** True once the fonts can be used, or once loading failed (the system fonts stand in). */
-  useOrvoFonts(): boolean;
+  /** The face a style of this family and weight names in text of `language`. */
+  fontFace(family: FontFamilyName, weight: FontWeight, language: LocaleName): FontFaceStyle;
+  /**
+   * Loads the faces `language` needs; true once the first screen may show
+   * (they are loaded, or loading failed and the system fonts stand in).
+   */
+  useOrvoFonts(language: LocaleName): boolean;
+  /**
+   * The language whose faces the text styles may name now: `language` once
+   * its faces are loaded, English (what the first screen waited for) until then.
+   */
+  useFacesLanguage(language: LocaleName): LocaleName;
 }
 
 export type ShippedFace = {

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
+import type { LocaleName } from '@/l10n/catalogue';
 import { resolveLocale } from '@/l10n/resolveLocale';
 
 import heebo_400Regular from '../../../assets/fonts/web/Heebo_400Regular.woff2';
@@ -36,9 +37,13 @@ const HEBREW_LETTERS = 'U+0590-05FF, U+200C-2010, U+20AA, U+25CC, U+FB1D-FB4F';
  * weight, so CSS picks the face by `font-weight`. expo-font would register
  * every file as a separate family at weight 400, and asking such a family for
  * 600 makes the browser embolden an already bold face. The Hebrew face
- * follows in the stack, at the same weight.
+ * follows in the stack, at the same weight, so one style serves every language.
  */
-export function fontFace(family: FontFamilyName, weight: FontWeight): FontFaceStyle {
+export function fontFace(
+  family: FontFamilyName,
+  weight: FontWeight,
+  _language: LocaleName,
+): FontFaceStyle {
   shippedFace(family, weight);
   return { fontFamily: `${family}, ${HEBREW_FAMILY}`, fontWeight: weight };
 }
@@ -99,8 +104,12 @@ function loadShippedFaces(): Promise<void> {
   return loading;
 }
 
-/** True once the fonts are loaded, or once loading failed (the system fonts stand in). */
-export function useOrvoFonts(): boolean {
+/**
+ * True once the fonts are loaded, or once loading failed (the system fonts
+ * stand in). Which faces to wait for was settled from the browser's languages
+ * when this module loaded, as the app's language is.
+ */
+export function useOrvoFonts(_language: LocaleName): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
@@ -114,6 +123,11 @@ export function useOrvoFonts(): boolean {
     };
   }, []);
   return ready;
+}
+
+/** The stacks name Heebo in every language: the English styles serve Hebrew too. */
+export function useFacesLanguage(_language: LocaleName): LocaleName {
+  return 'en';
 }
 
 // The files are asked for as soon as the theme is built, before React's first

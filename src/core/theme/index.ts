@@ -1,4 +1,4 @@
-export { OrvoTheme, type OrvoPaperTheme } from './orvoTheme';
+export { OrvoTheme, orvoTheme, type OrvoPaperTheme } from './orvoTheme';
 export { useOrvoTheme, useSystemThemeMode, OrvoThemeProvider } from './useOrvoTheme';
 export { useOrvoFonts, fontFace } from './fonts';
 export { brand, withAlpha, type ThemeMode, type OrvoSchemeColors } from './palette';

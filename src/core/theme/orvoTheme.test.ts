@@ -1,6 +1,8 @@
-import { shippedFaces } from './fontFaces';
-import { OrvoTheme } from './orvoTheme';
+import { shippedFaces, type FontWeight } from './fontFaces';
+import { hebrewFaces } from './hebrewFaces';
+import { OrvoTheme, orvoTheme } from './orvoTheme';
 import type { OrvoSchemeColors } from './palette';
+import type { TextStyleRole } from './typography';
 
 describe('OrvoTheme colours', () => {
   it.each<[keyof OrvoSchemeColors, string, string]>([
@@ -97,6 +99,53 @@ describe('OrvoTheme text styles', () => {
       expect.objectContaining({ fontFamily: textStyles.titleMedium.fontFamily }),
     );
     expect(shippedFaces.map((f) => f.key)).toContain(fonts.default.fontFamily);
+  });
+});
+
+describe('OrvoTheme in Hebrew on phones', () => {
+  const modes = ['light', 'dark'] as const;
+  const styleCases = modes.flatMap((mode) =>
+    Object.entries(OrvoTheme[mode].textStyles).map(
+      ([role, english]) => [mode, role as TextStyleRole, english] as const,
+    ),
+  );
+  // Jest runs the iOS half, where every style carries its weight.
+  const heeboOf = (weight: string | undefined) => hebrewFaces[weight as FontWeight]?.key;
+
+  it.each(styleCases)(
+    '%s %s is set in Heebo of its weight, metrics kept',
+    (mode, role, english) => {
+      const hebrew = orvoTheme(mode, 'he').textStyles[role];
+      expect(hebrew).toEqual({ ...english, fontFamily: heeboOf(english.fontWeight) });
+    },
+  );
+
+  it.each(modes)("%s hands Paper's components Heebo for every role", (mode) => {
+    const { fonts } = orvoTheme(mode, 'he');
+    const english = OrvoTheme[mode].fonts;
+    for (const [role, font] of Object.entries(fonts)) {
+      const englishFont = english[role as keyof typeof english];
+      expect({ role, fontFamily: font.fontFamily }).toEqual({
+        role,
+        fontFamily: heeboOf(englishFont.fontWeight),
+      });
+    }
+    expect(fonts.default.fontFamily).toBe('Heebo_400Regular');
+    expect(fonts.labelLarge.fontFamily).toBe('Heebo_600SemiBold');
+  });
+
+  it.each(modes)('%s sets the component bundles in Heebo', (mode) => {
+    const { components } = orvoTheme(mode, 'he');
+    expect(components.filledButton.labelStyle.fontFamily).toBe('Heebo_600SemiBold');
+    expect(components.chip(true).textStyle.fontFamily).toBe('Heebo_600SemiBold');
+    expect(components.dialog.contentStyle.fontFamily).toBe('Heebo_400Regular');
+    expect(components.topBar.titleStyle.fontFamily).toBe('Heebo_700Bold');
+  });
+
+  it('keeps one theme object per mode and language', () => {
+    expect(orvoTheme('light', 'en')).toBe(OrvoTheme.light);
+    expect(orvoTheme('dark', 'he')).toBe(orvoTheme('dark', 'he'));
+    expect(orvoTheme('dark', 'he').colors).toEqual(OrvoTheme.dark.colors);
   });
 });
 

@@ -1,5 +1,7 @@
 import { configureFonts, type MD3Theme } from 'react-native-paper';
 
+import type { LocaleName } from '@/l10n/catalogue';
+
 import { buildComponentStyles, radii, type OrvoComponentStyles } from './componentStyles';
 import { fontFace } from './fonts';
 import { MD3DarkTheme, MD3LightTheme } from './paperThemes';
@@ -41,11 +43,15 @@ function paperColors(mode: ThemeMode, c: OrvoSchemeColors): MD3Theme['colors'] {
   };
 }
 
-/** The one builder behind both themes: only the colours depend on the mode. */
-function _build(mode: ThemeMode): OrvoPaperTheme {
+/**
+ * The one builder behind every theme: the colours depend on the mode, the
+ * faces of the text styles (and of Paper's own components, through `fonts`)
+ * on the language.
+ */
+function build(mode: ThemeMode, language: LocaleName): OrvoPaperTheme {
   const c = schemes[mode];
   const base = mode === 'light' ? MD3LightTheme : MD3DarkTheme;
-  const textStyles = buildTextStyles(c.onSurface);
+  const textStyles = buildTextStyles(c.onSurface, language);
   const typescale = Object.fromEntries(
     Object.entries(textStyles).map(([role, { color: _color, ...style }]) => [role, style]),
   ) as Partial<Record<TextStyleRole, MD3Theme['fonts']['default']>>;
@@ -56,17 +62,30 @@ function _build(mode: ThemeMode): OrvoPaperTheme {
     colors: { ...paperColors(mode, c), ...c },
     fonts: {
       ...configureFonts({ config: typescale }),
-      default: { ...fontFace('Inter', '400'), letterSpacing: 0 },
+      default: { ...fontFace('Inter', '400', language), letterSpacing: 0 },
     },
     textStyles,
     components: buildComponentStyles(mode, c, textStyles),
   };
 }
 
-/** Both themes and the brand constants screens use outside the theme. */
+const built = new Map<string, OrvoPaperTheme>();
+
+/** The theme of a mode and language, built when first asked for and kept: one object per pair. */
+export function orvoTheme(mode: ThemeMode, language: LocaleName): OrvoPaperTheme {
+  const key = `${mode}/${language}`;
+  let theme = built.get(key);
+  if (!theme) {
+    theme = build(mode, language);
+    built.set(key, theme);
+  }
+  return theme;
+}
+
+/** The English themes and the brand constants screens use outside the theme. */
 export const OrvoTheme = {
-  light: _build('light'),
-  dark: _build('dark'),
+  light: orvoTheme('light', 'en'),
+  dark: orvoTheme('dark', 'en'),
   brand,
   radii,
 } as const;

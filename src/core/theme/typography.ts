@@ -1,5 +1,7 @@
 import type { MD3Theme, MD3TypescaleKey } from 'react-native-paper';
 
+import type { LocaleName } from '@/l10n/catalogue';
+
 import type { FontFamilyName, FontWeight } from './fontFaces';
 import { fontFace } from './fonts';
 
@@ -11,9 +13,14 @@ export type OrvoTextStyle = MD3Theme['fonts'][MD3TypescaleKey] & { color: string
 type Metrics = { size: number; weight: FontWeight; tracking: number; height: number };
 
 /** One style from a family and its metrics; `height` is the line height in pixels. */
-function styled(family: FontFamilyName, m: Metrics, color: string): OrvoTextStyle {
+function styled(
+  family: FontFamilyName,
+  m: Metrics,
+  color: string,
+  language: LocaleName,
+): OrvoTextStyle {
   return {
-    ...fontFace(family, m.weight),
+    ...fontFace(family, m.weight, language),
     fontSize: m.size,
     letterSpacing: m.tracking,
     lineHeight: m.height,
@@ -24,9 +31,15 @@ function styled(family: FontFamilyName, m: Metrics, color: string): OrvoTextStyl
 const display: FontFamilyName = 'Plus Jakarta Sans';
 const text: FontFamilyName = 'Inter';
 
-/** The type scale in both themes; only the colour differs. */
-export function buildTextStyles(onSurface: string): Record<TextStyleRole, OrvoTextStyle> {
-  const s = (family: FontFamilyName, m: Metrics) => styled(family, m, onSurface);
+/**
+ * The type scale in both themes and languages: the colour follows the mode,
+ * and the face the language (on phones Hebrew sets every style in Heebo).
+ */
+export function buildTextStyles(
+  onSurface: string,
+  language: LocaleName,
+): Record<TextStyleRole, OrvoTextStyle> {
+  const s = (family: FontFamilyName, m: Metrics) => styled(family, m, onSurface, language);
   return {
     displayLarge: s(display, { size: 40, weight: '800', tracking: -0.8, height: 48 }),
     displayMedium: s(display, { size: 32, weight: '700', tracking: -0.6, height: 40 }),

@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, useTheme } from 'react-native-paper';
 
-import { OrvoTheme, type OrvoPaperTheme } from './orvoTheme';
+import { useLocaleIfProvided } from '@/l10n/LocalizationProvider';
+
+import { useFacesLanguage } from './fonts';
+import { orvoTheme, type OrvoPaperTheme } from './orvoTheme';
 import { ThemeChangeVeil } from './ThemeChangeVeil';
 import type { ThemeMode } from './palette';
 
@@ -18,13 +21,16 @@ export function useSystemThemeMode(): ThemeMode {
 
 /**
  * Installs the light or dark theme, following the system setting unless `mode`
- * is given; a change of mode fades in over 200 ms.
+ * is given; a change of mode fades in over 200 ms. The faces follow the app's
+ * language once that language's fonts are loaded (`useOrvoFonts` loads them),
+ * so a switch to Hebrew sets the texts in Heebo as soon as it is in.
  */
 export function OrvoThemeProvider({ mode, children }: { mode?: ThemeMode; children: ReactNode }) {
   const system = useSystemThemeMode();
   const shown = mode ?? system;
+  const language = useFacesLanguage(useLocaleIfProvided() ?? 'en');
   return (
-    <PaperProvider theme={OrvoTheme[shown]} settings={{ rippleEffectEnabled: true }}>
+    <PaperProvider theme={orvoTheme(shown, language)} settings={{ rippleEffectEnabled: true }}>
       <View style={styles.fill}>
         {children}
         <ThemeChangeVeil mode={shown} />

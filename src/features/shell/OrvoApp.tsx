@@ -15,7 +15,7 @@ import { useSession } from '@/core/session';
 import { sessionServerLoaderProvider } from '@/core/session/sessionServerLoader';
 import { OrvoThemeProvider, useOrvoFonts, useOrvoTheme } from '@/core/theme';
 import { SplashScreen } from '@/features/splash/SplashScreen';
-import { LocalizationProvider } from '@/l10n';
+import { LocalizationProvider, useLocaleInfo } from '@/l10n';
 
 import { loadDeferredScreens } from './deferredScreen';
 import { GestureRoot, SheetModalRoot } from './SheetRoot';
@@ -68,14 +68,15 @@ function AppProviders({ preferredLocales }: Pick<Props, 'preferredLocales'>) {
 }
 
 /**
- * Waits for the text fonts, then shows the guarded root stack. The icon font
- * (over a megabyte) is fetched after the first screen instead: the entry
- * screens hardly use icons, and the tab bar comes later.
+ * Waits for the text fonts (Heebo too at a Hebrew start), then shows the
+ * guarded root stack. The icon font (over a megabyte) is fetched after the
+ * first screen instead: the entry screens hardly use icons, and the tab bar
+ * comes later.
  */
 function AppFrame() {
   const theme = useOrvoTheme();
   const session = useSession();
-  const fontsReady = useOrvoFonts();
+  const fontsReady = useOrvoFonts(useLocaleInfo().locale);
   useEffect(() => {
     if (fontsReady) loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
   }, [fontsReady]);
