@@ -7,7 +7,6 @@ import { comingSoon as heBack } from '../../src/l10n/he/comingSoon';
 import { matches as heMatches } from '../../src/l10n/he/matches';
 import { profileDetail as heDetail } from '../../src/l10n/he/profileDetail';
 import { settings as heSettings } from '../../src/l10n/he/settings';
-import { matchedAccount } from '../harness/chatAccount';
 import { sharedDevBundle, type DevBundle } from '../harness/devBundle';
 import { watchDevProblems } from '../harness/devProblems';
 import type { Journey, JourneyContext, Page, PageOptions } from '../harness/journey';
@@ -125,30 +124,52 @@ async function back(walk: Walk, path: string, label = walk.texts.back): Promise<
   });
 }
 
+interface Person {
+  user_id: string;
+  display_name: string;
+  likes_user: boolean;
+}
+
 /**
- * A signed-in, onboarded account matched with two seeded people, one of whom has
- * written, signed in on the development server's origin.
+ * A signed-in, onboarded account of the page's language, matched with two
+ * seeded people (one has written, the other not yet), signed in on the
+ * development server's origin and on one more device.
  */
-async function signIn(ctx: JourneyContext, page: Page, bundle: DevBundle, phone: string) {
+async function signIn(
+  ctx: JourneyContext,
+  page: Page,
+  bundle: DevBundle,
+  look: { phone: string; locale?: string },
+) {
+  const { dev } = ctx;
   return ctx.step('an account with a conversation and a new match', async () => {
-    // The shared helper stores the tokens on the export's origin; copy them to this one.
-    const c = await matchedAccount(ctx, page, phone);
-    const people = await ctx.dev.call<{ user_id: string; likes_user: boolean }[]>(
-      'GET',
-      '/__dev/people',
-    );
-    const quiet = people.find((p) => p.user_id !== c.botId && !p.likes_user);
-    if (!quiet) throw new Error('the seed has too few people');
-    await ctx.dev.call('POST', '/__dev/matches', { user_id: c.userId, bot_id: quiet.user_id });
-    await ctx.dev.call('POST', `/__dev/bots/${c.botId}/act`, {
+    const { user_id: userId } = await dev.createAccount({
+      phone: look.phone,
+      onboarded: true,
+      display_name: 'Maya',
+      locale: look.locale,
+    });
+    // The seeded people answer only when the journey makes them.
+    await dev.call('PATCH', '/__dev/settings', { bot_reply_ms: 600_000 });
+    const people = await dev.call<Person[]>('GET', '/__dev/people');
+    const [writer, quiet] = people.filter((p) => !p.likes_user);
+    if (!writer || !quiet) throw new Error('the seed has too few people');
+    const { match_id: matchId } = await dev.call<{ match_id: string }>('POST', '/__dev/matches', {
+      user_id: userId,
+      bot_id: writer.user_id,
+    });
+    await dev.call('POST', '/__dev/matches', { user_id: userId, bot_id: quiet.user_id });
+    await dev.call('POST', `/__dev/bots/${writer.user_id}/act`, {
       action: 'message',
-      target_user_id: c.userId,
+      target_user_id: userId,
       body: 'Hey, how is your week going?',
     });
-    const session = await ctx.dev.createSession(phone);
+    // Another device, which the sessions page can sign out.
+    await dev.createSession(look.phone);
+    const session = await dev.createSession(look.phone);
     await page.goto(`${bundle.url}/favicon.ico`);
     await storeTokens(page, session.access_token, session.refresh_token);
-    return c;
+    return { matchId, botName: writer.display_name };
   });
 }
 
@@ -323,7 +344,7 @@ async function profileAndSettings(walk: Walk) {
       '/settings/blocked',
       page.getByRole('button', { name: s.unblockNamed }),
     ],
-    // The journey's own sign-ins made a second session, which can be ended here.
+    // The other device's session can be ended here.
     [
       'active sessions',
       s.activeSessions,
@@ -366,7 +387,7 @@ const walks: Journey[] = looks.map((look) => ({
   async run(ctx) {
     const bundle = await ctx.step('the development server', () => sharedDevBundle(ctx.apiUrl));
     const page = await ctx.newPage(look);
-    const c = await signIn(ctx, page, bundle, look.phone);
+    const c = await signIn(ctx, page, bundle, look);
     const problems = watchDevProblems(page);
     const walk: Walk = { ctx, page, bundle, problems, rtl: look.he, texts: textsOf(look.he) };
     await discover(walk);
@@ -385,11 +406,8 @@ const emptyTabs: Journey = {
     const page = await ctx.newPage({ locale: 'he-IL', colorScheme: 'light' });
     const phone = '+972501250005';
     await step('a new account that everyone has been answered for', async () => {
-      await dev.createAccount({ phone, onboarded: true });
-      const people = await dev.call<{ user_id: string; likes_user: boolean }[]>(
-        'GET',
-        '/__dev/people',
-      );
+      await dev.createAccount({ phone, onboarded: true, locale: 'he-IL' });
+      const people = await dev.call<Person[]>('GET', '/__dev/people');
       const session = await dev.createSession(phone);
       for (const p of people.filter((x) => x.likes_user)) {
         await fetch(`${ctx.apiUrl}/v1/swipes`, {
