@@ -33,14 +33,29 @@ const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 /**
  * What a screen reader's heading list shows: one level-1 heading, the screen's
  * title, and no heading inside another (each is one element with one level).
+ * A screen sliding in or out shows two titles for a moment, so this waits a
+ * little for the outline to settle.
  */
 async function expectOutline(page: Page): Promise<void> {
-  const nested = await page
-    .locator(HEADINGS)
-    .evaluateAll((els, all) => els.filter((el) => el.parentElement?.closest(all)).length, HEADINGS);
-  if (nested > 0) throw new Error(`${nested} heading(s) inside another heading`);
-  const titles = await page.getByRole('heading', { level: 1 }).allInnerTexts();
-  if (titles.length !== 1) throw new Error(`level-1 headings: ${JSON.stringify(titles)}`);
+  let problem = '';
+  for (let waited = 0; waited <= 5_000; waited += 250) {
+    const nested = await page
+      .locator(HEADINGS)
+      .evaluateAll(
+        (els, all) => els.filter((el) => el.parentElement?.closest(all)).length,
+        HEADINGS,
+      );
+    const titles = await page.getByRole('heading', { level: 1 }).allInnerTexts();
+    problem =
+      nested > 0
+        ? `${nested} heading(s) inside another heading`
+        : titles.length !== 1
+          ? `level-1 headings: ${JSON.stringify(titles)}`
+          : '';
+    if (!problem) return;
+    await page.waitForTimeout(250);
+  }
+  throw new Error(problem);
 }
 
 /**
