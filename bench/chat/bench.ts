@@ -24,6 +24,8 @@ interface Figures {
   worst: number;
   rafP95: number;
   rafWorst: number;
+  drawP95: number;
+  drawWorst: number;
   frames: number;
   /** Lengths (ms) of the page's main-thread tasks over 50 ms while scrolling. */
   tasks: number[];
@@ -72,18 +74,8 @@ async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<Trace
   return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
 }
 
-/**
- * Frame lengths (ms) from the trace: the gaps between consecutive frames the
- * compositor drew between the page's start and end marks. A gap that spans a
- * wait for an older page counts from the page's arrival (its `XHRLoad` task)
- * to the next frame, so it measures the merge rather than the network.
- */
-function tracedFrames(events: TraceEvent[]): number[] {
-  const at = (name: string) => events.find((e) => e.name === name)?.ts;
-  const start = at(SCROLL_START);
-  const end = at(SCROLL_END);
-  if (start === undefined || end === undefined) throw new Error('the trace lacks the scroll marks');
-  const mark = events.find((e) => e.name === SCROLL_START)!;
+/** The page's waits for an older page (at the top, nothing to draw) and its answers' arrivals. */
+function waitsAndArrivals(events: TraceEvent[], mark: TraceEvent, end: number) {
   const marks = (name: string) =>
     events
       .filter((e) => e.name === name)
@@ -95,22 +87,98 @@ function tracedFrames(events: TraceEvent[]): number[] {
     .filter((e) => e.name === 'XHRLoad' && e.pid === mark.pid && e.tid === mark.tid)
     .map((e) => e.ts)
     .sort((a, b) => a - b);
+  /** The arrival that ends a wait overlapping `from`–`to`; null when no wait does; undefined when none arrived. */
+  const arrivalIn = (from: number, to: number): number | null | undefined => {
+    const wait = waitStarts.findIndex((ws, k) => ws < to && (waitEnds[k] ?? end) > from);
+    if (wait < 0) return null;
+    return arrivals.find((t) => t >= Math.max(from, waitStarts[wait]!) && t < to);
+  };
+  return { arrivalIn };
+}
+
+/**
+ * Draw-to-draw gaps (ms): the time between consecutive `DrawFrame`s of the
+ * compositor between the page's marks (a gap spanning a wait counts from the
+ * page's arrival). These move with when the compositor drew within each
+ * display interval, so they exceed 16.7 ms even on an idle page; kept beside
+ * the frame lengths below for comparison with earlier figures.
+ */
+export function drawGaps(events: TraceEvent[]): number[] {
+  const mark = events.find((e) => e.name === SCROLL_START);
+  const end = events.find((e) => e.name === SCROLL_END)?.ts;
+  if (!mark || end === undefined) throw new Error('the trace lacks the scroll marks');
+  const { arrivalIn } = waitsAndArrivals(events, mark, end);
   const drawn = events
-    .filter((e) => e.name === 'DrawFrame' && e.ts >= start && e.ts <= end)
+    .filter((e) => e.name === 'DrawFrame' && e.ts >= mark.ts && e.ts <= end)
     .map((e) => e.ts)
     .sort((a, b) => a - b);
   const gaps: number[] = [];
   for (let i = 1; i < drawn.length; i += 1) {
     const [from, to] = [drawn[i - 1]!, drawn[i]!];
-    const wait = waitStarts.findIndex((ws, k) => ws < to && (waitEnds[k] ?? end) > from);
-    if (wait < 0) {
-      gaps.push((to - from) / 1000);
-      continue;
-    }
-    const arrival = arrivals.find((t) => t >= Math.max(from, waitStarts[wait]!) && t < to);
-    if (arrival !== undefined) gaps.push((to - arrival) / 1000);
+    const arrival = arrivalIn(from, to);
+    if (arrival === null) gaps.push((to - from) / 1000);
+    else if (arrival !== undefined) gaps.push((to - arrival) / 1000);
   }
   return gaps;
+}
+
+/**
+ * Frame lengths (ms) as the display shows them: each frame carrying the page's
+ * own updates (`AnimationFrame::Presentation` on its main thread) is shown at the
+ * first display refresh (`BeginFrame`, 16.7 ms apart at 60 Hz) after it was
+ * presented, and a frame's length is the number of refreshes until the next one
+ * is shown, times the refresh interval. A frame in time stays on screen for one
+ * refresh; a main thread busy past a refresh leaves the old frame up for two or
+ * more. Where in its interval a frame was drawn does not count, so an idle page
+ * reads one interval per frame. Over a wait for an older page the frame counts
+ * from the first refresh after the page's arrival (one interval if the merge
+ * were instant), so it measures the merge, not the network.
+ */
+export function tracedFrames(events: TraceEvent[]): number[] {
+  const mark = events.find((e) => e.name === SCROLL_START);
+  const end = events.find((e) => e.name === SCROLL_END)?.ts;
+  if (!mark || end === undefined) throw new Error('the trace lacks the scroll marks');
+  const { arrivalIn } = waitsAndArrivals(events, mark, end);
+  const refreshes = events
+    .filter((e) => e.name === 'BeginFrame' && e.pid === mark.pid)
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const interval = median(refreshes.slice(1).map((ts, i) => ts - refreshes[i]!)) / 1000;
+  /** How many refreshes happened before `ts` (or up to it, with `including`). */
+  const refreshesBefore = (ts: number, including = false) => {
+    let [low, high] = [0, refreshes.length];
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (refreshes[middle]! < ts || (including && refreshes[middle] === ts)) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  };
+  const presented = events
+    .filter(
+      (e) =>
+        e.name === 'AnimationFrame::Presentation' &&
+        e.pid === mark.pid &&
+        e.tid === mark.tid &&
+        e.ts >= mark.ts &&
+        e.ts <= end,
+    )
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
+  const frames: number[] = [];
+  for (let i = 1; i < presented.length; i += 1) {
+    const [from, to] = [presented[i - 1]!, presented[i]!];
+    const arrival = arrivalIn(from, to);
+    if (arrival === undefined) continue;
+    // The index of the refresh showing a frame presented at `to` is the count of refreshes before it.
+    const shown =
+      arrival === null
+        ? refreshesBefore(to) - refreshesBefore(from)
+        : refreshesBefore(to) - refreshesBefore(arrival, true) + 1;
+    // To the 0.1 ms the table prints: three intervals at 60 Hz are 50.0 ms, not 50.001.
+    if (shown > 0) frames.push(Math.round(shown * interval * 10) / 10);
+  }
+  return frames;
 }
 
 /** Lengths (ms) of the renderer's main-thread tasks over 50 ms between the scroll marks. */
@@ -135,22 +203,26 @@ function longTasks(events: TraceEvent[]): number[] {
 /**
  * Lengths (ms) of the page's handling of each answer that arrived while scrolling
  * (`XHRLoad`): in the long chat, each is an older page decoded, merged and drawn.
+ * `cpu` is the main thread's own time in it (`tdur`), which other processes
+ * taking the processor do not lengthen: on a busy machine the steadier figure.
  */
-function pageMerges(events: TraceEvent[]): number[] {
+function pageMerges(events: TraceEvent[]): { wall: number[]; cpu: number[] } {
   const mark = events.find((e) => e.name === SCROLL_START);
   const end = events.find((e) => e.name === SCROLL_END);
-  if (!mark || !end) return [];
-  return events
-    .filter(
-      (e) =>
-        e.name === 'XHRLoad' &&
-        e.ph === 'X' &&
-        e.pid === mark.pid &&
-        e.tid === mark.tid &&
-        e.ts >= mark.ts &&
-        e.ts <= end.ts,
-    )
-    .map((e) => (e.dur ?? 0) / 1000);
+  if (!mark || !end) return { wall: [], cpu: [] };
+  const loads = events.filter(
+    (e) =>
+      e.name === 'XHRLoad' &&
+      e.ph === 'X' &&
+      e.pid === mark.pid &&
+      e.tid === mark.tid &&
+      e.ts >= mark.ts &&
+      e.ts <= end.ts,
+  );
+  return {
+    wall: loads.map((e) => (e.dur ?? 0) / 1000),
+    cpu: loads.map((e) => ((e as { tdur?: number }).tdur ?? e.dur ?? 0) / 1000),
+  };
 }
 
 interface Session {
@@ -305,8 +377,9 @@ export async function benchChat(): Promise<number> {
     const scrolls: {
       raf: number[];
       traced: number[];
+      gaps: number[];
       longTasks: number[];
-      merges: number[];
+      merges: { wall: number[]; cpu: number[] };
       heap: number;
     }[] = [];
     mkdirSync(TRACES, { recursive: true });
@@ -333,6 +406,7 @@ export async function benchChat(): Promise<number> {
       scrolls.push({
         raf,
         traced: tracedFrames(events),
+        gaps: drawGaps(events),
         longTasks: longTasks(events),
         merges: pageMerges(events),
         heap: await heapAfterGc(page),
@@ -341,13 +415,15 @@ export async function benchChat(): Promise<number> {
     }
 
     const [short, long] = [0, 1].map((i) => {
-      const { raf, traced: frames, longTasks: tasks, heap } = scrolls[i]!;
+      const { raf, traced: frames, gaps, longTasks: tasks, heap } = scrolls[i]!;
       return {
         open: median(opens[i]!),
         p95: percentile(frames, 95),
         worst: Math.max(...frames),
         rafP95: percentile(raf, 95),
         rafWorst: Math.max(...raf),
+        drawP95: percentile(gaps, 95),
+        drawWorst: Math.max(...gaps),
         frames: frames.length,
         tasks,
         heap,
@@ -368,7 +444,7 @@ export async function benchChat(): Promise<number> {
         long.open / short.open <= GOALS.open,
       ],
       [
-        'scroll frame p95 (trace)',
+        'scroll frame p95 (trace, display intervals)',
         short.p95,
         long.p95,
         ms,
@@ -376,13 +452,15 @@ export async function benchChat(): Promise<number> {
         long.p95 <= GOALS.p95FrameMs,
       ],
       [
-        'scroll worst frame (trace)',
+        'scroll worst frame (trace, display intervals)',
         short.worst,
         long.worst,
         ms,
         `≤ ${GOALS.worstFrameMs} ms`,
         long.worst <= GOALS.worstFrameMs,
       ],
+      ['draw-to-draw gap p95 (trace)', short.drawP95, long.drawP95, ms, '—', true],
+      ['draw-to-draw gap, longest (trace)', short.drawWorst, long.drawWorst, ms, '—', true],
       ['scroll frame p95 (rAF)', short.rafP95, long.rafP95, ms, '—', true],
       ['scroll worst frame (rAF)', short.rafWorst, long.rafWorst, ms, '—', true],
       [
@@ -400,6 +478,18 @@ export async function benchChat(): Promise<number> {
       );
     }
     console.log(`\nframes drawn while scrolling (trace): ${short.frames} and ${long.frames}`);
+    const intervals = (frames: number[]) => {
+      const counts = new Map<number, number>();
+      for (const f of frames) {
+        const n = Math.round(f / (1000 / 60));
+        counts.set(n, (counts.get(n) ?? 0) + 1);
+      }
+      return [...counts]
+        .sort(([a], [b]) => a - b)
+        .map(([n, c]) => `${n}×: ${c}`)
+        .join(', ');
+    };
+    console.log(`frames by display intervals, ${LONG} messages: ${intervals(scrolls[1]!.traced)}`);
     const worstTasks = (f: Figures) =>
       [...f.tasks]
         .sort((x, y) => y - x)
@@ -408,11 +498,12 @@ export async function benchChat(): Promise<number> {
         .join(', ') || 'none';
     console.log(`main-thread tasks over 50 ms: ${short.tasks.length} and ${long.tasks.length}`);
     console.log(`longest tasks, ${LONG} messages: ${worstTasks(long)}`);
-    const merges = scrolls[1]!.merges;
+    const { wall: merges, cpu } = scrolls[1]!.merges;
     if (merges.length > 0) {
       console.log(
         `older pages merged while scrolling, ${LONG} messages: ${merges.length}, ` +
-          `median ${ms(median(merges))}, longest ${ms(Math.max(...merges))}`,
+          `median ${ms(median(merges))}, longest ${ms(Math.max(...merges))}; ` +
+          `main-thread time median ${ms(median(cpu))}, longest ${ms(Math.max(...cpu))}`,
       );
     }
     console.log(`traces: ${TRACES}`);

@@ -97,6 +97,11 @@ const journeys: Journey[] = [
         await botActs(dev, c, 'message', { type: 'voice' });
         await page.getByTestId('voice-readout').getByText('0:00', { exact: true }).waitFor();
       });
+      await step('the voice note says its length before it is played', async () => {
+        await page.getByLabel(/, Voice message, 0:0[1-9], \d\d:\d\d$/).waitFor();
+        await page.getByLabel(/^Play, 0:0[1-9]$/).waitFor();
+        await page.getByTestId('voice-readout').getByText('0:00', { exact: true }).waitFor();
+      });
       await step('the voice note plays', async () => {
         await page.getByTestId('voice-toggle').click();
         await page

@@ -286,6 +286,12 @@ describe('decoding the records', () => {
       undefined,
     ],
     [
+      // The editor sends it back as it came, so it must survive the decoding.
+      'an unknown intent of the own profile, as stored',
+      () => OwnProfile.fromJson({ ...profile, relationship_intent: 'pen_pal' }).relationshipIntent,
+      'pen_pal',
+    ],
+    [
       'an unknown verification status, as unverified',
       () => OwnProfile.fromJson({ ...profile, verification_status: 'Verified' }).verificationStatus,
       'unverified',

@@ -10,15 +10,9 @@
  */
 import { z } from 'zod';
 
-import { jsonObject, oneOf, optional, optionalOneOf, timestamp, withDefault } from './decode';
+import { jsonObject, oneOf, optional, timestamp, withDefault } from './decode';
 import { defineRecord, type RecordOf } from './record';
-import {
-  genders,
-  messageTypes,
-  photoStatuses,
-  relationshipIntents,
-  verificationStatuses,
-} from './vocabulary';
+import { genders, messageTypes, photoStatuses, verificationStatuses } from './vocabulary';
 
 const str = z.string();
 const int = z.int();
@@ -80,7 +74,9 @@ export const OwnProfile = defineRecord('OwnProfile', {
     // makes no claim.
     gender: oneOf(genders, 'nonbinary'),
     bio: optional(str),
-    relationship_intent: optionalOneOf(relationshipIntents),
+    // As stored, like the lifestyle values: the editor shows an intent it has no
+    // label for and sends it back untouched rather than clearing it.
+    relationship_intent: optional(str),
     job_title: optional(str),
     company: optional(str),
     school: optional(str),

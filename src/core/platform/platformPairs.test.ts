@@ -12,6 +12,9 @@ import * as nativeDirection from '@/l10n/direction';
 import type { DirectionPlatform } from '@/l10n/direction.shared';
 import * as webDirection from '@/l10n/direction.web';
 
+import * as nativeAudioLength from './audioLength';
+import type { AudioLengthPlatform } from './audioLength.shared';
+import * as webAudioLength from './audioLength.web';
 import * as nativePicker from './imagePicker';
 import type { ImagePickerPlatform } from './imagePicker.shared';
 import * as webPicker from './imagePicker.web';
@@ -27,6 +30,7 @@ import * as webSecureStorage from './secureStorage.web';
 
 // Only the modules' shapes matter here; the real module warns about Expo Go as it loads.
 jest.mock('expo-notifications', () => ({}));
+jest.mock('expo-audio', () => ({}));
 
 /**
  * A check that compiles only for a module with every member of `Contract`,
@@ -72,6 +76,11 @@ const pairs: [string, object, object][] = [
     'image picker',
     contract<ImagePickerPlatform>()(nativePicker),
     contract<ImagePickerPlatform>()(webPicker),
+  ],
+  [
+    'audio length',
+    contract<AudioLengthPlatform>()(nativeAudioLength),
+    contract<AudioLengthPlatform>()(webAudioLength),
   ],
   [
     'upload part',

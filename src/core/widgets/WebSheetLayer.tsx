@@ -1,5 +1,5 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Portal } from 'react-native-paper';
 
 /**
@@ -14,4 +14,15 @@ export function WebSheetLayer({ children }: { children: ReactNode }) {
       <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
     </Portal>
   );
+}
+
+/** A sheet as the web loads it: inside its own layer, so it mounts (and presents) in the portal. */
+export function inWebSheetLayer<P extends object>(Sheet: ComponentType<P>) {
+  return function WebSheetPanel(props: P) {
+    return (
+      <WebSheetLayer>
+        <Sheet {...props} />
+      </WebSheetLayer>
+    );
+  };
 }

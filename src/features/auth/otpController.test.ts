@@ -7,6 +7,10 @@ import { OtpController } from './otpController';
 import { authJson } from './testing/authFixtures';
 import { bodiesTo, drain, gate, testAuth, until } from './testing/controllerHarness';
 
+// The platform push module wakes expo-notifications' native half on import;
+// these tests hand the sign-in calls their own token source instead.
+jest.mock('@/core/platform/push', () => ({ getPushToken: async () => null }));
+
 const verify = 'POST /v1/auth/otp/verify';
 const request = 'POST /v1/auth/otp/request';
 const newCode = { json: { request_id: 'r2', resend_after_seconds: 30 } };

@@ -8,6 +8,10 @@ import { authJson } from './testing/authFixtures';
 import { bodiesTo, drain, gate, testAuth, until } from './testing/controllerHarness';
 import { WaApproveController, waPollIntervalMs } from './waApproveController';
 
+// The platform push module wakes expo-notifications' native half on import;
+// these tests hand the sign-in calls their own token source instead.
+jest.mock('@/core/platform/push', () => ({ getPushToken: async () => null }));
+
 const poll = 'POST /v1/auth/wa/poll';
 const start = 'POST /v1/auth/wa/start';
 const otpRequest = 'POST /v1/auth/otp/request';

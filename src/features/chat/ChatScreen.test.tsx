@@ -7,7 +7,15 @@ import { type WsClient, wsClientProvider } from '@/core/ws';
 import { meJson, profileJson } from '@/features/onboarding/testing/fixtures';
 
 import { ChatScreen } from './ChatScreen';
-import { MATCH, ME, matchItemJson, messageJson, ScriptedChannel } from './testing/chatFixtures';
+import {
+  MATCH,
+  ME,
+  matchItemJson,
+  messageJson,
+  pageJson,
+  ScriptedChannel,
+} from './testing/chatFixtures';
+import { VoiceLengths, voiceLengthsProvider } from './voiceLengths';
 
 // The native halves of the sheet and audio libraries do not exist under Jest.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -102,6 +110,50 @@ describe('ChatScreen', () => {
     expect(app.server.requests.some((r) => r.method === 'POST' && r.path === messagesPath)).toBe(
       false,
     );
+  });
+
+  it('shows the small ring while an older page loads near the top, then the older messages', async () => {
+    // Ids sort in creation order: these sort before every message of the first page.
+    const older = [3, 2, 1].map((n) =>
+      messageJson({ id: `msg_00000000o${n}`, body: `Older ${n}` }),
+    );
+    const page = [...pageJson(49), theirs];
+    let answerOlder: () => void = () => undefined;
+    app.routes[`GET ${messagesPath}`] = (request) =>
+      request.url.includes('before=')
+        ? new Promise((resolve) => (answerOlder = () => resolve({ json: older })))
+        : { json: page };
+    await open();
+    expect(screen.queryByTestId('chat-older-ring')).toBeNull();
+    fireEvent.scroll(screen.getByTestId('chat-messages'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 120 },
+        contentSize: { width: 390, height: 4000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+    await screen.findByTestId('chat-older-ring');
+    await act(async () => answerOlder());
+    await screen.findByText(older[0]!.body);
+    expect(screen.queryByTestId('chat-older-ring')).toBeNull();
+  });
+
+  it('reads a voice note’s length before it is played, and says it with the bubble', async () => {
+    const voice = messageJson({ type: 'voice', body: null, media_url: 'http://media.test/v.wav' });
+    app.routes[`GET ${messagesPath}`] = () => ({ json: [voice, theirs] });
+    let answer: (seconds: number | null) => void = () => undefined;
+    const read = jest.fn(
+      (_url: string) => new Promise<number | null>((resolve) => (answer = resolve)),
+    );
+    app.container.override(voiceLengthsProvider, new VoiceLengths(read));
+    await open();
+    screen.getByLabelText(/^Noa, Voice message, \d\d:\d\d$/);
+    expect(read.mock.calls).toEqual([['http://media.test/v.wav']]);
+    await act(async () => answer(12.6));
+    screen.getByLabelText(/^Noa, Voice message, 0:12, \d\d:\d\d$/);
+    screen.getByLabelText('Play, 0:12');
+    // Nothing was played: the readout still shows the unopened note.
+    expect(screen.getByTestId('voice-readout')).toHaveTextContent('0:00', { exact: true });
   });
 
   it('replaces the composer by the ended-match bar in Hebrew', async () => {

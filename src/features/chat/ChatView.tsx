@@ -1,6 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
@@ -19,6 +27,7 @@ import { useMatchItem } from '@/features/matches/matchesQuery';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
 import { useTexts, useWritingStyle } from '@/l10n';
 
+import type { ChatController } from './chatController';
 import { useChat } from './chatProvider';
 import { readMarkIndex } from './chatState';
 import { BottomPanel } from './widgets/BottomPanel';
@@ -33,6 +42,9 @@ const LOAD_OLDER_WITHIN = 300;
 // Stable across renders, so the list re-renders only the rows whose data changed.
 const messageKey = (m: ChatMessage) => `${m.senderId}:${m.clientMsgId ?? m.id}`;
 const messageType = (m: ChatMessage) => m.type;
+// One object for the life of the module: a new one per render would redraw the whole list (it is
+// memoised on its props) on every change of the screen, such as the other side typing.
+const KEEP_NEWEST_IN_VIEW = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 };
 
 /** The conversation with one match. All conversation state lives in its controller. */
 export function ChatView({ matchId }: { matchId: string }) {
@@ -158,17 +170,19 @@ export function ChatView({ matchId }: { matchId: string }) {
   );
 
   // The ring's place stays reserved while older pages may exist: a header that came and went
-  // with every page would move the whole list twice per page.
-  const { hasMore, loadingMore } = state;
+  // with every page would move the whole list twice per page. The ring follows the loading by
+  // itself, so starting a page does not redraw the list.
+  const { hasMore } = state;
   const olderHeader = useMemo(
-    () =>
-      hasMore ? (
-        <View style={styles.older}>
-          {loadingMore ? <ActivityIndicator size={20} color={theme.colors.primary} /> : null}
-        </View>
-      ) : null,
-    [hasMore, loadingMore, theme.colors.primary],
+    () => (hasMore ? <OlderPagesRing controller={controller} /> : null),
+    [hasMore, controller],
   );
+  const openMenu = useCallback(() => setMenuOpen(true), []);
+  const sendText = useCallback((text: string) => void controller.sendText(text), [controller]);
+  const edited = useCallback(() => controller.onInputChanged(), [controller]);
+  const attach = useCallback(() => void attachImage(), [attachImage]);
+  const recordStart = useCallback(() => void startRecording(), [startRecording]);
+  const recordStop = useCallback((send: boolean) => void stopRecording(send), [stopRecording]);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -182,11 +196,7 @@ export function ChatView({ matchId }: { matchId: string }) {
       edges={['top']}
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
-      <ChatTitleBar
-        match={match}
-        otherTyping={state.otherTyping}
-        onMenu={() => setMenuOpen(true)}
-      />
+      <ChatTitleBar match={match} otherTyping={state.otherTyping} onMenu={openMenu} />
       <View style={styles.messages}>
         {state.loading ? (
           <View style={styles.centre}>
@@ -201,10 +211,7 @@ export function ChatView({ matchId }: { matchId: string }) {
             // The phones' draw-ahead on the web too (its default there is twice as far): every
             // older page moves each drawn bubble, so fewer drawn bubbles make a shorter merge.
             drawDistance={250}
-            maintainVisibleContentPosition={{
-              startRenderingFromBottom: true,
-              autoscrollToBottomThreshold: 0.2,
-            }}
+            maintainVisibleContentPosition={KEEP_NEWEST_IN_VIEW}
             onScroll={onScroll}
             scrollEventThrottle={32}
             ListHeaderComponent={olderHeader}
@@ -225,11 +232,11 @@ export function ChatView({ matchId }: { matchId: string }) {
       ) : (
         <Composer
           recording={recording}
-          onSend={(text) => void controller.sendText(text)}
-          onEdit={() => controller.onInputChanged()}
-          onAttach={() => void attachImage()}
-          onStartRecording={() => void startRecording()}
-          onStopRecording={(send) => void stopRecording(send)}
+          onSend={sendText}
+          onEdit={edited}
+          onAttach={attach}
+          onStartRecording={recordStart}
+          onStopRecording={recordStop}
         />
       )}
 
@@ -302,6 +309,27 @@ export function ChatView({ matchId }: { matchId: string }) {
     </SafeAreaView>
   );
 }
+
+/** The small ring above the oldest message while an older page loads. */
+const OlderPagesRing = memo(function OlderPagesRing({
+  controller,
+}: {
+  controller: ChatController;
+}) {
+  const theme = useOrvoTheme();
+  const loading = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.state.loadingMore,
+    () => controller.state.loadingMore,
+  );
+  return (
+    <View style={styles.older}>
+      {loading ? (
+        <ActivityIndicator size={20} color={theme.colors.primary} testID="chat-older-ring" />
+      ) : null}
+    </View>
+  );
+});
 
 function MenuRow({ icon, label, onPress }: { icon: string; label: string; onPress(): void }) {
   const theme = useOrvoTheme();

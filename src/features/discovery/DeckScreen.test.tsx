@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '@/core/testing/renderWithApp';
@@ -7,6 +7,7 @@ import { routedApp, type Routes } from '@/core/testing';
 import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
 
 import { DeckScreen } from './DeckScreen';
+import { deckProvider } from './deckProvider';
 import { cardJson } from './testing/cards';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -44,6 +45,13 @@ function renderDeck(locales: readonly string[] = ['en-US']) {
 }
 
 const swipes = () => app.server.requests.filter((r) => r.path === '/v1/swipes').map((r) => r.json);
+
+/** A swipe that leaves few cards starts a second load; waits until its answer is taken in. */
+const toppedUp = () =>
+  waitFor(() => {
+    expect(app.server.requests.filter((r) => r.path === '/v1/discovery/deck')).toHaveLength(2);
+    expect(app.container.read(deckProvider).current().state.loading).toBe(false);
+  });
 
 beforeEach(() => {
   deck = [
@@ -100,6 +108,7 @@ describe('the deck screen', () => {
       await waitFor(() =>
         expect(screen.getByTestId('swipe-card-top')).toHaveProp('accessibilityLabel', 'Maya'),
       );
+      await toppedUp();
     },
   );
 
@@ -115,6 +124,7 @@ describe('the deck screen', () => {
     await screen.findByTestId('swipe-card-top');
     fireEvent.press(screen.getByTestId('deck-pass'));
     await waitFor(() => expect(swipes()).toEqual([{ target_id: 'u1', direction: 'pass' }]));
+    await toppedUp();
   });
 
   it('shows the empty deck with inert answer buttons, and "Try again" reloads', async () => {
@@ -142,6 +152,6 @@ describe('the deck screen', () => {
       'accessibilityLabel',
       'Noa, 29, 4 km away, Nurse',
     );
-    await act(async () => undefined);
+    await toppedUp();
   });
 });

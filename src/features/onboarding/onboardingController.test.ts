@@ -11,6 +11,13 @@ import { OnboardingRepository, type PushSource } from './onboardingRepository';
 import { meJson, photoJson, profileJson } from './testing/fixtures';
 import { TestSession } from './testing/testSession';
 
+// The platform push module wakes expo-notifications' native half on import;
+// these tests hand the repository their own push source, or never ask for push.
+jest.mock('@/core/platform/push', () => ({
+  getPushToken: async () => null,
+  requestNotificationPermission: async () => 'denied',
+}));
+
 let push: PushSource & { asked: number; tokenReads: number };
 
 /** The backend's answers by "METHOD /path"; tests replace entries to inject faults. */

@@ -11,6 +11,13 @@ import { onboardingProvider } from './onboardingProvider';
 import { promptsCatalogQuery } from './promptsCatalog';
 import { interestJson, meJson, photoJson, profileJson } from './testing/fixtures';
 
+// The platform push module wakes expo-notifications' native half on import;
+// these tests hand the repository their own push source, or never ask for push.
+jest.mock('@/core/platform/push', () => ({
+  getPushToken: async () => null,
+  requestNotificationPermission: async () => 'denied',
+}));
+
 const halfDone = () =>
   meJson({
     has_profile: true,

@@ -5,6 +5,13 @@ import { routedApp } from '@/core/testing';
 import { OnboardingRepository, type ProfileChanges } from './onboardingRepository';
 import { profileJson } from './testing/fixtures';
 
+// The platform push module wakes expo-notifications' native half on import;
+// these tests hand the repository their own push source, or never ask for push.
+jest.mock('@/core/platform/push', () => ({
+  getPushToken: async () => null,
+  requestNotificationPermission: async () => 'denied',
+}));
+
 const app = routedApp({
   defaults: () => ({ 'PATCH /v1/me/profile': () => ({ json: profileJson() }) }),
   tokens: { access: 'access-1' },

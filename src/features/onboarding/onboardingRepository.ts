@@ -2,15 +2,7 @@ import { apiClientProvider, type ApiClient } from '@/core/api/apiClient';
 import { path } from '@/core/api/path';
 import type { UploadSource } from '@/core/api/upload';
 import { defineProvider } from '@/core/container';
-import {
-  FormatError,
-  Interest,
-  OwnProfile,
-  Photo,
-  Prompt,
-  type Gender,
-  type RelationshipIntent,
-} from '@/core/models';
+import { FormatError, Interest, OwnProfile, Photo, Prompt, type Gender } from '@/core/models';
 import {
   getPushToken,
   requestNotificationPermission,
@@ -40,7 +32,8 @@ export interface ProfileChanges {
   company?: string | null;
   school?: string | null;
   heightCm?: number | null;
-  relationshipIntent?: RelationshipIntent | null;
+  // Any text: the profile editor sends back a stored intent this app does not offer.
+  relationshipIntent?: string | null;
   drinking?: string | null;
   smoking?: string | null;
   workout?: string | null;

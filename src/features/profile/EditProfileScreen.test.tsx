@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { useSession } from '@/core/session';
 import { routedApp, type Routes } from '@/core/testing';
+import { placeholdersShown } from '@/core/testing/placeholders';
 import { renderWithApp } from '@/core/testing/renderWithApp';
 import { meJson, photoJson, profileJson } from '@/features/onboarding/testing/fixtures';
 
@@ -34,7 +35,11 @@ const app = routedApp({
     'GET /v1/me': () => ({
       json: meJson({ has_profile: true, onboarding_complete: true, profile: profileJson(profile) }),
     }),
-    'PATCH /v1/me/profile': () => ({ json: profileJson(profile) }),
+    // The server keeps what a change sends; a key left out stays as it was.
+    'PATCH /v1/me/profile': (r) => {
+      profile = { ...profile, ...(r.json as Record<string, unknown>) };
+      return { json: profileJson(profile) };
+    },
   }),
   tokens: { access: 'access-1', refresh: 'refresh-1' },
 });
@@ -58,7 +63,8 @@ async function open(extra: Record<string, unknown>) {
     initialUrl: '/profile',
   });
   fireEvent.press(await screen.findByTestId('tab'));
-  return screen.findByTestId('edit-save');
+  await screen.findByTestId('edit-save');
+  await placeholdersShown();
 }
 
 const photos = (n: number) => Array.from({ length: n }, (_, i) => photoJson(`p${i}`));
@@ -76,8 +82,15 @@ describe('the profile editor', () => {
   });
 
   it('shows stored values, raw ones as they are, none as the dash', async () => {
-    await open({ photos: photos(2), height_cm: 250, drinking: 'socially', pets: 'dog' });
+    await open({
+      photos: photos(2),
+      height_cm: 250,
+      relationship_intent: 'pen_pal',
+      drinking: 'socially',
+      pets: 'dog',
+    });
     expect(screen.getByTestId('edit-height-value')).toHaveTextContent('250 cm');
+    expect(screen.getByTestId('edit-relationshipIntent-value')).toHaveTextContent('pen_pal');
     expect(screen.getByTestId('edit-drinking-value')).toHaveTextContent('socially');
     expect(screen.getByTestId('edit-pets-value')).toHaveTextContent('Dog');
     expect(screen.getByTestId('edit-children-value')).toHaveTextContent('—');
@@ -92,6 +105,14 @@ describe('the profile editor', () => {
     const patch = app.server.requests.find((r) => r.method === 'PATCH');
     expect(patch?.json).toMatchObject({ bio: 'New bio' });
     expect(app.server.requests.filter((r) => r.path === '/v1/me')).toHaveLength(2);
+  });
+
+  it('keeps a stored intent it does not offer when only the bio is edited', async () => {
+    await open({ photos: photos(2), bio: 'Old', relationship_intent: 'pen_pal' });
+    fireEvent.changeText(screen.getByTestId('edit-bio'), 'New bio');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    expect(await screen.findByTestId('tab')).toBeTruthy();
+    expect(profile).toMatchObject({ bio: 'New bio', relationship_intent: 'pen_pal' });
   });
 
   it('a refused save stays, keeps the text and shows the message', async () => {

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, RadioButton, TextInput } from 'react-native-paper';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 
 import { ApiException, apiClientProvider } from '@/core/api';
 import { useProvider } from '@/core/ContainerContext';
 import { runFromPress } from '@/core/errors/reportUnexpected';
 import { useOrvoTheme } from '@/core/theme';
 import { isolated } from '@/features/discovery/ownDirection';
+import { sheetTextInput } from '@/core/widgets/RequestSheet';
 import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
 import type { report as reportTexts } from '@/l10n/en/report';
@@ -105,11 +105,7 @@ export function ReportForm({ request, onSent, onFailed }: ReportFormProps) {
         numberOfLines={2}
         maxLength={MAX_REPORT_DETAILS}
         style={[theme.components.textField.style, styles.details]}
-        render={
-          Platform.OS === 'web'
-            ? undefined
-            : (props) => <BottomSheetTextInput {...(props as object)} />
-        }
+        render={sheetTextInput}
         testID="report-details"
       />
       <View style={styles.gap12} />

@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithApp } from '@/core/testing/renderWithApp';
 import { routedApp, type Routes } from '@/core/testing';
+import { placeholdersShown } from '@/core/testing/placeholders';
 
 import { ReportSheet, type ReportRequest } from './ReportSheet';
 
@@ -30,9 +31,6 @@ function renderSheet(request: ReportRequest, locales: readonly string[] = ['en-U
 const sentBodies = () =>
   app.server.requests.filter((r) => r.path === '/v1/reports').map((r) => r.body.toString());
 
-/** Lets the field show its placeholder, which Paper does 50 ms after it mounts. */
-const placeholderShown = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-
 const noa: ReportRequest = { userId: 'u1', displayName: 'Noa' };
 
 describe('the report sheet', () => {
@@ -43,7 +41,7 @@ describe('the report sheet', () => {
     fireEvent.press(screen.getByTestId('report-reason-harassment'));
     expect(screen.getByTestId('report-continue')).not.toBeDisabled();
     expect(screen.getByTestId('report-details')).toHaveProp('maxLength', 2000);
-    await placeholderShown();
+    await placeholdersShown();
   });
 
   it('lists the seven reasons in order, in Hebrew too', async () => {
@@ -59,7 +57,7 @@ describe('the report sheet', () => {
       'משהו אחר',
     ];
     for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
-    await placeholderShown();
+    await placeholdersShown();
   });
 
   it.each<[string, ReportRequest, string, string]>([

@@ -1,13 +1,6 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetView,
-} from '@gorhom/bottom-sheet';
-import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useOrvoTheme } from '@/core/theme';
+import { RequestSheet } from '@/core/widgets/RequestSheet';
 
 import { ReportForm } from './ReportForm';
 import type { ReportRequest } from './reportRequest';
@@ -23,42 +16,19 @@ export interface ReportSheetModalProps {
 
 /** The modal bottom sheet around the report form; it may rise to the full height for the keyboard. */
 export function ReportSheetModal({ request, onSent, onFailed, onDismiss }: ReportSheetModalProps) {
-  const sheet = useRef<BottomSheetModal>(null);
-  const theme = useOrvoTheme();
-
-  useEffect(() => {
-    if (request) sheet.current?.present();
-  }, [request]);
-
-  const renderBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
-  );
-
   return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backdropComponent={renderBackdrop}
-      backgroundStyle={theme.components.bottomSheet.backgroundStyle}
-      handleIndicatorStyle={theme.components.bottomSheet.handleIndicatorStyle}
-      onDismiss={onDismiss}
-    >
-      <BottomSheetView style={styles.body}>
-        {request ? (
-          <ReportForm
-            request={request}
-            onSent={() => {
-              onSent();
-              sheet.current?.dismiss();
-            }}
-            onFailed={onFailed}
-          />
-        ) : null}
-      </BottomSheetView>
-    </BottomSheetModal>
+    <RequestSheet request={request} onDismiss={onDismiss} followsKeyboard bodyStyle={styles.body}>
+      {(open, close) => (
+        <ReportForm
+          request={open}
+          onSent={() => {
+            onSent();
+            close();
+          }}
+          onFailed={onFailed}
+        />
+      )}
+    </RequestSheet>
   );
 }
 

@@ -2,7 +2,9 @@
 // moves whatever two async chunks share into a common chunk that loads with the
 // first screen, so a chunk per sheet would bring the bottom sheet library (and
 // reanimated and gesture handler with it) straight back into the start-up.
+// A host wraps its sheet in `inWebSheetLayer` once the chunk is in.
+export { inWebSheetLayer } from '@/core/widgets/WebSheetLayer';
 export { default as CountryPickerPanel } from '@/features/auth/widgets/CountryPickerPanel';
-export { default as AnswerSheetPanel } from '@/features/onboarding/widgets/AnswerSheetPanel';
-export { default as ChoiceSheetPanel } from '@/features/profile/editor/ChoiceSheetPanel';
-export { default as ReportSheetPanel } from '@/features/safety/ReportSheetPanel';
+export { AnswerSheet } from '@/features/onboarding/widgets/AnswerSheet';
+export { ChoiceSheet } from '@/features/profile/editor/ChoiceSheet';
+export { ReportSheetModal } from '@/features/safety/ReportSheetModal';

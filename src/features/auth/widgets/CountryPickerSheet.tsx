@@ -1,15 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  BottomSheetBackdrop,
-  BottomSheetFlatList,
-  BottomSheetModal,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { forwardRef, useCallback } from 'react';
+import { BottomSheetFlatList, BottomSheetModal } from '@gorhom/bottom-sheet';
+import { forwardRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useOrvoTheme, withAlpha } from '@/core/theme';
+import { useSheetLook } from '@/core/widgets/RequestSheet';
 import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
@@ -38,14 +34,7 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
 ) {
   const theme = useOrvoTheme();
   const t = useTexts().auth;
-  const sheet = theme.components.bottomSheet;
-
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
-    ),
-    [],
-  );
+  const look = useSheetLook();
 
   const pick = (country: Country) => {
     if (ref && typeof ref === 'object') ref.current?.dismiss();
@@ -58,9 +47,7 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       enableOverDrag={false}
-      backdropComponent={renderBackdrop}
-      backgroundStyle={sheet.backgroundStyle}
-      handleIndicatorStyle={sheet.handleIndicatorStyle}
+      {...look}
       accessibilityLabel={t.countrySheetLabel}
     >
       <BottomSheetFlatList

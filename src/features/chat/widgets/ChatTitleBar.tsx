@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import { memo } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -11,7 +12,7 @@ import { useLocaleInfo, useTexts } from '@/l10n';
 type Props = { match: MatchItem | undefined; otherTyping: boolean; onMenu(): void };
 
 /** Back, the person's photo and name with the live "typing…" line, and the menu. */
-export function ChatTitleBar({ match, otherTyping, onMenu }: Props) {
+export const ChatTitleBar = memo(function ChatTitleBar({ match, otherTyping, onMenu }: Props) {
   const theme = useOrvoTheme();
   const t = useTexts();
   const router = useRouter();
@@ -63,7 +64,7 @@ export function ChatTitleBar({ match, otherTyping, onMenu }: Props) {
       />
     </Appbar.Header>
   );
-}
+});
 
 const styles = StyleSheet.create({
   photo: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden' },

@@ -13,6 +13,7 @@ import { useDateFormatter, useTexts } from '@/l10n';
 
 import { gifHostProvider, gifUrl } from '../gifHost';
 import { bubbleLabel } from './bubbleLabel';
+import { useVoiceLength } from './useVoiceLength';
 import { VoiceBubble } from './VoiceBubble';
 
 type Props = {
@@ -43,10 +44,12 @@ export const MessageBubble = memo(function MessageBubble({
   const time = format(m.createdAt, 'Hm');
   // The sender's side keeps the small corner.
   const shape = mine ? styles.mineShape : styles.theirShape;
-  const label = bubbleLabel(m, { mine, read, otherName, time, t });
+  const voiceLengthS = useVoiceLength(m.type === 'voice' ? m.mediaUrl : undefined);
+  const label = bubbleLabel(m, { mine, read, otherName, time, t, voiceLengthS });
 
   const content = (() => {
-    if (m.type === 'voice' && m.mediaUrl) return <VoiceBubble url={m.mediaUrl} mine={mine} />;
+    if (m.type === 'voice' && m.mediaUrl)
+      return <VoiceBubble url={m.mediaUrl} mine={mine} knownLengthS={voiceLengthS} />;
     if (m.type === 'image' && m.mediaUrl) {
       return (
         <View style={[styles.photo, shape]}>

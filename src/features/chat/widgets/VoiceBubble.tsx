@@ -3,17 +3,24 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { useProvider } from '@/core/ContainerContext';
 import { useStore } from '@/core/state/useStore';
 import { useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
+import { voiceLengthsProvider } from '../voiceLengths';
 import { formatVoiceTime, type PlayerLike, VoicePlayback } from './voicePlayback';
 
-type Props = { url: string; mine: boolean };
+type Props = {
+  url: string;
+  mine: boolean;
+  /** The note's length in seconds when known before it is opened (read from its header). */
+  knownLengthS?: number;
+};
 
 /** A voice note with its own player: play/pause and "position / duration" once opened. */
-export function VoiceBubble({ url, mine }: Props) {
+export function VoiceBubble({ url, mine, knownLengthS }: Props) {
   const theme = useOrvoTheme();
   const t = useTexts().chat;
   // The player is released by expo-audio when the bubble leaves the list.
@@ -21,6 +28,12 @@ export function VoiceBubble({ url, mine }: Props) {
   const [playback] = useState(() => new VoicePlayback(player as unknown as PlayerLike, url));
   useEffect(() => () => playback.release(), [playback]);
   const { loaded, playing, positionS, durationS } = useStore(playback);
+  const lengths = useProvider(voiceLengthsProvider);
+  // The player's own figure, once it opened the note, is kept for the next bubble of this note.
+  useEffect(() => {
+    if (loaded) lengths.record(url, durationS);
+  }, [lengths, url, loaded, durationS]);
+  const lengthS = loaded && durationS > 0 ? durationS : knownLengthS;
   const colour = mine ? '#FFFFFF' : theme.colors.onSurface;
   const readout = loaded
     ? `${formatVoiceTime(positionS)} / ${formatVoiceTime(durationS)}`
@@ -39,8 +52,8 @@ export function VoiceBubble({ url, mine }: Props) {
         iconColor={colour}
         style={styles.button}
         onPress={() => void playback.toggle().catch(() => undefined)}
-        // Once opened the note's length is known, and read out with the action.
-        accessibilityLabel={`${playing ? t.pause : t.play}${loaded ? `, ${formatVoiceTime(durationS)}` : ''}`}
+        // The note's length, once known, is read out with the action.
+        accessibilityLabel={`${playing ? t.pause : t.play}${lengthS === undefined ? '' : `, ${formatVoiceTime(lengthS)}`}`}
         testID="voice-toggle"
       />
       <Text style={[styles.readout, { color: colour }]} testID="voice-readout">

@@ -1,16 +1,10 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetTextInput,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import type { Prompt } from '@/core/models';
 import { useOrvoTheme } from '@/core/theme';
+import { RequestSheet, sheetTextInput } from '@/core/widgets/RequestSheet';
 import { Text } from '@/core/widgets/Text';
 import { useTexts } from '@/l10n';
 
@@ -35,41 +29,18 @@ export function AnswerSheet({
   onSave: (text: string) => void;
   onDismiss: () => void;
 }) {
-  const sheet = useRef<BottomSheetModal>(null);
-  const theme = useOrvoTheme();
-
-  useEffect(() => {
-    if (request) sheet.current?.present();
-  }, [request]);
-
-  const renderBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
-  );
-
   return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backdropComponent={renderBackdrop}
-      backgroundStyle={theme.components.bottomSheet.backgroundStyle}
-      handleIndicatorStyle={theme.components.bottomSheet.handleIndicatorStyle}
-      onDismiss={onDismiss}
-    >
-      <BottomSheetView style={styles.body}>
-        {request ? (
-          <AnswerForm
-            request={request}
-            onSave={(text) => {
-              onSave(text);
-              sheet.current?.dismiss();
-            }}
-          />
-        ) : null}
-      </BottomSheetView>
-    </BottomSheetModal>
+    <RequestSheet request={request} onDismiss={onDismiss} followsKeyboard bodyStyle={styles.body}>
+      {(open, close) => (
+        <AnswerForm
+          request={open}
+          onSave={(text) => {
+            onSave(text);
+            close();
+          }}
+        />
+      )}
+    </RequestSheet>
   );
 }
 
@@ -100,12 +71,7 @@ function AnswerForm({
           numberOfLines={3}
           maxLength={maxAnswerLength}
           style={[theme.components.textField.style, styles.field]}
-          // The sheet follows the keyboard only for its own text input on phones.
-          render={
-            Platform.OS === 'web'
-              ? undefined
-              : (props) => <BottomSheetTextInput {...(props as object)} />
-          }
+          render={sheetTextInput}
           testID="answer-field"
         />
         <HelperText type="info" style={styles.counter} testID="answer-counter">

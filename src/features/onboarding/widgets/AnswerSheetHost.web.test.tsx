@@ -18,7 +18,8 @@ jest.mock('@/features/shell/loadWebSheets', () => ({
 // transform cache the first open of the sheet would compile the chunk, the components it draws
 // and the renderer (seconds of work) on the test's clock. Touched here, while the file loads.
 const loadedUpFront = [
-  webSheets.AnswerSheetPanel,
+  webSheets.AnswerSheet,
+  webSheets.inWebSheetLayer,
   ReactNative.Animated.View,
   ReactNative.Animated.Text,
   ReactNative.Text,

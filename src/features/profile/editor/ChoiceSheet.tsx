@@ -1,14 +1,8 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { Icon, List } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
+import { RequestSheet } from '@/core/widgets/RequestSheet';
 import { Text } from '@/core/widgets/Text';
 import { useWritingStyle } from '@/l10n';
 
@@ -33,58 +27,45 @@ export function ChoiceSheet({
   onPick: (value: string) => void;
   onDismiss: () => void;
 }) {
-  const sheet = useRef<BottomSheetModal>(null);
   const theme = useOrvoTheme();
   const { start } = useWritingStyle();
-
-  useEffect(() => {
-    if (request) sheet.current?.present();
-  }, [request]);
-
-  const renderBackdrop = (props: BottomSheetBackdropProps) => (
-    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
-  );
-
   return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing
-      backdropComponent={renderBackdrop}
-      backgroundStyle={theme.components.bottomSheet.backgroundStyle}
-      handleIndicatorStyle={theme.components.bottomSheet.handleIndicatorStyle}
+    <RequestSheet
+      request={request}
       onDismiss={onDismiss}
+      scrolls
+      bodyStyle={styles.body}
+      testID="choice-sheet"
     >
-      <BottomSheetScrollView contentContainerStyle={styles.body} testID="choice-sheet">
-        {request ? (
-          <>
-            <Text variant="titleLarge" style={styles.title} heading={2}>
-              {request.table.title}
-            </Text>
-            {request.table.options.map((option) => {
-              const chosen = option.value === request.current;
-              return (
-                <List.Item
-                  key={option.value}
-                  title={option.label}
-                  titleStyle={[theme.textStyles.bodyLarge, start]}
-                  right={() =>
-                    chosen ? <Icon source="check" size={22} color={theme.colors.primary} /> : null
-                  }
-                  onPress={() => {
-                    onPick(option.value);
-                    sheet.current?.dismiss();
-                  }}
-                  accessibilityRole="radio"
-                  aria-checked={chosen}
-                  style={styles.row}
-                  testID={`choice-${option.value}`}
-                />
-              );
-            })}
-          </>
-        ) : null}
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+      {(open, close) => (
+        <>
+          <Text variant="titleLarge" style={styles.title} heading={2}>
+            {open.table.title}
+          </Text>
+          {open.table.options.map((option) => {
+            const chosen = option.value === open.current;
+            return (
+              <List.Item
+                key={option.value}
+                title={option.label}
+                titleStyle={[theme.textStyles.bodyLarge, start]}
+                right={() =>
+                  chosen ? <Icon source="check" size={22} color={theme.colors.primary} /> : null
+                }
+                onPress={() => {
+                  onPick(option.value);
+                  close();
+                }}
+                accessibilityRole="radio"
+                aria-checked={chosen}
+                style={styles.row}
+                testID={`choice-${option.value}`}
+              />
+            );
+          })}
+        </>
+      )}
+    </RequestSheet>
   );
 }
 

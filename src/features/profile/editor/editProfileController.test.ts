@@ -155,6 +155,12 @@ describe('saving the profile', () => {
       },
     ],
     ['height moved', stored, { heightCm: 180.4 }, { ...stored, height_cm: 180 }],
+    [
+      'an intent this app does not offer, only the bio edited',
+      { ...stored, relationship_intent: 'pen_pal' },
+      { bio: 'New bio' },
+      { ...stored, bio: 'New bio', relationship_intent: 'pen_pal' },
+    ],
   ])('%s', async (_case, storedJson, change, body) => {
     const controller = editor(photos('p1', 'p2'), formOf(profile(storedJson)));
     controller.setForm(change);

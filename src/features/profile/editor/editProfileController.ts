@@ -1,5 +1,5 @@
 import { ApiException } from '@/core/api';
-import { relationshipIntents, type Photo, type RelationshipIntent } from '@/core/models';
+import type { Photo } from '@/core/models';
 import { Store } from '@/core/state/store';
 import type { OnboardingRepository, PhotoFile } from '@/features/onboarding/onboardingRepository';
 
@@ -7,9 +7,6 @@ import { detailsOf, movedPhotos, type ChoiceField, type ProfileForm } from './pr
 
 export const maxPhotos = 9;
 
-function isRelationshipIntent(value: string): value is RelationshipIntent {
-  return (relationshipIntents as readonly string[]).includes(value);
-}
 /** Fewer photos than this and the server counts the profile as unfinished. */
 export const minPhotos = 2;
 
@@ -67,10 +64,9 @@ export class EditProfileController extends Store<EditProfileState> {
     this._set({ form: { ...this.state.form, ...change } });
   }
 
-  /** A value picked in a choice row; an intent outside the known set is not taken. */
+  /** A value picked in a choice row. */
   setChoice(field: ChoiceField, value: string): void {
-    if (field !== 'relationshipIntent') this.setForm({ [field]: value });
-    else if (isRelationshipIntent(value)) this.setForm({ relationshipIntent: value });
+    this.setForm({ [field]: value });
   }
 
   dismissNotice(): void {

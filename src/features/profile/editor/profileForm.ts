@@ -1,17 +1,21 @@
-import type { OwnProfile, Photo, RelationshipIntent } from '@/core/models';
+import type { OwnProfile, Photo } from '@/core/models';
 import type { ProfileChanges } from '@/features/onboarding/onboardingRepository';
 
 /** Every detail the editor saves; none is left out, so nothing on the server stays stale. */
 export type ProfileDetails = Required<ProfileChanges>;
 
-/** The editor's texts as typed and its choices; `null` is "not set". */
+/**
+ * The editor's texts as typed and its choices; `null` is "not set". A choice holds
+ * the stored value as it came, one the editor offers or not, so an untouched row
+ * goes back to the server unchanged.
+ */
 export interface ProfileForm {
   readonly bio: string;
   readonly jobTitle: string;
   readonly company: string;
   readonly school: string;
   readonly heightCm: number | null;
-  readonly relationshipIntent: RelationshipIntent | null;
+  readonly relationshipIntent: string | null;
   readonly drinking: string | null;
   readonly smoking: string | null;
   readonly workout: string | null;
