@@ -178,9 +178,11 @@ const DeckHeader = memo(function DeckHeader({ onPreferences }: { onPreferences: 
   const texts = useTexts();
   return (
     <Appbar.Header style={{ backgroundColor: theme.colors.background }} statusBarHeight={0}>
-      <View style={styles.brand} accessibilityRole="header">
+      <View style={styles.brand}>
         <Image source={brand.mark} style={styles.mark} resizeMode="contain" />
-        <Text style={theme.textStyles.titleLarge}>{texts.common.appName}</Text>
+        <Text style={theme.textStyles.titleLarge} heading={1}>
+          {texts.common.appName}
+        </Text>
       </View>
       <Appbar.Action
         icon="tune-variant"
