@@ -17,7 +17,7 @@ const LONG_FRAME_MS = 25;
 const DIST = join(ROOT, 'bench', 'dist');
 const PHONE = '+972509990001';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ts: number;
   ph: string;
@@ -28,9 +28,13 @@ interface TraceEvent {
 }
 
 /** Records a DevTools trace around `work`: frames drawn and the marks the page set. */
-async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
+export async function traced(
+  cdp: CDPSession,
+  work: () => Promise<void>,
+  categories = 'disabled-by-default-devtools.timeline.frame,devtools.timeline,blink.user_timing',
+): Promise<TraceEvent[]> {
   await cdp.send('Tracing.start', {
-    categories: 'disabled-by-default-devtools.timeline.frame,devtools.timeline,blink.user_timing',
+    categories,
     transferMode: 'ReturnAsStream',
   });
   await work();
@@ -125,12 +129,12 @@ const p95 = (values: number[]) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]!;
 };
 
-async function mark(page: Page, name: string) {
+export async function mark(page: Page, name: string) {
   await page.evaluate((n) => performance.mark(n), name);
 }
 
 /** Waits until the card on top is another one than before (the fling has landed). */
-async function nextTop(page: Page, before: string | null) {
+export async function nextTop(page: Page, before: string | null) {
   await page.waitForFunction(
     (prev) => {
       const top = document.querySelector('[data-testid="swipe-card-top"]');
@@ -141,7 +145,7 @@ async function nextTop(page: Page, before: string | null) {
   );
 }
 
-const topText = (page: Page) =>
+export const topText = (page: Page) =>
   page.evaluate(
     () => document.querySelector('[data-testid="swipe-card-top"]')?.textContent ?? null,
   );
@@ -153,7 +157,7 @@ const topText = (page: Page) =>
  * these keep coming while nothing on screen changes (a card already off screen
  * finishing its fly-out), so a pause in drawing does not count as a long frame.
  */
-async function startFrameLog(page: Page) {
+export async function startFrameLog(page: Page) {
   // Passed as text: tsx would wrap named functions in a helper the page does not have.
   await page.evaluate(`(() => {
     const starts = [];
@@ -168,7 +172,7 @@ async function startFrameLog(page: Page) {
 }
 
 /** Stops the log and returns the frame lengths (ms) it saw. */
-async function stopFrameLog(page: Page): Promise<number[]> {
+export async function stopFrameLog(page: Page): Promise<number[]> {
   const starts = (await page.evaluate(`(() => {
     window.__frameLogOn = false;
     return window.__frameStarts;
@@ -300,7 +304,7 @@ async function measure(
   };
 }
 
-async function openApp(browser: Browser, url: string, cpu: number, signIn?: DevControl) {
+export async function openApp(browser: Browser, url: string, cpu: number, signIn?: DevControl) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -51,6 +51,8 @@ export class DevControl {
     phone: string;
     onboarded: boolean;
     display_name?: string;
+    /** The device language its sign-in would have reported; "en-US" unless given. */
+    locale?: string;
   }): Promise<{ user_id: string }> {
     return this.call('POST', '/__dev/accounts', account);
   }

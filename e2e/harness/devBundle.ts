@@ -56,6 +56,35 @@ export async function startDevBundle(apiUrl: string): Promise<DevBundle> {
   return { url, close };
 }
 
+let shared: { apiUrl: string; bundle: Promise<DevBundle> } | undefined;
+
+/**
+ * One development server for every journey of a run that needs it: the first
+ * call starts it (Metro's cold bundle is most of a dev-bundle journey's time),
+ * later calls get the same one, and the runner ends it with
+ * `closeSharedDevBundle` when the run is over. A start that failed is
+ * forgotten, so a retry starts anew.
+ */
+export function sharedDevBundle(apiUrl: string): Promise<DevBundle> {
+  if (shared && shared.apiUrl !== apiUrl) {
+    throw new Error(`the development server already points at ${shared.apiUrl}`);
+  }
+  if (!shared) {
+    const bundle = startDevBundle(apiUrl);
+    shared = { apiUrl, bundle };
+    bundle.catch(() => {
+      if (shared?.bundle === bundle) shared = undefined;
+    });
+  }
+  return shared.bundle;
+}
+
+export async function closeSharedDevBundle(): Promise<void> {
+  const bundle = shared?.bundle;
+  shared = undefined;
+  await bundle?.then((b) => b.close()).catch(() => undefined);
+}
+
 async function waitForBundle(url: string, child: ChildProcess): Promise<void> {
   const deadline = Date.now() + START_LIMIT_MS;
   let exited = false;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { DevControl, freePort, startBackend, type Backend } from './backend';
 import { buildWeb, ROOT } from './build';
+import { closeSharedDevBundle } from './devBundle';
 import { launchChromium } from './chromium';
 import type {
   Browser,
@@ -199,6 +200,7 @@ export async function runJourneys(filters: readonly string[]): Promise<number> {
     failed += journeys.length - passed - failed;
   } finally {
     await browser?.close().catch(() => undefined);
+    await closeSharedDevBundle();
     await site?.close().catch(() => undefined);
     await backend?.close().catch(() => undefined);
   }

@@ -48,7 +48,7 @@ const journeys: Journey[] = [
         await page.getByTestId(`conversation-${c.matchId}`).click();
         await expectPath(page, `/chat/${c.matchId}`);
         await bubble(page, 'Hey, how is your week going?').waitFor();
-        await page.getByRole('heading').getByText(c.botName).waitFor();
+        await page.getByRole('heading', { level: 1, name: c.botName, exact: true }).waitFor();
       });
       await step('a sent message is pending, then confirmed', async () => {
         await dev.call('POST', '/__dev/faults', {

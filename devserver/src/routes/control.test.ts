@@ -78,6 +78,19 @@ describe('accounts and sessions', () => {
     },
   );
 
+  it('an account made with a Hebrew locale is answered in Hebrew', async () => {
+    const phone = newPhone();
+    await server.control.ok('POST', '/__dev/accounts', { phone, onboarded: true, locale: 'he-IL' });
+    const s = await server.control.ok<{ access_token: string }>('POST', '/__dev/sessions', {
+      phone,
+    });
+    const safety = await new Client(server.url, s.access_token).ok<{ guide: string[] }>(
+      'GET',
+      '/v1/safety/resources',
+    );
+    expect(safety.guide[0]).toMatch(/[\u0590-\u05FF]/);
+  });
+
   it('resets an existing account, dropping its sessions and matches', async () => {
     const { client, phone } = await matchedWithBot();
     await server.control.ok('POST', '/__dev/accounts', { phone, onboarded: true });

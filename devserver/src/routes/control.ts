@@ -56,6 +56,8 @@ const accountBody = z.object({
   phone: z.unknown().optional(),
   onboarded: flag().optional(),
   display_name: text({ max: 50 }).nullish(),
+  // The language a sign-in on that device would have reported, e.g. "he-IL".
+  locale: text({ max: 35 }).nullish(),
 });
 const botActBody = z.object({
   action: choice(['like', 'superlike', 'message', 'typing', 'read', 'close']),
@@ -131,7 +133,7 @@ export function controlRoutes(
     const displayName = b.display_name?.trim() || 'Dana';
     const existing = store.userByPhone(phone);
     if (existing) removeAccount(ctx, existing);
-    const user = createAccount(ctx, phone);
+    const user = createAccount(ctx, phone, b.locale ?? undefined);
     if (onboarded) onboard(store, user, displayName);
     return reply.code(201).send({ user_id: user.id });
   });

@@ -7,6 +7,7 @@ import { schemes } from '@/core/theme/palette';
 
 import { isValidBlurhash } from './blurhash';
 import { BLURHASH_PENDING_COLOR, OrvoPhoto, type OrvoPhotoProps } from './OrvoPhoto';
+import { forgetPrefetchedPhotos, prefetchPhotos, wasPrefetched } from './photoPrefetch';
 
 const HASH = 'LEHV6nWB2yk8pyo0adR*.7kCMdnj';
 
@@ -115,5 +116,47 @@ describe('OrvoPhoto', () => {
     // …and a re-render hands the view the very same source, which starts no new download.
     expect(again[0]).toBe(first[0]);
     expect(again[1]).toBe(first[1]);
+  });
+});
+
+describe('a photo fetched ahead', () => {
+  const cached = 'https://img.example/cached.jpg';
+  const failing = 'https://img.example/failing.jpg';
+  beforeEach(async () => {
+    forgetPrefetchedPhotos();
+    jest.spyOn(Image, 'prefetch').mockImplementation(async (url) => url !== failing);
+    await prefetchPhotos([cached, failing]);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const preview = { blurhash: HASH, width: 32, height: 32 };
+  it.each<[string, OrvoPhotoProps, typeof preview | null, boolean]>([
+    [
+      'is drawn at once where the view asks for it',
+      { url: cached, instantWhenPrefetched: true },
+      null,
+      false,
+    ],
+    ['keeps its preview and fade elsewhere', { url: cached }, preview, true],
+    [
+      'that failed keeps its preview and fade',
+      { url: failing, instantWhenPrefetched: true },
+      preview,
+      true,
+    ],
+  ])('%s', (_name, props, placeholder, fades) => {
+    const { image } = show({ blurhash: HASH, ...props });
+    expect(image?.props.placeholder).toEqual(placeholder);
+    expect(image?.props.transition != null).toBe(fades);
+  });
+
+  it('is forgotten with the emptied cache, and fetched only once meanwhile', async () => {
+    await prefetchPhotos([cached]);
+    expect(Image.prefetch).toHaveBeenCalledTimes(2);
+    expect(wasPrefetched(cached)).toBe(true);
+    forgetPrefetchedPhotos();
+    expect(wasPrefetched(cached)).toBe(false);
+    const { image } = show({ url: cached, blurhash: HASH, instantWhenPrefetched: true });
+    expect(image?.props.placeholder).toEqual(preview);
   });
 });

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useOrvoTheme } from '@/core/theme';
 
 import { isValidBlurhash } from './blurhash';
+import { wasPrefetched } from './photoPrefetch';
 
 /** Stands in for a BlurHash while it decodes, and for good when it cannot be decoded. */
 export const BLURHASH_PENDING_COLOR = '#607D8B';
@@ -19,6 +20,12 @@ export interface OrvoPhotoProps {
   fit?: ImageContentFit;
   /** Names the photo for screen readers; decorative photos leave it out. */
   accessibilityLabel?: string;
+  /**
+   * A photo `prefetchPhotos` already brought into the cache is drawn as it is:
+   * no BlurHash preview to decode and no fade. For views that mount while
+   * something else on screen is moving (the deck's cards).
+   */
+  instantWhenPrefetched?: boolean;
   testID?: string;
 }
 
@@ -34,6 +41,7 @@ export function OrvoPhoto({
   blurhash,
   fit = 'cover',
   accessibilityLabel,
+  instantWhenPrefetched = false,
   testID,
 }: OrvoPhotoProps) {
   const theme = useOrvoTheme();
@@ -45,6 +53,11 @@ export function OrvoPhoto({
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const usable = url && url !== failedUrl ? url : null;
   const source = useMemo(() => (usable ? { uri: usable } : null), [usable]);
+  // Decided once per URL: dropping the preview or the fade halfway through a load would restart it.
+  const instant = useMemo(
+    () => instantWhenPrefetched && usable !== null && wasPrefetched(usable),
+    [instantWhenPrefetched, usable],
+  );
 
   return (
     <View
@@ -59,12 +72,12 @@ export function OrvoPhoto({
           testID={testID ? `${testID}-image` : undefined}
           style={StyleSheet.absoluteFill}
           source={source}
-          placeholder={hash ? { blurhash: hash, width: 32, height: 32 } : null}
+          placeholder={hash && !instant ? { blurhash: hash, width: 32, height: 32 } : null}
           placeholderContentFit="fill"
           contentFit={fit}
           contentPosition="center"
           cachePolicy={CACHE_POLICY}
-          transition={FADE_IN}
+          transition={instant ? null : FADE_IN}
           recyclingKey={url ?? undefined}
           onError={url ? () => setFailedUrl(url) : undefined}
           draggable={Platform.OS === 'web' ? false : undefined}

@@ -16,6 +16,18 @@ export type TextProps = ComponentProps<typeof PaperText> & {
 };
 
 /**
+ * The props that make a text a heading of `level` for screen readers, for the
+ * texts Paper draws itself (a dialog's title is a heading without a level).
+ */
+export function headingProps(level: 1 | 2 | 3) {
+  return {
+    accessibilityRole: 'header' as const,
+    // react-native-web turns the level into h1, h2…; React Native's types lack it.
+    ...(Platform.OS === 'web' ? ({ 'aria-level': level } as object) : {}),
+  };
+}
+
+/**
  * Paper's Text, written in the language's direction and aligned to its
  * reading start (Paper pins left alignment). A style of the caller's own,
  * such as centring, still wins; a tone sets the colour over the style's
@@ -25,12 +37,6 @@ export function Text({ style, tone, heading, ...rest }: TextProps) {
   const { start } = useWritingStyle();
   const { colors } = useOrvoTheme();
   const toneStyle = tone === 'muted' ? { color: colors.onSurfaceVariant } : undefined;
-  const headingProps = heading
-    ? {
-        accessibilityRole: 'header' as const,
-        // react-native-web turns the level into h1, h2…; React Native's types lack it.
-        ...(Platform.OS === 'web' ? ({ 'aria-level': heading } as object) : {}),
-      }
-    : {};
-  return <PaperText {...headingProps} {...rest} style={[start, style, toneStyle]} />;
+  const level = heading ? headingProps(heading) : {};
+  return <PaperText {...level} {...rest} style={[start, style, toneStyle]} />;
 }

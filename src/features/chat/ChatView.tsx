@@ -22,10 +22,10 @@ import { pickGalleryPhoto } from '@/core/platform/imagePicker';
 import { minVoiceNoteBytes, useVoiceRecorder } from '@/core/platform/voiceRecorder';
 import { useSession } from '@/core/session/useSession';
 import { useOrvoTheme } from '@/core/theme';
-import { Text } from '@/core/widgets/Text';
+import { headingProps, Text } from '@/core/widgets/Text';
 import { useMatchItem } from '@/features/matches/matchesQuery';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
-import { useTexts } from '@/l10n';
+import { useTexts, useWritingStyle } from '@/l10n';
 
 import type { ChatController } from './chatController';
 import { useChat } from './chatProvider';
@@ -50,6 +50,7 @@ const KEEP_NEWEST_IN_VIEW = { startRenderingFromBottom: true, autoscrollToBottom
 export function ChatView({ matchId }: { matchId: string }) {
   const theme = useOrvoTheme();
   const t = useTexts().chat;
+  const { start } = useWritingStyle();
   const router = useRouter();
   const { controller, state } = useChat(matchId);
   const match = useMatchItem(matchId);
@@ -277,7 +278,10 @@ export function ChatView({ matchId }: { matchId: string }) {
 
       <Portal>
         <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
-          <Dialog.Title>{`${t.unmatchTitlePrefix}${name}${t.unmatchTitleSuffix}`}</Dialog.Title>
+          {/* Paper pins its texts to the left: the title starts where the language reads from. */}
+          <Dialog.Title style={start} {...headingProps(2)}>
+            {`${t.unmatchTitlePrefix}${name}${t.unmatchTitleSuffix}`}
+          </Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium">{t.unmatchBody}</Text>
           </Dialog.Content>

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '@/core/testing/renderWithApp';
@@ -124,6 +124,23 @@ describe('the deck screen', () => {
     await screen.findByTestId('swipe-card-top');
     fireEvent.press(screen.getByTestId('deck-pass'));
     await waitFor(() => expect(swipes()).toEqual([{ target_id: 'u1', direction: 'pass' }]));
+    await toppedUp();
+  });
+
+  it('draws three cards, and the one coming in at the back joins after a swipe', async () => {
+    deck = [['u1', 'u2', 'u3', 'u4'].map((id) => cardJson(id, { display_name: id }))];
+    renderDeck();
+    const hidden = { includeHiddenElements: true };
+    const faceBehind = (depth: number) =>
+      within(screen.getByTestId(`swipe-card-behind-${depth}`, hidden)).getByText(/^u\d$/, hidden);
+    await waitFor(() => expect(faceBehind(2)).toHaveTextContent('u3'));
+    fireEvent.press(screen.getByTestId('deck-pass'));
+    await waitFor(() => expect(faceBehind(2)).toHaveTextContent('u4'));
+    expect(faceBehind(1)).toHaveTextContent('u3');
+    expect(screen.getByTestId('swipe-card-top')).toHaveProp(
+      'accessibilityLabel',
+      'u2, 30, 4 km away, Designer',
+    );
     await toppedUp();
   });
 

@@ -3,10 +3,18 @@
  * draggable one on top, the action bar, the empty-deck view and the match
  * celebration. The deck itself lives in its controller and outlives the tab.
  */
-import { Image as PhotoCache } from 'expo-image';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, Appbar, Portal, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +22,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { runFromPress } from '@/core/errors/reportUnexpected';
 import type { ProfileCard } from '@/core/models';
 import { brand, useOrvoTheme } from '@/core/theme';
+import { prefetchPhotos } from '@/core/widgets/photoPrefetch';
 import { Text } from '@/core/widgets/Text';
 import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
 import { useTexts } from '@/l10n';
@@ -34,11 +43,16 @@ export function DeckScreen() {
   const theme = useOrvoTheme();
   const t = useTexts().discovery;
   const router = useRouter();
-  const { deck, state } = useDeck();
+  const { deck, state: current } = useDeck();
   const topCard = useRef<SwipeCardHandle>(null);
   const reduceMotion = useReduceMotion();
+  const windowSize = useWindowDimensions();
+  // A swipe's new deck arrives in the frame its fly-out ends. The screen follows it at a lower
+  // priority, so React renders the cards moving up and the one coming in between frames, in
+  // slices, instead of holding up that frame.
+  const state = useDeferredValue(current);
   const top = state.cards[0];
-  usePrefetchedPhotos(state.cards);
+  usePrefetchedPhotos(current.cards);
 
   // Every handler the cards and the bar get keeps its identity across the deck's states, so
   // dropping a card re-renders only the cards whose place changed, not the whole stack.
@@ -72,8 +86,7 @@ export function DeckScreen() {
     [t],
   );
   // Drawn back to front: the third card first, the top card last.
-  const stack = state.cards
-    .slice(0, STACK)
+  const stack = useDrawnCards(state.cards)
     .map((card, depth) => ({ card, depth }))
     .reverse();
 
@@ -105,6 +118,8 @@ export function DeckScreen() {
                   ref={depth === 0 ? topCard : undefined}
                   card={card}
                   depth={depth}
+                  windowWidth={windowSize.width}
+                  windowHeight={windowSize.height}
                   reduceMotion={reduceMotion}
                   onSwiped={onSwiped}
                   onMore={onMore}
@@ -136,15 +151,38 @@ export function DeckScreen() {
   );
 }
 
+/**
+ * The cards of the stack to draw. A card coming in at the back is hidden
+ * behind the other two, so it is added by a render of its own after the one
+ * that moved the others up: the two commits, and the browser's work on each,
+ * fall into different frames.
+ */
+function useDrawnCards(cards: readonly ProfileCard[]): readonly ProfileCard[] {
+  const [seen, setSeen] = useState(cards);
+  const [late, setLate] = useState<string | undefined>(undefined);
+  if (cards !== seen) {
+    setSeen(cards);
+    const incoming = cards[STACK - 1];
+    const drawn = seen.slice(0, STACK).some((card) => card.userId === incoming?.userId);
+    setLate(incoming && !drawn ? incoming.userId : undefined);
+  }
+  useEffect(() => {
+    if (late !== undefined) startTransition(() => setLate(undefined));
+  }, [late]);
+  return cards.slice(0, STACK).filter((card) => card.userId !== late);
+}
+
 /** The brand and the preferences button; it has nothing to redraw when the deck changes. */
 const DeckHeader = memo(function DeckHeader({ onPreferences }: { onPreferences: () => void }) {
   const theme = useOrvoTheme();
   const texts = useTexts();
   return (
     <Appbar.Header style={{ backgroundColor: theme.colors.background }} statusBarHeight={0}>
-      <View style={styles.brand} accessibilityRole="header">
+      <View style={styles.brand}>
         <Image source={brand.mark} style={styles.mark} resizeMode="contain" />
-        <Text style={theme.textStyles.titleLarge}>{texts.common.appName}</Text>
+        <Text style={theme.textStyles.titleLarge} heading={1}>
+          {texts.common.appName}
+        </Text>
       </View>
       <Appbar.Action
         icon="tune-variant"
@@ -167,7 +205,7 @@ function usePrefetchedPhotos(cards: readonly ProfileCard[]) {
     .filter((url): url is string => url !== undefined);
   const key = urls.join(' ');
   useEffect(() => {
-    if (key) PhotoCache.prefetch(key.split(' '), 'memory-disk').catch(() => undefined);
+    if (key) void prefetchPhotos(key.split(' '));
   }, [key]);
 }
 

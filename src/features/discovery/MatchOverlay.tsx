@@ -134,10 +134,7 @@ function OverlayBody({
           </View>
         </View>
         <View style={styles.gap28} />
-        <Text
-          accessibilityRole="header"
-          style={[theme.textStyles.displayMedium, styles.white, styles.centred]}
-        >
+        <Text heading={2} style={[theme.textStyles.displayMedium, styles.white, styles.centred]}>
           {t.matchTitle}
         </Text>
         <View style={styles.gap8} />

@@ -110,12 +110,7 @@ export function LikesScreen() {
         <View style={styles.emptyIcon}>
           <Icon source="heart-outline" size={64} color={theme.colors.outlineVariant} />
         </View>
-        <Text
-          variant="headlineSmall"
-          style={styles.centred}
-          accessibilityRole="header"
-          testID="likes-empty"
-        >
+        <Text variant="headlineSmall" style={styles.centred} heading={2} testID="likes-empty">
           {t.likes.emptyTitle}
         </Text>
         <Text

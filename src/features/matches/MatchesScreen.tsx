@@ -22,12 +22,7 @@ export function MatchesScreen() {
         style={[styles.bar, { backgroundColor: bar.backgroundColor, elevation: bar.elevation }]}
         statusBarHeight={0}
       >
-        <Appbar.Content
-          title={t.title}
-          titleStyle={[bar.titleStyle, start]}
-          style={styles.title}
-          accessibilityRole="header"
-        />
+        <Appbar.Content title={t.title} titleStyle={[bar.titleStyle, start]} style={styles.title} />
       </Appbar.Header>
       <MatchesView />
     </SafeAreaView>

@@ -82,7 +82,7 @@ export function MatchesView() {
           style={styles.centredIcon}
         />
         <Text
-          accessibilityRole="header"
+          heading={2}
           style={[theme.textStyles.headlineSmall, styles.centred, styles.emptyTitle]}
         >
           {t.emptyTitle}

@@ -17,7 +17,7 @@ export function NewMatchesRow({ items, onOpen }: Props) {
   return (
     <View>
       <Text
-        accessibilityRole="header"
+        heading={2}
         style={[theme.textStyles.labelMedium, styles.label, { color: theme.colors.primary }]}
       >
         {t.newMatches}

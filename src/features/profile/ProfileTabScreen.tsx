@@ -150,7 +150,7 @@ function Header({ profile }: { profile: OwnProfile }) {
             variant="headlineMedium"
             numberOfLines={1}
             style={styles.name}
-            accessibilityRole="header"
+            heading={2}
             testID="profile-name"
           >
             {`${profile.displayName}, ${profile.age}`}

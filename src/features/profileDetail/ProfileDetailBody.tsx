@@ -31,7 +31,7 @@ export function ProfileDetailBody({ card }: { card: ProfileCard }) {
       <View style={styles.nameRow}>
         <Text
           style={[theme.textStyles.headlineLarge, styles.name, ownDirection(card.displayName)]}
-          accessibilityRole="header"
+          heading={1}
           testID="detail-name"
         >
           {card.age !== undefined ? `${card.displayName}, ${card.age}` : card.displayName}

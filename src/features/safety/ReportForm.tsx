@@ -71,7 +71,7 @@ export function ReportForm({ request, onSent, onFailed }: ReportFormProps) {
 
   return (
     <View style={styles.column}>
-      <Text style={theme.textStyles.headlineSmall} accessibilityRole="header">
+      <Text style={theme.textStyles.headlineSmall} heading={2}>
         {t.title + isolated(request.displayName)}
       </Text>
       <View style={styles.gap4} />

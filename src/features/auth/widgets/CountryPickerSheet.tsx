@@ -56,7 +56,7 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
         contentContainerStyle={styles.list}
         accessibilityRole="radiogroup"
         ListHeaderComponent={
-          <Text variant="titleLarge" accessibilityRole="header" style={styles.title}>
+          <Text variant="titleLarge" heading={2} style={styles.title}>
             {t.countrySheetTitle}
           </Text>
         }

@@ -37,8 +37,13 @@ export const ChatTitleBar = memo(function ChatTitleBar({ match, otherTyping, onM
         </View>
       ) : null}
       <View style={styles.gap} />
-      <View style={styles.names} accessible accessibilityRole="header">
-        <Text variant="titleLarge" numberOfLines={1} style={theme.textStyles.titleLarge}>
+      <View style={styles.names}>
+        <Text
+          variant="titleLarge"
+          numberOfLines={1}
+          style={theme.textStyles.titleLarge}
+          heading={1}
+        >
           {match?.displayName ?? ''}
         </Text>
         {otherTyping ? (

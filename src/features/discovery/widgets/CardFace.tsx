@@ -5,7 +5,7 @@
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
 import type { ProfileCard } from '@/core/models';
@@ -40,13 +40,13 @@ export const CardFace = memo(function CardFace({
   const photo = card.photos[index];
   return (
     <View style={styles.face} testID={`card-face-${card.userId}`}>
-      <OrvoPhoto url={photo?.url} blurhash={photo?.blurhash} testID="card-photo" />
-      <LinearGradient
-        colors={SHADE}
-        locations={[0.5, 1]}
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
+      <OrvoPhoto
+        url={photo?.url}
+        blurhash={photo?.blurhash}
+        instantWhenPrefetched
+        testID="card-photo"
       />
+      <Shade />
       {card.photos.length >= 2 ? (
         <View style={styles.bar} pointerEvents="none" testID="card-photo-bar">
           {card.photos.map((p, i) => (
@@ -111,6 +111,34 @@ export const CardFace = memo(function CardFace({
     </View>
   );
 });
+
+/**
+ * The shade over the photo's lower half that keeps the white texts readable.
+ * In a browser it is one static CSS gradient: the gradient library's web view
+ * measures itself once mounted and renders again with the size, work every
+ * card coming into the deck would add to the frames of a swipe.
+ */
+function Shade() {
+  if (Platform.OS === 'web') return <View style={WEB_SHADE} pointerEvents="none" />;
+  return (
+    <LinearGradient
+      colors={SHADE}
+      locations={[0.5, 1]}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+    />
+  );
+}
+
+/** (Not in React Native's style types, hence the cast.) */
+const WEB_SHADE = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  start: 0,
+  end: 0,
+  backgroundImage: `linear-gradient(180deg, ${SHADE[0]} 50%, ${SHADE[1]} 100%)`,
+} as ViewStyle;
 
 /** The round "More" button at the card's bottom end; it opens the full profile. */
 export function MoreButton({ onMore }: { onMore: () => void }) {

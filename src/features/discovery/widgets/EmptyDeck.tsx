@@ -24,10 +24,7 @@ export function EmptyDeck({
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <Text
-        style={[theme.textStyles.headlineMedium, styles.centred, styles.title]}
-        accessibilityRole="header"
-      >
+      <Text style={[theme.textStyles.headlineMedium, styles.centred, styles.title]} heading={2}>
         {t.discovery.emptyTitle}
       </Text>
       <Text

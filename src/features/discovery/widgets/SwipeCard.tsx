@@ -15,7 +15,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -61,6 +61,13 @@ export interface SwipeCardProps {
   card: ProfileCard;
   /** 0 for the top card, 1 and 2 for those behind it. */
   depth: number;
+  /**
+   * The app window's size, which the release rules and the fly-out measure
+   * against. The deck reads it once for all its cards: a card of its own that
+   * watched the window rendered again, for nothing, just after the deck moved.
+   */
+  windowWidth: number;
+  windowHeight: number;
   /** Called once, when the fly-out has finished. */
   onSwiped: (direction: SwipeDirection) => void;
   /** Opens the card's full profile. */
@@ -78,10 +85,19 @@ export interface SwipeCardProps {
  */
 export const SwipeCard = memo(
   forwardRef<SwipeCardHandle, SwipeCardProps>(function SwipeCard(
-    { card, depth, onSwiped, onMore, reduceMotion, accessibilityLabel, actionLabels },
+    {
+      card,
+      depth,
+      windowWidth: w,
+      windowHeight: h,
+      onSwiped,
+      onMore,
+      reduceMotion,
+      accessibilityLabel,
+      actionLabels,
+    },
     ref,
   ) {
-    const { width: w, height: h } = useWindowDimensions();
     const isTop = depth === 0;
     const dx = useSharedValue(0);
     const dy = useSharedValue(0);

@@ -56,7 +56,7 @@ function AnswerForm({
   const [text, setText] = useState(request.answer ?? '');
   return (
     <View style={styles.form}>
-      <Text style={theme.textStyles.headlineSmall} accessibilityRole="header">
+      <Text style={theme.textStyles.headlineSmall} heading={2}>
         {request.prompt.text}
       </Text>
       <View>

@@ -39,7 +39,7 @@ export function ChoiceSheet({
     >
       {(open, close) => (
         <>
-          <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+          <Text variant="titleLarge" style={styles.title} heading={2}>
             {open.table.title}
           </Text>
           {open.table.options.map((option) => {

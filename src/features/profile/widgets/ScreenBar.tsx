@@ -40,12 +40,7 @@ export function ScreenBar({ title, backLabel, children }: Props) {
           testID="screen-back"
         />
       ) : null}
-      <Appbar.Content
-        title={title}
-        style={styles.title}
-        titleStyle={[bar.titleStyle, start]}
-        accessibilityRole="header"
-      />
+      <Appbar.Content title={title} style={styles.title} titleStyle={[bar.titleStyle, start]} />
       {children}
     </Appbar.Header>
   );

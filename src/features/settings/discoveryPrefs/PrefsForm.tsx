@@ -40,7 +40,7 @@ export function PrefsForm({
 
   return (
     <ScrollView contentContainerStyle={styles.list} testID="prefs-form">
-      <Text style={title} accessibilityRole="header">
+      <Text style={title} heading={2}>
         {t.showMe}
       </Text>
       <View style={styles.chips}>
@@ -50,6 +50,8 @@ export function PrefsForm({
             <Chip
               key={key}
               {...theme.components.chip(selected)}
+              // A filter chip: the check, not only a pale fill, says which are on.
+              showSelectedCheck
               onPress={() => toggle(key)}
               testID={`prefs-seeking-${key}`}
             >

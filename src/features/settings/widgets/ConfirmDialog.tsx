@@ -1,7 +1,7 @@
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
-import { Text } from '@/core/widgets/Text';
+import { headingProps, Text } from '@/core/widgets/Text';
 import { useWritingStyle } from '@/l10n';
 
 type Props = {
@@ -26,7 +26,10 @@ export function ConfirmDialog(props: Props) {
   return (
     <Portal>
       <Dialog visible={props.visible} onDismiss={props.onCancel} style={dialog.style}>
-        <Dialog.Title style={[dialog.titleStyle, start]}>{props.title}</Dialog.Title>
+        {/* A question over the screen: a part of it, under the screen's own title. */}
+        <Dialog.Title style={[dialog.titleStyle, start]} {...headingProps(2)}>
+          {props.title}
+        </Dialog.Title>
         <Dialog.Content>
           <Text style={dialog.contentStyle}>{props.text}</Text>
         </Dialog.Content>

@@ -13,7 +13,7 @@ export function SectionLabel({ text }: { text: string }) {
   return (
     <Text
       variant="labelSmall"
-      accessibilityRole="header"
+      heading={2}
       style={[styles.section, { color: theme.colors.onSurfaceVariant }]}
     >
       {text.toLocaleUpperCase(locale)}
