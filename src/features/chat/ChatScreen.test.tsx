@@ -163,6 +163,14 @@ describe('ChatScreen', () => {
     expect(screen.queryByTestId('composer-field')).toBeNull();
   });
 
+  it('starts the empty field’s hint at the reading side in Hebrew, and lets typed text take its own', async () => {
+    await open(['he-IL']);
+    const field = screen.getByTestId('composer-field');
+    expect(field).toHaveStyle({ writingDirection: 'rtl' });
+    fireEvent.changeText(field, 'Hello');
+    expect(screen.getByTestId('composer-field')).not.toHaveStyle({ writingDirection: 'rtl' });
+  });
+
   it('shows the failure of an unmatch in a snack bar and stays open', async () => {
     app.routes[`DELETE /v1/matches/${MATCH}`] = () => ({
       status: 500,

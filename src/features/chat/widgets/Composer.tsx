@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOrvoTheme } from '@/core/theme';
-import { useTexts } from '@/l10n';
+import { useTexts, useWritingStyle } from '@/l10n';
 
 export const MAX_MESSAGE_LENGTH = 2000;
 const LINE_HEIGHT = 22;
@@ -31,6 +31,7 @@ export const Composer = memo(function Composer({
 }: Props) {
   const theme = useOrvoTheme();
   const t = useTexts().chat;
+  const writing = useWritingStyle();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   const [lines, setLines] = useState(1);
@@ -101,6 +102,9 @@ export const Composer = memo(function Composer({
         accessibilityLabel={t.messageHint}
         style={[
           styles.field,
+          // An empty field starts its hint at the language's reading side; once
+          // typed, the text takes the direction of what was written.
+          text === '' && writing.start,
           {
             height: lines * LINE_HEIGHT + 2 * VERTICAL_PADDING,
             color: theme.colors.onSurface,
