@@ -2,13 +2,14 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { DevControl, freePort, startBackend } from '../../e2e/harness/backend';
 import { buildWeb, ROOT } from '../../e2e/harness/build';
 import { launchChromium } from '../../e2e/harness/chromium';
 import { BLANK_PATH, serveStatic } from '../../e2e/harness/staticServer';
 import { storeTokens } from '../../e2e/harness/tokens';
+import { traced } from '../trace';
 
 const RUNS = 5;
 const SHORT = 50;
@@ -45,34 +46,13 @@ interface TraceEvent {
 const SCROLL_START = 'chat-scroll:start';
 const SCROLL_END = 'chat-scroll:end';
 
-/** Records a DevTools trace around `work`: the frames drawn, the page's marks and its tasks. */
-async function traced(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
-  await cdp.send('Tracing.start', {
-    categories: [
-      'disabled-by-default-devtools.timeline.frame',
-      'devtools.timeline',
-      'blink.user_timing',
-      'toplevel',
-    ].join(','),
-    transferMode: 'ReturnAsStream',
-  });
-  await work();
-  const complete = new Promise<{ stream?: string }>((resolve) =>
-    cdp.once('Tracing.tracingComplete', resolve),
-  );
-  await cdp.send('Tracing.end');
-  const { stream } = await complete;
-  if (!stream) throw new Error('the trace came back without a stream');
-  let text = '';
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle: stream });
-    text += chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-}
+/** The trace's categories: the frames drawn, the page's marks and its tasks. */
+const TRACE_CATEGORIES = [
+  'disabled-by-default-devtools.timeline.frame',
+  'devtools.timeline',
+  'blink.user_timing',
+  'toplevel',
+].join(',');
 
 /** The page's waits for an older page (at the top, nothing to draw) and its answers' arrivals. */
 function waitsAndArrivals(events: TraceEvent[], mark: TraceEvent, end: number) {
@@ -394,9 +374,13 @@ export async function benchChat(): Promise<number> {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.start');
       }
-      const events = await traced(cdp, async () => {
-        raf = await scrollThrough(page, 'History message 1');
-      });
+      const events = await traced<TraceEvent>(
+        cdp,
+        async () => {
+          raf = await scrollThrough(page, 'History message 1');
+        },
+        TRACE_CATEGORIES,
+      );
       if (profiling) {
         const { profile } = await cdp.send('Profiler.stop');
         writeFileSync(join(TRACES, `chat-${chat.count}.cpuprofile`), JSON.stringify(profile));

@@ -9,6 +9,7 @@ import { buildWeb, ROOT } from '../../e2e/harness/build';
 import { launchChromium } from '../../e2e/harness/chromium';
 import { serveStatic } from '../../e2e/harness/staticServer';
 import { storeTokens } from '../../e2e/harness/tokens';
+import { traced as recordTrace } from '../trace';
 
 const DRAGS = 20;
 const FLINGS = 20;
@@ -28,32 +29,11 @@ export interface TraceEvent {
 }
 
 /** Records a DevTools trace around `work`: frames drawn and the marks the page set. */
-export async function traced(
+export const traced = (
   cdp: CDPSession,
   work: () => Promise<void>,
   categories = 'disabled-by-default-devtools.timeline.frame,devtools.timeline,blink.user_timing',
-): Promise<TraceEvent[]> {
-  await cdp.send('Tracing.start', {
-    categories,
-    transferMode: 'ReturnAsStream',
-  });
-  await work();
-  const complete = new Promise<{ stream?: string }>((resolve) =>
-    cdp.once('Tracing.tracingComplete', resolve),
-  );
-  await cdp.send('Tracing.end');
-  const { stream } = await complete;
-  if (!stream) throw new Error('the trace came back without a stream');
-  let text = '';
-  for (;;) {
-    const chunk = await cdp.send('IO.read', { handle: stream });
-    text += chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send('IO.close', { handle: stream });
-  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
-  return Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-}
+) => recordTrace<TraceEvent>(cdp, work, categories);
 
 /**
  * Frame lengths (ms) inside the marked windows: the gaps between consecutive
