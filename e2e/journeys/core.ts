@@ -1,3 +1,4 @@
+import { auth as enAuth } from '../../src/l10n/en/auth';
 import { backgroundAt, recordLocations, visitedPaths } from '../harness/probes';
 import type { Journey, Page } from '../harness/journey';
 
@@ -18,7 +19,11 @@ const journeys: Journey[] = [
         }
       });
       await step('open the app', () => page.goto('/'));
-      await step('land on welcome', () => expectPath(page, '/welcome'));
+      await step('land on welcome', async () => {
+        await expectPath(page, '/welcome');
+        // The address may be the welcome screen's before anything is drawn: wait for the screen.
+        await page.getByRole('button', { name: enAuth.getStarted }).waitFor();
+      });
       await step('the splash came first', async () => {
         // The browser's history may fold quick replacements into one entry,
         // so what counts is that the splash was on screen before welcome.

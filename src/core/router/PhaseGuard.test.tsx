@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { router as navigation } from 'expo-router';
 import { Stack } from 'expo-router/stack';
@@ -19,8 +19,11 @@ class FakeSession extends Store<{ phase: AuthPhase }> {
 
 /** Every screen that ran its effects, in order: what a mounted screen would load or start. */
 let mounted: string[] = [];
+/** How many times the launch cover was put on screen. */
+let launchCovers = 0;
 beforeEach(() => {
   mounted = [];
+  launchCovers = 0;
 });
 
 function screenFor(name: string) {
@@ -39,10 +42,19 @@ class Holding extends Store<{ holding: boolean }> {
   }
 }
 
+/** The launch cover, counting the times it is put on screen. */
+function LaunchCover() {
+  useLayoutEffect(() => {
+    launchCovers += 1;
+  }, []);
+  return <Text>launch cover</Text>;
+}
+
 function renderApp(
   session: FakeSession,
   initialUrl: string,
   hold = new Holding({ holding: false }),
+  launchMoved = false,
 ) {
   function Root() {
     const state = useStore(session);
@@ -51,8 +63,9 @@ function renderApp(
       <PhaseGuard
         session={state}
         cover={<Text>cover</Text>}
-        launchCover={<Text>launch cover</Text>}
+        launchCover={<LaunchCover />}
         holding={holding}
+        launchMoved={launchMoved}
       >
         <Stack screenLayout={guardedScreen} screenOptions={{ headerShown: false }} />
       </PhaseGuard>
@@ -190,4 +203,39 @@ describe('PhaseGuard', () => {
       expect(mounted).toEqual([landing.slice(1)]);
     },
   );
+
+  it.each([
+    ['already moved on to /welcome before the router: the launch cover first', '/welcome', true, 1],
+    ['at /welcome itself (a deep link): no launch cover', '/welcome', false, 0],
+  ] as const)('launched %s, then the welcome screen', async (_name, url, launchMoved, covers) => {
+    const session = new FakeSession({ phase: 'loggedOut' });
+    const router = renderApp(session, url, undefined, launchMoved);
+    expect(await screen.findByText('screen welcome')).toBeTruthy();
+    expect(router.getPathname()).toBe('/welcome');
+    expect(screen.queryByText('launch cover')).toBeNull();
+    expect(launchCovers).toBe(covers);
+    expect(mounted).toEqual(['welcome']);
+  });
+
+  it('a moved launch still waits behind the cover while the frame is getting ready', async () => {
+    const session = new FakeSession({ phase: 'loggedOut' });
+    const hold = new Holding({ holding: true });
+    renderApp(session, '/welcome', hold, true);
+    expect(await screen.findByText('launch cover')).toBeTruthy();
+    expect(mounted).toEqual([]);
+
+    act(() => hold.release());
+    expect(await screen.findByText('screen welcome')).toBeTruthy();
+    expect(mounted).toEqual(['welcome']);
+  });
+
+  it('a moved launch whose restore is still under way goes by the splash and comes back', async () => {
+    const session = new FakeSession({ phase: 'booting' });
+    const router = renderApp(session, '/welcome', undefined, true);
+    await waitFor(() => expect(router.getPathname()).toBe('/splash'));
+
+    act(() => session.set('loggedOut'));
+    await waitFor(() => expect(router.getPathname()).toBe('/welcome'));
+    expect(await screen.findByText('screen welcome')).toBeTruthy();
+  });
 });

@@ -1,5 +1,13 @@
 import { usePathname, useRootNavigationState, useRouter } from 'expo-router';
-import { createContext, use, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  use,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 import type { AuthPhase } from '../session/sessionState';
 import { guard } from './guard';
@@ -17,6 +25,12 @@ type Props = {
    * launch cover meanwhile, while the navigator mounts and redirects underneath.
    */
   holding?: boolean;
+  /**
+   * True when the launch at "/" was moved on before the router started (its first
+   * location is already past the splash): the first commit still shows the launch
+   * cover, as every start does, and the screen replaces it in the next task.
+   */
+  launchMoved?: boolean;
   /** The root navigator, with `screenLayout={guardedScreen}`. */
   children: ReactNode;
 };
@@ -45,8 +59,23 @@ export function guardedScreen({ children }: { children: ReactNode }): ReactEleme
  * cover (see `guardedScreen`), so a signed-out user never glimpses a
  * signed-in screen. The navigator itself stays mounted: it carries the redirect.
  */
-export function PhaseGuard({ session, cover, launchCover, holding = false, children }: Props) {
+export function PhaseGuard({
+  session,
+  cover,
+  launchCover,
+  holding = false,
+  launchMoved = false,
+  children,
+}: Props) {
   const pathname = usePathname();
+  const [launchShown, setLaunchShown] = useState(!launchMoved);
+  useEffect(() => {
+    if (launchShown) return;
+    // The cover stays to the end of this task, so the start's first frame is the splash
+    // as ever; the screen follows in the next task, with no navigation in between.
+    const next = setTimeout(() => setLaunchShown(true), 0);
+    return () => clearTimeout(next);
+  }, [launchShown]);
   const router = useRouter();
   const navigationReady = useRootNavigationState()?.key != null;
   const memory = useRef<RedirectState>(NO_REDIRECT);
@@ -62,7 +91,7 @@ export function PhaseGuard({ session, cover, launchCover, holding = false, child
     }
   }, [navigationReady, session, pathname, router]);
 
-  const launching = holding || pathname === '/';
+  const launching = holding || pathname === '/' || !launchShown;
   const blocked = launching || guard(session.phase, pathname) !== null;
   const shown = launching ? (launchCover ?? cover) : cover;
   return <Blocked value={blocked ? { cover: shown } : null}>{children}</Blocked>;

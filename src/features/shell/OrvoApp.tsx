@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Container } from '@/core/container';
 import { ContainerProvider, useProvider } from '@/core/ContainerContext';
 import { queryClientProvider } from '@/core/query/queryClient';
+import { launchWasMoved } from '@/core/router/launchLocation';
 import { guardedScreen, PhaseGuard } from '@/core/router/PhaseGuard';
 import { sessionProvider, useSession } from '@/core/session';
 import { sessionServerLoaderProvider } from '@/core/session/sessionServerLoader';
@@ -105,6 +106,7 @@ function AppFrame() {
         cover={cover}
         launchCover={<SplashScreen />}
         holding={!fontsReady}
+        launchMoved={launchWasMoved()}
       >
         <Stack screenLayout={guardedScreen} screenOptions={screenOptions}>
           <Stack.Screen name="splash" options={noAnimation} />

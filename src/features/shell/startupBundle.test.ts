@@ -34,6 +34,12 @@ function routeFiles(dir = join(ROOT, 'app')): string[] {
   });
 }
 
+/** The module the bundle starts from (package.json's `main`). */
+function appEntry(): string {
+  const { main } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { main: string };
+  return main;
+}
+
 /** Static imports and re-exports of a file; type-only ones and dynamic import() are left out. */
 function staticImports(file: string): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest);
@@ -82,7 +88,8 @@ function resolveProjectFile(from: string, specifier: string): string | null {
 function startupBundle() {
   const files = new Set<string>();
   const packages = new Map<string, string>();
-  const queue = routeFiles();
+  // The app's entry runs before the router loads the route files.
+  const queue = [join(ROOT, appEntry()), ...routeFiles()];
   while (queue.length) {
     const file = queue.pop()!;
     if (files.has(file)) continue;
@@ -117,6 +124,7 @@ describe('the first bundle of the web build', () => {
   it('reaches the app frame, the splash and the welcome screen', () => {
     expect(bundle.files).toEqual(
       expect.arrayContaining([
+        appEntry(),
         'src/features/shell/OrvoApp.tsx',
         'src/features/splash/SplashScreen.tsx',
         'src/features/auth/WelcomeScreen.tsx',

@@ -1,0 +1,50 @@
+import { Platform } from 'react-native';
+
+import { refreshTokenKey } from '../api/tokenStore';
+import { AuthPhase } from '../session/sessionState';
+import { guard, SPLASH } from './guard';
+
+/** What of the browser's window the launch address is settled from. */
+export interface LaunchWindow {
+  readonly location: { readonly pathname: string };
+  readonly history: Pick<History, 'replaceState' | 'state'>;
+  readonly localStorage?: Pick<Storage, 'getItem'>;
+}
+
+/** The platform's default launch location, which stands for the splash. */
+const ROOT = '/';
+
+let moved = false;
+
+/**
+ * A web start at "/" with no stored session can only end signed out, so the
+ * address is moved to where the guard sends a signed-out splash (the welcome
+ * screen) before the router reads it. The router's first state is then that
+ * screen: it is drawn in the first render, without the splash, the redirect
+ * and the navigator's second render in between (the frame still shows the
+ * splash first: see `launchWasMoved`). Any other start (a deep link, stored
+ * tokens, a phone) is left to the guard, which redirects as before.
+ */
+export function settleLaunchLocation(
+  win: LaunchWindow | undefined = Platform.OS === 'web' ? window : undefined,
+): void {
+  if (!win || win.location.pathname !== ROOT || hasStoredSession(win)) return;
+  const target = guard(AuthPhase.loggedOut, SPLASH);
+  if (!target) return;
+  win.history.replaceState(win.history.state, '', target);
+  moved = true;
+}
+
+/** True when this run's start at "/" was moved on before the router started. */
+export function launchWasMoved(): boolean {
+  return moved;
+}
+
+/** As the session restore will find it: storage that cannot be read holds nothing. */
+function hasStoredSession(win: LaunchWindow): boolean {
+  try {
+    return win.localStorage?.getItem(refreshTokenKey) != null;
+  } catch {
+    return false;
+  }
+}
