@@ -1,4 +1,5 @@
 import { auth as enAuth } from '../../src/l10n/en/auth';
+import { auth as heAuth } from '../../src/l10n/he/auth';
 import { backgroundAt, recordLocations, visitedPaths } from '../harness/probes';
 import type { Journey, Page } from '../harness/journey';
 
@@ -62,7 +63,10 @@ const journeys: Journey[] = [
     async run({ newPage, step, expectPath }) {
       const page = await newPage({ locale: 'he-IL' });
       await step('open the app', () => page.goto('/'));
-      await step('land on welcome', () => expectPath(page, '/welcome'));
+      await step('land on welcome', async () => {
+        await expectPath(page, '/welcome');
+        await page.getByRole('button', { name: heAuth.getStarted }).waitFor();
+      });
       await step('texts in Hebrew, laid out right to left', async () => {
         await page.locator('[dir="rtl"]').first().waitFor({ state: 'attached' });
         const text = await page.locator('body').innerText();
@@ -95,7 +99,10 @@ const journeys: Journey[] = [
     async run({ newPage, step, expectPath }) {
       const page = await newPage({ colorScheme: 'light' });
       await step('open the app', () => page.goto('/'));
-      await step('land on welcome', () => expectPath(page, '/welcome'));
+      await step('land on welcome', async () => {
+        await expectPath(page, '/welcome');
+        await page.getByRole('button', { name: enAuth.getStarted }).waitFor();
+      });
       await step('watch for the fading layer', () =>
         page.evaluate(() => {
           const seen = window as unknown as { __veilSeen?: boolean };
