@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { routedApp } from '@/core/testing';
+import { orvoTheme } from '@/core/theme';
 import { renderWithApp } from '@/core/testing/renderWithApp';
 import { type WsClient, wsClientProvider } from '@/core/ws';
 import { meJson, profileJson } from '@/features/onboarding/testing/fixtures';
@@ -185,6 +187,22 @@ describe('ChatScreen', () => {
     expect(field).toHaveStyle({ writingDirection: 'rtl' });
     fireEvent.changeText(field, 'Hello');
     expect(screen.getByTestId('composer-field')).not.toHaveStyle({ writingDirection: 'rtl' });
+  });
+
+  it('asks before unmatching, with the answer that cannot be undone in the error colour', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('chat-menu'));
+    fireEvent.press(await screen.findByText('Unmatch'));
+    await screen.findByText('Unmatch Noa?');
+    let fill = screen.getByTestId('unmatch-confirm');
+    while (fill.parent && StyleSheet.flatten(fill.props.style)?.backgroundColor === undefined) {
+      fill = fill.parent;
+    }
+    expect(StyleSheet.flatten(fill.props.style)?.backgroundColor).toBe(
+      orvoTheme('light', 'en').colors.error,
+    );
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(app.server.requests.some((r) => r.method === 'DELETE')).toBe(false);
   });
 
   it('shows the failure of an unmatch in a snack bar and stays open', async () => {
