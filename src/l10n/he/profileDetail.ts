@@ -13,10 +13,4 @@ export const profileDetail: Texts<typeof en> = {
   photoPosition: 'תמונה ',
   photoPositionOf: ' מתוך ',
   sharedInterest: 'תחום עניין משותף: ',
-  intentLifePartner: 'שותפות לחיים',
-  intentLongTerm: 'קשר ארוך טווח',
-  intentLongTermOpenToShort: 'ארוך טווח, פתוחים גם לקצר',
-  intentShortTermOpenToLong: 'קצר טווח, פתוחים גם לארוך',
-  intentShortTerm: 'משהו קליל',
-  intentOther: 'עוד מבררים',
 };
