@@ -107,6 +107,11 @@ describe('the full profile', () => {
     expect(screen.getByTestId('detail-dots')).toBeTruthy();
   });
 
+  it('gives the height in Hebrew units in Hebrew, which a Latin "cm" would put before the number', async () => {
+    await openDetail(full, {}, ['he-IL']);
+    expect(screen.getByText('170 ס"מ')).toBeTruthy();
+  });
+
   it('leaves out what a sparse card lacks', async () => {
     await openDetail(bare);
     expect(screen.getByTestId('detail-name')).toHaveTextContent(/^Maya$/);

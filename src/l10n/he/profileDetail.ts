@@ -5,7 +5,7 @@ export const profileDetail: Texts<typeof en> = {
   close: 'סגירה',
   report: 'דיווח על ',
   kmAway: ' ק"מ מכאן',
-  cm: ' cm',
+  cm: ' ס"מ',
   pass: 'Pass',
   superlike: 'סופרלייק',
   like: 'Like',
