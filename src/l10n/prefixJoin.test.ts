@@ -3,13 +3,13 @@ import { fillIn, joinAfterPrefix } from './prefixJoin';
 describe('a Hebrew prefix before a value', () => {
   it.each([
     ['a Hebrew name is glued on', 'את/ה ו', 'גלית', 'את/ה וגלית'],
-    ['a Latin name takes a hyphen', 'את/ה ו', 'Maya', 'את/ה ו-Maya'],
-    ['a number takes a hyphen', 'ב', '5', 'ב-5'],
+    ['a Latin name takes a hyphen', 'את/ה ו', 'Maya', 'את/ה ו\u2011Maya'],
+    ['a number takes a hyphen', 'ב', '5', 'ב\u20115'],
     [
       'the name’s isolate does not hide its script',
       'את/ה ו',
       '\u2068Maya\u2069',
-      'את/ה ו-\u2068Maya\u2069',
+      'את/ה ו\u2011\u2068Maya\u2069',
     ],
     [
       'a Hebrew name in an isolate is still glued',
@@ -25,7 +25,7 @@ describe('a Hebrew prefix before a value', () => {
   });
 
   it.each([
-    ['לייק ל{name}', 'Maya', 'לייק ל-Maya'],
+    ['לייק ל{name}', 'Maya', 'לייק ל\u2011Maya'],
     ['לייק ל{name}', 'נועה', 'לייק לנועה'],
     ['Like {name}', 'Maya', 'Like Maya'],
     ['{name} liked you', 'Maya', 'Maya liked you'],

@@ -75,7 +75,7 @@ describe('the match overlay', () => {
   });
 
   it.each([
-    ['Maya', 'את/ה ו-\u2068Maya\u2069 נדלקתם זה על זה.'],
+    ['Maya', 'את/ה ו\u2011\u2068Maya\u2069 נדלקתם זה על זה.'],
     ['גלית', 'את/ה ו\u2068גלית\u2069 נדלקתם זה על זה.'],
   ])('joins "and" to %s as Hebrew writes it', async (name, sentence) => {
     renderOverlay(celebrate(cardJson('u1', { display_name: name })), ['he-IL']);

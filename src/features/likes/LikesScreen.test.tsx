@@ -64,7 +64,7 @@ describe('the likes tab', () => {
   });
 
   it.each([
-    ['Maya', 'לייק ל-Maya'],
+    ['Maya', 'לייק ל\u2011Maya'],
     ['נועה', 'לייק לנועה'],
   ])(
     'names %s on the like button in Hebrew, hyphenated after the prefix when not in Hebrew',
