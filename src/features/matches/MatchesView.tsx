@@ -10,7 +10,7 @@ import { clockProvider } from '@/core/state/clock';
 import { useOrvoTheme } from '@/core/theme';
 import { EmptyView, ScrollableMessage } from '@/core/widgets/LoadStates';
 import { Text } from '@/core/widgets/Text';
-import { useDateFormatter, useTexts } from '@/l10n';
+import { useDateFormatter, useTexts, useWritingStyle } from '@/l10n';
 
 import { ConversationTile } from './ConversationTile';
 import { matchesProvider, useMatches } from './matchesQuery';
@@ -34,6 +34,7 @@ function rowsOf(list: readonly MatchItem[]): Row[] {
 export function MatchesView() {
   const theme = useOrvoTheme();
   const t = useTexts().matches;
+  const { direction } = useWritingStyle();
   const router = useRouter();
   const query = useMatches();
   const source = useProvider(matchesProvider);
@@ -53,7 +54,14 @@ export function MatchesView() {
     (matchId: string) => router.push(`/chat/${encodeURIComponent(matchId)}`),
     [router],
   );
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[theme.colors.primary]}
+      tintColor={theme.colors.primary}
+    />
+  );
 
   if (query.status === 'pending') {
     return (
@@ -65,8 +73,15 @@ export function MatchesView() {
   if (query.status === 'error') {
     return (
       <ScrollableMessage refreshControl={refreshControl}>
-        <Text style={styles.centred}>{t.loadError}</Text>
-        <Button mode="text" onPress={() => void source.reload()}>
+        <Text variant="bodyLarge" style={styles.centred}>
+          {t.loadError}
+        </Text>
+        <Button
+          {...theme.components.textButton}
+          labelStyle={[theme.components.textButton.labelStyle, direction]}
+          onPress={() => void source.reload()}
+          style={styles.retry}
+        >
           {t.tryAgain}
         </Button>
       </ScrollableMessage>
@@ -106,5 +121,6 @@ export function MatchesView() {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
+  retry: { alignSelf: 'center', marginTop: 8 },
   end: { height: 24 },
 });
