@@ -202,6 +202,9 @@ describe('ChatScreen', () => {
       orvoTheme('light', 'en').colors.error,
     );
     fireEvent.press(screen.getByText('Cancel'));
+    // Lets the dialog's fade-out end inside the test.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByText('Unmatch Noa?')).toBeNull();
     expect(app.server.requests.some((r) => r.method === 'DELETE')).toBe(false);
   });
 
