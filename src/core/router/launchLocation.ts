@@ -20,10 +20,10 @@ let moved = false;
  * A web start at "/" with no stored session can only end signed out, so the
  * address is moved to where the guard sends a signed-out splash (the welcome
  * screen) before the router reads it. The router's first state is then that
- * screen: it is drawn in the first render, without the splash, the redirect
- * and the navigator's second render in between (the frame still shows the
- * splash first: see `launchWasMoved`). Any other start (a deep link, stored
- * tokens, a phone) is left to the guard, which redirects as before.
+ * screen, so no redirect and no second render of the navigator follow (the
+ * frame still commits the splash first: `PhaseGuard`'s `launchMoved`). Any
+ * other start (a deep link, stored tokens, a phone) is left to the guard,
+ * which redirects as before.
  */
 export function settleLaunchLocation(
   win: LaunchWindow | undefined = Platform.OS === 'web' ? window : undefined,
