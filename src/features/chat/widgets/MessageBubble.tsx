@@ -118,7 +118,7 @@ function Bubble({
   }
 
   return (
-    <View style={styles.item} testID={`bubble-${m.id}`}>
+    <View style={styles.item} testID={`bubble-${m.id}`} nativeID={`bubble-${m.id}`}>
       <View style={[styles.row, mine ? styles.end : styles.start]}>
         {mine && m.pending ? (
           <ActivityIndicator size={12} color={theme.colors.primary} style={styles.mark} />
