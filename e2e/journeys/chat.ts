@@ -199,6 +199,28 @@ const journeys: Journey[] = [
         await page.keyboard.press('PageDown');
         await expectShown(page, 'newer', after, 'Page Down');
       });
+      await step(
+        'a message arriving while reading further up keeps the reader in place',
+        async () => {
+          await page.getByTestId('chat-messages').hover();
+          await page.mouse.wheel(0, -600);
+          const reading = bubble(page, `History message ${(await newestShown(page)) - 3}`);
+          await page.waitForTimeout(300);
+          const before = (await reading.boundingBox())?.y;
+          await botActs(dev, c, 'message', { body: 'Arrived while reading' });
+          await page.waitForTimeout(1500);
+          const after = (await reading.boundingBox())?.y;
+          if (before === undefined || after === undefined || Math.abs(after - before) > 2) {
+            throw new Error(`the message read moved from ${before} to ${after}`);
+          }
+        },
+      );
+      await step('End goes to the newest, the new message at the bottom', async () => {
+        await page.keyboard.press('End');
+        await bubble(page, 'Arrived while reading').waitFor();
+        const texts = await bubbleTexts(page);
+        if (texts.at(-1) !== 'Arrived while reading') throw new Error(`last: ${texts.at(-1)}`);
+      });
       await step('scrolling up loads every older page, shown in order', async () => {
         const oldest = bubble(page, 'History message 1');
         for (let i = 0; i < 60 && !(await oldest.isVisible()); i += 1) {
@@ -207,7 +229,9 @@ const journeys: Journey[] = [
           await page.waitForTimeout(150);
         }
         await oldest.waitFor({ timeout: 10_000 });
-        const numbers = (await bubbleTexts(page)).map((t) => Number(t.replace(/\D+/g, '')));
+        const numbers = (await bubbleTexts(page))
+          .filter((t) => t.startsWith('History message'))
+          .map((t) => Number(t.replace(/\D+/g, '')));
         if (numbers.some((n, i) => i > 0 && n <= numbers[i - 1]!)) {
           throw new Error(`on screen: ${numbers.join(' ')}`);
         }

@@ -60,11 +60,13 @@ const messageType = (m: ChatMessage) => m.type;
  */
 const TURNED = Platform.OS === 'web';
 // One object for the life of the module: a new one per render would redraw the whole list (it is
-// memoised on its props) on every change of the screen, such as the other side typing. Turned,
-// the newest is at offset 0 and stays in view by itself as messages arrive.
-const KEEP_NEWEST_IN_VIEW = TURNED
-  ? { disabled: true }
-  : { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 };
+// memoised on its props) on every change of the screen, such as the other side typing.
+const KEEP_NEWEST_IN_VIEW = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 };
+// Turned, the newest message is at offset 0 and a new one shows there by itself; a reader
+// scrolled further up than this part of the screen keeps their place instead.
+const HOLD_PLACE_BEYOND = 0.2;
+const TURNED_AT_NEWEST = { disabled: true };
+const TURNED_HOLDING_PLACE = {};
 const MESSAGE_IDS = '[id^="bubble-"]';
 
 /** The conversation with one match. All conversation state lives in its controller. */
@@ -205,9 +207,11 @@ export function ChatView({ matchId }: { matchId: string }) {
   const recordStart = useCallback(() => void startRecording(), [startRecording]);
   const recordStop = useCallback((send: boolean) => void stopRecording(send), [stopRecording]);
 
+  const [holdingPlace, setHoldingPlace] = useState(false);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (TURNED) setHoldingPlace(contentOffset.y > layoutMeasurement.height * HOLD_PLACE_BEYOND);
       const fromOldest = TURNED
         ? contentSize.height - layoutMeasurement.height - contentOffset.y
         : contentOffset.y;
@@ -258,7 +262,9 @@ export function ChatView({ matchId }: { matchId: string }) {
             // The phones' draw-ahead on the web too (its default there is twice as far): every
             // older page moves each drawn bubble, so fewer drawn bubbles make a shorter merge.
             drawDistance={250}
-            maintainVisibleContentPosition={KEEP_NEWEST_IN_VIEW}
+            maintainVisibleContentPosition={
+              !TURNED ? KEEP_NEWEST_IN_VIEW : holdingPlace ? TURNED_HOLDING_PLACE : TURNED_AT_NEWEST
+            }
             onScroll={onScroll}
             scrollEventThrottle={32}
             ListHeaderComponent={TURNED ? undefined : olderHeader}
