@@ -1,22 +1,20 @@
 // Writes the web build's Content-Security-Policy into an exported index.html.
 // Usage (after `expo export --platform web`): tsx scripts/webCsp.ts [dist]
 // The API URL is the one the export inlined (EXPO_PUBLIC_ORVO_API_URL); storage
-// hosts other than the API's own origin go in ORVO_WEB_STORAGE_ORIGINS.
+// hosts other than the API's own origin go in ORVO_WEB_STORAGE_ORIGINS, and the
+// GIF host is the one the build draws GIFs from (EXPO_PUBLIC_ORVO_GIPHY_URL).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { defaultApiBaseUrl } from '../src/core/env';
 import {
   contentSecurityPolicy,
-  storageOriginsFrom,
+  exportPolicyHosts,
   withContentSecurityPolicy,
 } from '../src/core/web/contentSecurityPolicy';
 
 export function addWebCsp(outDir: string, apiBaseUrl: string): string {
-  const policy = contentSecurityPolicy({
-    apiBaseUrl,
-    storageOrigins: storageOriginsFrom(process.env.ORVO_WEB_STORAGE_ORIGINS),
-  });
+  const policy = contentSecurityPolicy(exportPolicyHosts(apiBaseUrl, process.env));
   const index = join(outDir, 'index.html');
   writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8'), policy));
   return policy;

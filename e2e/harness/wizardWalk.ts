@@ -13,8 +13,11 @@ export const TEL_AVIV = { latitude: 32.0853, longitude: 34.7818 };
 const WHEEL_ROW = 44;
 
 /** The wizard's texts in the page's language, straight from the app's catalogue. */
-export type WizardTexts = typeof en.onboarding;
-export const wizardTexts = { en: en.onboarding, he: he.onboarding } as const;
+export type WizardTexts = typeof en.onboarding & { readonly intents: typeof en.intents };
+export const wizardTexts: Record<'en' | 'he', WizardTexts> = {
+  en: { ...en.onboarding, intents: en.intents },
+  he: { ...he.onboarding, intents: he.intents },
+};
 
 /** The age sentence for `age`, as the birth-date step writes it. */
 export const ageLine = (t: WizardTexts, age: number) => t.ageLine.replace('{age}', String(age));
@@ -135,7 +138,7 @@ export async function fillWizard(
   await step('continue from the photos', () => pressContinue(page));
   await step('the intent step', () => shown('intent'));
   await step('intent', async () => {
-    await page.getByRole('radio', { name: t.intentLongTerm, exact: true }).click();
+    await page.getByRole('radio', { name: t.intents.longTerm, exact: true }).click();
     await pressContinue(page);
   });
   await step('the interests step', () => shown('interests'));

@@ -72,7 +72,7 @@ const journeys: Journey[] = [
       await step('a second photo allows Continue to the intent step', async () => {
         await addPhoto(page, 'photo-add-primary', PHOTOS[1], 2);
         await pressContinue(page);
-        await page.getByRole('radio', { name: en.intentLongTerm, exact: true }).waitFor();
+        await page.getByRole('radio', { name: en.intents.longTerm, exact: true }).waitFor();
       });
       await step('back to the seeking step and on asks for the birth date', async () => {
         await press(page, 'onboarding-back');

@@ -122,9 +122,9 @@ async function walkByRoles(ctx: JourneyContext, page: Page, t: WizardTexts) {
   await step('intent: a radio group that keeps one choice', async () => {
     await expectTitle(page, t.intentTitle);
     const group = page.getByRole('radiogroup', { name: t.intentTitle });
-    await group.getByRole('radio', { name: t.intentLifePartner, exact: true }).click();
-    await group.getByRole('radio', { name: t.intentLongTerm, exact: true }).click();
-    await group.getByRole('radio', { name: t.intentLongTerm, checked: true }).waitFor();
+    await group.getByRole('radio', { name: t.intents.lifePartner, exact: true }).click();
+    await group.getByRole('radio', { name: t.intents.longTerm, exact: true }).click();
+    await group.getByRole('radio', { name: t.intents.longTerm, checked: true }).waitFor();
     await expectCount('checked intents', group.getByRole('radio', { checked: true }), 1);
     await pressContinue(page, t);
   });

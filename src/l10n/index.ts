@@ -18,3 +18,5 @@ export {
 export { DirectionRoot } from './DirectionRoot';
 export { LeftToRight } from './LeftToRight';
 export { useWritingStyle, type WritingStyle } from './writingStyle';
+export { intentLabel, intentLabels, type IntentTexts } from './intentLabels';
+export { fillIn, joinAfterPrefix } from './prefixJoin';

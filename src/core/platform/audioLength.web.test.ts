@@ -59,4 +59,12 @@ describe('readAudioLength (web)', () => {
     await expect(reading).resolves.toBeNull();
     expect(FakeAudio.last.src).toBe('');
   });
+
+  it('lets the file go when the caller gives up before the browser answers', async () => {
+    const giveUp = new AbortController();
+    const reading = readAudioLength(URL_A, giveUp.signal);
+    giveUp.abort();
+    await expect(reading).resolves.toBeNull();
+    expect(FakeAudio.last.src).toBe('');
+  });
 });

@@ -7,10 +7,14 @@ export type { AudioLengthPlatform } from './audioLength.shared';
  * own recording (WebM from MediaRecorder) carries no length there: seeking past
  * its end makes the browser find it.
  */
-export function readAudioLength(url: string): Promise<number | null> {
+export function readAudioLength(url: string, signal?: AbortSignal): Promise<number | null> {
+  if (signal?.aborted) return Promise.resolve(null);
   const audio = new Audio();
   audio.preload = 'metadata';
+  let abandon: () => void = () => undefined;
   return new Promise<number | null>((resolve) => {
+    abandon = () => resolve(null);
+    signal?.addEventListener('abort', abandon, { once: true });
     audio.addEventListener('error', () => resolve(null), { once: true });
     audio.addEventListener('durationchange', () => {
       const length = usableLength(audio.duration);
@@ -26,6 +30,7 @@ export function readAudioLength(url: string): Promise<number | null> {
     );
     audio.src = url;
   }).finally(() => {
+    signal?.removeEventListener('abort', abandon);
     // Lets the browser drop the connection and the buffered bytes.
     audio.removeAttribute('src');
     audio.load();

@@ -1,5 +1,6 @@
 import {
   contentSecurityPolicy,
+  exportPolicyHosts,
   gifMediaOrigin,
   storageOriginsFrom,
   withContentSecurityPolicy,
@@ -46,6 +47,20 @@ describe('the web Content-Security-Policy', () => {
     const policy = directives(contentSecurityPolicy({ apiBaseUrl: 'http://127.0.0.1:41234' }));
     expect(policy['connect-src']).toContain('http://127.0.0.1:41234');
     expect(policy['connect-src']).toContain('ws://127.0.0.1:41234');
+  });
+
+  it.each([
+    [
+      'the GIF host the build names',
+      { EXPO_PUBLIC_ORVO_GIPHY_URL: 'https://gifs.example.net/' },
+      'https://gifs.example.net',
+    ],
+    ["Giphy's media host when none is named", { EXPO_PUBLIC_ORVO_GIPHY_URL: '' }, gifMediaOrigin],
+  ])('lets an export show GIFs from %s', (_, env, origin) => {
+    const policy = directives(
+      contentSecurityPolicy(exportPolicyHosts('https://api.orvo.app', env)),
+    );
+    expect(policy['img-src']).toContain(origin);
   });
 
   it('refuses a base URL that is not an absolute URL', () => {

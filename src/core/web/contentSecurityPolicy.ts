@@ -5,7 +5,7 @@
  * origin, no inline or evaluated code) and nowhere to send them (connections
  * and images only to the configured API, GIF and storage hosts).
  *
- * The export step (`scripts/addWebCsp.ts`, also run by the journeys' build)
+ * The export step (`scripts/webCsp.ts`, also run by the journeys' build)
  * writes it into the exported `index.html` as a `<meta http-equiv>`, so the
  * build carries it whatever host serves it.
  */
@@ -18,6 +18,7 @@ export interface PolicyHosts {
   apiBaseUrl: string;
   /** Origins of the storage service the server hands out upload and media URLs on. */
   storageOrigins?: readonly string[];
+  /** The GIF host the build draws GIFs from; Giphy's media host when unset. */
   gifOrigin?: string;
 }
 
@@ -67,6 +68,22 @@ export function withContentSecurityPolicy(html: string, policy: string): string 
   if (!anchor) throw new Error('the page has no <head>');
   const at = anchor.index + anchor[0].length;
   return `${cleaned.slice(0, at)}\n    ${meta}${cleaned.slice(at)}`;
+}
+
+/**
+ * The hosts an export allows, from the build's settings: the storage origins in
+ * `ORVO_WEB_STORAGE_ORIGINS` and the GIF host the app draws GIFs from
+ * (`EXPO_PUBLIC_ORVO_GIPHY_URL`), so a build pointed at another GIF host can show its images.
+ */
+export function exportPolicyHosts(
+  apiBaseUrl: string,
+  env: Readonly<Record<string, string | undefined>>,
+): PolicyHosts {
+  return {
+    apiBaseUrl,
+    storageOrigins: storageOriginsFrom(env.ORVO_WEB_STORAGE_ORIGINS),
+    gifOrigin: env.EXPO_PUBLIC_ORVO_GIPHY_URL || undefined,
+  };
 }
 
 /** The storage origins named by `ORVO_WEB_STORAGE_ORIGINS` (comma-separated) at export time. */

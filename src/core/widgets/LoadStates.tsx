@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import type { ReactElement, ReactNode } from 'react';
+import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
 import { useTexts, useWritingStyle } from '@/l10n';
@@ -38,7 +39,71 @@ export function LoadErrorView({ onRetry }: { onRetry?: () => void }) {
   );
 }
 
+/**
+ * A page's message in place of its list (nothing in it, or it failed to load):
+ * centred in the space below the bar, as the loading ring was, and still a
+ * scroll view, so pulling it down reloads the list.
+ */
+export function ScrollableMessage({
+  refreshControl,
+  children,
+}: {
+  refreshControl?: ReactElement<RefreshControlProps>;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.scrollCentre}
+      testID="scrollable-message"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+/** A list with nothing in it yet: an icon, a heading (`testID` names it) and a line of help. */
+export function EmptyView({
+  icon,
+  title,
+  body,
+  refreshControl,
+  testID,
+}: {
+  icon: string;
+  title: string;
+  body: string;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID?: string;
+}) {
+  const theme = useOrvoTheme();
+  return (
+    <ScrollableMessage refreshControl={refreshControl}>
+      <View style={styles.emptyIcon}>
+        <Icon source={icon} size={64} color={theme.colors.outlineVariant} />
+      </View>
+      <Text variant="headlineSmall" style={styles.message} heading={2} testID={testID}>
+        {title}
+      </Text>
+      <Text
+        variant="bodyMedium"
+        style={[styles.message, styles.emptyBody, { color: theme.colors.onSurfaceVariant }]}
+      >
+        {body}
+      </Text>
+    </ScrollableMessage>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  scrollCentre: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 32,
+  },
   message: { textAlign: 'center' },
+  emptyIcon: { alignItems: 'center', marginBottom: 16 },
+  emptyBody: { marginTop: 8 },
 });

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { routedApp } from '@/core/testing';
+import { orvoTheme } from '@/core/theme';
 import { renderWithApp } from '@/core/testing/renderWithApp';
 import { type WsClient, wsClientProvider } from '@/core/ws';
 import { meJson, profileJson } from '@/features/onboarding/testing/fixtures';
@@ -143,17 +145,33 @@ describe('ChatScreen', () => {
     app.routes[`GET ${messagesPath}`] = () => ({ json: [voice, theirs] });
     let answer: (seconds: number | null) => void = () => undefined;
     const read = jest.fn(
-      (_url: string) => new Promise<number | null>((resolve) => (answer = resolve)),
+      (_url: string, _signal: AbortSignal) =>
+        new Promise<number | null>((resolve) => (answer = resolve)),
     );
     app.container.override(voiceLengthsProvider, new VoiceLengths(read));
     await open();
     screen.getByLabelText(/^Noa, Voice message, \d\d:\d\d$/);
-    expect(read.mock.calls).toEqual([['http://media.test/v.wav']]);
+    expect(read.mock.calls).toEqual([['http://media.test/v.wav', expect.any(AbortSignal)]]);
     await act(async () => answer(12.6));
     screen.getByLabelText(/^Noa, Voice message, 0:12, \d\d:\d\d$/);
     screen.getByLabelText('Play, 0:12');
     // Nothing was played: the readout still shows the unopened note.
     expect(screen.getByTestId('voice-readout')).toHaveTextContent('0:00', { exact: true });
+  });
+
+  it('lets a voice note’s read go once the chat closes before the length arrives', async () => {
+    const voice = messageJson({ type: 'voice', body: null, media_url: 'http://media.test/v.wav' });
+    app.routes[`GET ${messagesPath}`] = () => ({ json: [voice, theirs] });
+    const signals: AbortSignal[] = [];
+    const read = (_url: string, signal: AbortSignal) => {
+      signals.push(signal);
+      return new Promise<number | null>(() => undefined);
+    };
+    app.container.override(voiceLengthsProvider, new VoiceLengths(read));
+    await open();
+    expect(signals.map((s) => s.aborted)).toEqual([false]);
+    screen.unmount();
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
   });
 
   it('replaces the composer by the ended-match bar in Hebrew', async () => {
@@ -169,6 +187,22 @@ describe('ChatScreen', () => {
     expect(field).toHaveStyle({ writingDirection: 'rtl' });
     fireEvent.changeText(field, 'Hello');
     expect(screen.getByTestId('composer-field')).not.toHaveStyle({ writingDirection: 'rtl' });
+  });
+
+  it('asks before unmatching, with the answer that cannot be undone in the error colour', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('chat-menu'));
+    fireEvent.press(await screen.findByText('Unmatch'));
+    await screen.findByText('Unmatch Noa?');
+    let fill = screen.getByTestId('unmatch-confirm');
+    while (fill.parent && StyleSheet.flatten(fill.props.style)?.backgroundColor === undefined) {
+      fill = fill.parent;
+    }
+    expect(StyleSheet.flatten(fill.props.style)?.backgroundColor).toBe(
+      orvoTheme('light', 'en').colors.error,
+    );
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(app.server.requests.some((r) => r.method === 'DELETE')).toBe(false);
   });
 
   it('shows the failure of an unmatch in a snack bar and stays open', async () => {

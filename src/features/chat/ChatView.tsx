@@ -11,7 +11,7 @@ import {
 } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Portal, Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -22,10 +22,11 @@ import { pickGalleryPhoto } from '@/core/platform/imagePicker';
 import { minVoiceNoteBytes, useVoiceRecorder } from '@/core/platform/voiceRecorder';
 import { useSession } from '@/core/session/useSession';
 import { useOrvoTheme } from '@/core/theme';
-import { headingProps, Text } from '@/core/widgets/Text';
+import { ConfirmDialog } from '@/core/widgets/ConfirmDialog';
+import { Text } from '@/core/widgets/Text';
 import { useMatchItem } from '@/features/matches/matchesQuery';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
-import { useTexts, useWritingStyle } from '@/l10n';
+import { useTexts } from '@/l10n';
 
 import type { ChatController } from './chatController';
 import { useChat } from './chatProvider';
@@ -50,7 +51,6 @@ const KEEP_NEWEST_IN_VIEW = { startRenderingFromBottom: true, autoscrollToBottom
 export function ChatView({ matchId }: { matchId: string }) {
   const theme = useOrvoTheme();
   const t = useTexts().chat;
-  const { start } = useWritingStyle();
   const router = useRouter();
   const { controller, state } = useChat(matchId);
   const match = useMatchItem(matchId);
@@ -276,25 +276,17 @@ export function ChatView({ matchId }: { matchId: string }) {
         </View>
       </BottomPanel>
 
-      <Portal>
-        <Dialog visible={confirming} onDismiss={() => setConfirming(false)}>
-          {/* Paper pins its texts to the left: the title starts where the language reads from. */}
-          <Dialog.Title style={start} {...headingProps(2)}>
-            {`${t.unmatchTitlePrefix}${name}${t.unmatchTitleSuffix}`}
-          </Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium">{t.unmatchBody}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button mode="text" onPress={() => setConfirming(false)}>
-              {t.cancel}
-            </Button>
-            <Button mode="contained" onPress={() => void unmatch()} testID="unmatch-confirm">
-              {t.unmatch}
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={confirming}
+        title={`${t.unmatchTitlePrefix}${name}${t.unmatchTitleSuffix}`}
+        text={t.unmatchBody}
+        cancelLabel={t.cancel}
+        confirmLabel={t.unmatch}
+        destructive
+        confirmTestID="unmatch-confirm"
+        onCancel={() => setConfirming(false)}
+        onConfirm={() => void unmatch()}
+      />
 
       <ReportSheet request={report} onClosed={() => setReport(null)} />
       <Portal>

@@ -74,6 +74,16 @@ describe('the match overlay', () => {
     expect(screen.getByText('the deck')).toBeTruthy();
   });
 
+  it.each([
+    ['Maya', 'את/ה ו\u2011\u2068Maya\u2069 נדלקתם זה על זה.'],
+    ['גלית', 'את/ה ו\u2068גלית\u2069 נדלקתם זה על זה.'],
+  ])('joins "and" to %s as Hebrew writes it', async (name, sentence) => {
+    renderOverlay(celebrate(cardJson('u1', { display_name: name })), ['he-IL']);
+    expect(await screen.findByText(sentence)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('match-keep-discovering'));
+    await waitFor(() => expect(closed).toBe(1));
+  });
+
   it('shows the photo frame with the placeholder for a card without photos', async () => {
     renderOverlay(celebrate(cardJson('u1', { photos: [] })));
     const photo = await screen.findByTestId('match-photo');

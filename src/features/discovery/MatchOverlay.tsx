@@ -14,7 +14,7 @@ import { path } from '@/core/api';
 import { brand, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
-import { useTexts, useWritingStyle } from '@/l10n';
+import { joinAfterPrefix, useTexts, useWritingStyle } from '@/l10n';
 
 import type { MatchCelebration } from './matchCelebration';
 import { isolated } from './ownDirection';
@@ -139,7 +139,7 @@ function OverlayBody({
         </Text>
         <View style={styles.gap8} />
         <Text style={[theme.textStyles.bodyLarge, styles.body, styles.centred]}>
-          {t.matchBodyStart + isolated(name) + t.matchBodyEnd}
+          {joinAfterPrefix(t.matchBodyStart, isolated(name)) + t.matchBodyEnd}
         </Text>
         <View style={styles.space} />
         <Button

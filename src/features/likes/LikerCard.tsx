@@ -6,7 +6,7 @@ import type { ProfileCard } from '@/core/models';
 import { brand } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
-import { useTexts } from '@/l10n';
+import { fillIn, useTexts } from '@/l10n';
 
 const shade = ['rgba(22,18,31,0)', 'rgba(22,18,31,0.7)'] as const;
 const passFill = 'rgba(255,255,255,0.24)';
@@ -27,7 +27,7 @@ export function LikerCard({
   const t = useTexts().likes;
   const photo = card.photos[0];
   const name = card.age === undefined ? card.displayName : `${card.displayName}, ${card.age}`;
-  const named = (text: string) => text.replace('{name}', card.displayName);
+  const named = (text: string) => fillIn(text, '{name}', card.displayName);
   return (
     <View style={styles.card} testID={`liker-${card.userId}`}>
       <Pressable

@@ -24,8 +24,13 @@ const app = routedApp({
   tokens: { access: 'access-1' },
 });
 
-function open() {
-  renderWithApp({ container: app.container, routes: { likes: LikesScreen }, initialUrl: '/likes' });
+function open(locales?: string[]) {
+  renderWithApp({
+    container: app.container,
+    routes: { likes: LikesScreen },
+    initialUrl: '/likes',
+    locales,
+  });
 }
 
 describe('the likes tab', () => {
@@ -57,6 +62,20 @@ describe('the likes tab', () => {
     expect(await screen.findByTestId(shown)).toBeTruthy();
     expect(screen.queryByTestId('liker-a')).toBeNull();
   });
+
+  it.each([
+    ['Maya', 'לייק ל\u2011Maya'],
+    ['נועה', 'לייק לנועה'],
+  ])(
+    'names %s on the like button in Hebrew, hyphenated after the prefix when not in Hebrew',
+    async (name, label) => {
+      app.routes['GET /v1/likes/incoming'] = () => ({
+        json: { count: 1, cards: [card('a', { display_name: name })] },
+      });
+      open(['he-IL']);
+      expect(await screen.findByLabelText(label)).toBeTruthy();
+    },
+  );
 
   it('a failed load offers "Try again", which loads again', async () => {
     app.routes['GET /v1/likes/incoming'] = () => ({ json: { cards: [] } });

@@ -5,12 +5,11 @@ import {
   FlatList,
   Platform,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button, Icon } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/core/ContainerContext';
@@ -18,6 +17,7 @@ import { runFromPress } from '@/core/errors/reportUnexpected';
 import { queryClientProvider } from '@/core/query/queryClient';
 import type { ProfileCard } from '@/core/models';
 import { useOrvoTheme } from '@/core/theme';
+import { EmptyView, ScrollableMessage } from '@/core/widgets/LoadStates';
 import { Text } from '@/core/widgets/Text';
 import { discoveryRepositoryProvider } from '@/features/discovery/discoveryRepository';
 import type { MatchCelebration } from '@/features/discovery/matchCelebration';
@@ -90,7 +90,7 @@ export function LikesScreen() {
     );
   } else if (likes.isError && !likes.data) {
     body = (
-      <ScrollView contentContainerStyle={styles.message} refreshControl={refresh}>
+      <ScrollableMessage refreshControl={refresh}>
         <Text variant="bodyLarge" style={styles.centred} testID="likes-error">
           {t.common.loadError}
         </Text>
@@ -102,24 +102,17 @@ export function LikesScreen() {
         >
           {t.common.tryAgain}
         </Button>
-      </ScrollView>
+      </ScrollableMessage>
     );
   } else if (likes.data?.count === 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.message} refreshControl={refresh}>
-        <View style={styles.emptyIcon}>
-          <Icon source="heart-outline" size={64} color={theme.colors.outlineVariant} />
-        </View>
-        <Text variant="headlineSmall" style={styles.centred} heading={2} testID="likes-empty">
-          {t.likes.emptyTitle}
-        </Text>
-        <Text
-          variant="bodyMedium"
-          style={[styles.centred, styles.emptyBody, { color: theme.colors.onSurfaceVariant }]}
-        >
-          {t.likes.emptyBody}
-        </Text>
-      </ScrollView>
+      <EmptyView
+        icon="heart-outline"
+        title={t.likes.emptyTitle}
+        body={t.likes.emptyBody}
+        refreshControl={refresh}
+        testID="likes-empty"
+      />
     );
   } else {
     body = (
@@ -172,11 +165,8 @@ export function LikesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { paddingTop: 120, paddingHorizontal: 24, alignItems: 'stretch' },
   centred: { textAlign: 'center' },
   retry: { alignSelf: 'center', marginTop: 8 },
-  emptyIcon: { alignItems: 'center', marginBottom: 16 },
-  emptyBody: { marginTop: 8 },
   grid: { padding: 16, gap: 12 },
   gridRow: { gap: 12 },
 });

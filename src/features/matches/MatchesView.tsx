@@ -1,16 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useProvider } from '@/core/ContainerContext';
 import type { MatchItem } from '@/core/models';
 import { clockProvider } from '@/core/state/clock';
 import { useOrvoTheme } from '@/core/theme';
+import { EmptyView, ScrollableMessage } from '@/core/widgets/LoadStates';
 import { Text } from '@/core/widgets/Text';
-import { useDateFormatter, useTexts } from '@/l10n';
+import { useDateFormatter, useTexts, useWritingStyle } from '@/l10n';
 
 import { ConversationTile } from './ConversationTile';
 import { matchesProvider, useMatches } from './matchesQuery';
@@ -34,6 +34,7 @@ function rowsOf(list: readonly MatchItem[]): Row[] {
 export function MatchesView() {
   const theme = useOrvoTheme();
   const t = useTexts().matches;
+  const { direction } = useWritingStyle();
   const router = useRouter();
   const query = useMatches();
   const source = useProvider(matchesProvider);
@@ -53,7 +54,14 @@ export function MatchesView() {
     (matchId: string) => router.push(`/chat/${encodeURIComponent(matchId)}`),
     [router],
   );
-  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={refresh}
+      colors={[theme.colors.primary]}
+      tintColor={theme.colors.primary}
+    />
+  );
 
   if (query.status === 'pending') {
     return (
@@ -64,33 +72,29 @@ export function MatchesView() {
   }
   if (query.status === 'error') {
     return (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.state}>
-        <Text style={styles.centred}>{t.loadError}</Text>
-        <Button mode="text" onPress={() => void source.reload()}>
+      <ScrollableMessage refreshControl={refreshControl}>
+        <Text variant="bodyLarge" style={styles.centred}>
+          {t.loadError}
+        </Text>
+        <Button
+          {...theme.components.textButton}
+          labelStyle={[theme.components.textButton.labelStyle, direction]}
+          onPress={() => void source.reload()}
+          style={styles.retry}
+        >
           {t.tryAgain}
         </Button>
-      </ScrollView>
+      </ScrollableMessage>
     );
   }
   if (query.data.length === 0) {
     return (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.state}>
-        <MaterialCommunityIcons
-          name="chat-outline"
-          size={64}
-          color={theme.colors.outlineVariant}
-          style={styles.centredIcon}
-        />
-        <Text
-          heading={2}
-          style={[theme.textStyles.headlineSmall, styles.centred, styles.emptyTitle]}
-        >
-          {t.emptyTitle}
-        </Text>
-        <Text style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
-          {t.emptyBody}
-        </Text>
-      </ScrollView>
+      <EmptyView
+        icon="chat-outline"
+        title={t.emptyTitle}
+        body={t.emptyBody}
+        refreshControl={refreshControl}
+      />
     );
   }
 
@@ -116,9 +120,7 @@ export function MatchesView() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  state: { paddingTop: 120, paddingHorizontal: 24, alignItems: 'stretch' },
   centred: { textAlign: 'center' },
-  centredIcon: { alignSelf: 'center' },
-  emptyTitle: { marginTop: 16, marginBottom: 8 },
+  retry: { alignSelf: 'center', marginTop: 8 },
   end: { height: 24 },
 });

@@ -43,7 +43,8 @@ export function EditProfileScreen() {
 
 function Editor({ profile }: { profile: OwnProfile }) {
   const theme = useOrvoTheme();
-  const t = useTexts().profile;
+  const texts = useTexts();
+  const t = texts.profile;
   const router = useRouter();
   const repo = useProvider(onboardingRepositoryProvider);
   const session = useSessionController();
@@ -64,7 +65,7 @@ function Editor({ profile }: { profile: OwnProfile }) {
     };
   }, []);
 
-  const tables = choiceTables(t);
+  const tables = choiceTables(t, texts.intents);
   const form = state.form;
 
   const addPhoto = async () => {

@@ -5,16 +5,15 @@ import type { ProfileCard } from '@/core/models';
 import { brand, useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { ownDirection } from '@/features/discovery/ownDirection';
-import { useTexts } from '@/l10n';
-
-import { intentLabel } from './intentLabel';
+import { intentLabel, useTexts } from '@/l10n';
 
 const VERIFIED = '#3D9BFF';
 
 /** Everything below the photos: name, facts, intent, bio, interests and prompt answers. */
 export function ProfileDetailBody({ card }: { card: ProfileCard }) {
   const theme = useOrvoTheme();
-  const t = useTexts().profileDetail;
+  const texts = useTexts();
+  const t = texts.profileDetail;
   const muted = theme.colors.onSurfaceVariant;
   const facts: { icon: string; text: string; key: string }[] = [];
   if (card.distanceKm !== undefined)
@@ -57,7 +56,7 @@ export function ProfileDetailBody({ card }: { card: ProfileCard }) {
         >
           <Icon source="heart-outline" size={18} color={theme.colors.primary} />
           <Text style={[theme.textStyles.titleMedium, { color: theme.colors.primary }]}>
-            {intentLabel(card.relationshipIntent, t)}
+            {intentLabel(card.relationshipIntent, texts.intents)}
           </Text>
         </View>
       ) : null}

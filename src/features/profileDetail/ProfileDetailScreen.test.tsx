@@ -7,9 +7,9 @@ import { ProfileCard } from '@/core/models';
 import { renderWithApp } from '@/core/testing/renderWithApp';
 import { routedApp } from '@/core/testing';
 import { cardJson } from '@/features/discovery/testing/cards';
+import { intentLabel } from '@/l10n';
 import { he } from '@/l10n/he';
 
-import { intentLabel } from './intentLabel';
 import { ProfileDetailScreen, type ProfileDetailActions } from './ProfileDetailScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -107,6 +107,11 @@ describe('the full profile', () => {
     expect(screen.getByTestId('detail-dots')).toBeTruthy();
   });
 
+  it('gives the height in Hebrew units in Hebrew, which a Latin "cm" would put before the number', async () => {
+    await openDetail(full, {}, ['he-IL']);
+    expect(screen.getByText('170 ס"מ')).toBeTruthy();
+  });
+
   it('leaves out what a sparse card lacks', async () => {
     await openDetail(bare);
     expect(screen.getByTestId('detail-name')).toHaveTextContent(/^Maya$/);
@@ -125,7 +130,7 @@ describe('the full profile', () => {
   });
 
   it('words any intent it does not know as "Still figuring it out"', () => {
-    expect(intentLabel('something_new', he.profileDetail)).toBe('עוד מבררים');
+    expect(intentLabel('something_new', he.intents)).toBe('עוד מבררים');
   });
 
   it.each<[string, string[]]>([

@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useProvider } from '@/core/ContainerContext';
 import { runFromPress } from '@/core/errors/reportUnexpected';
 import { useSessionController } from '@/core/session';
+import { ConfirmDialog } from '@/core/widgets/ConfirmDialog';
 import { TopBarPage } from '@/core/widgets/TopBarPage';
 import { useTexts } from '@/l10n';
 
 import { accountActionsProvider } from './accountActions';
-import { ConfirmDialog } from './widgets/ConfirmDialog';
 import { NotificationBlock } from './widgets/NotificationBlock';
 import { SectionLabel, SettingsRow } from './widgets/SettingsRows';
 import { useFailureSnack, useStillOpen } from './widgets/useFailureSnack';

@@ -7,6 +7,7 @@ import { report } from './report';
 import { profileDetail } from './profileDetail';
 import { discoveryPrefs } from './discoveryPrefs';
 import { discovery } from './discovery';
+import { intents } from './intents';
 import { comingSoon } from './comingSoon';
 import { likes } from './likes';
 import { onboarding } from './onboarding';
@@ -25,6 +26,7 @@ export const en = {
   profileDetail,
   discoveryPrefs,
   discovery,
+  intents,
   comingSoon,
   likes,
   onboarding,

@@ -24,12 +24,6 @@ export const onboarding = {
   genderNonbinary: 'Non-binary',
 
   intentTitle: 'What are you looking for?',
-  intentLifePartner: 'Life partner',
-  intentLongTerm: 'Long-term relationship',
-  intentLongTermOpenToShort: 'Long-term, open to short',
-  intentShortTermOpenToLong: 'Short-term, open to long',
-  intentShortTerm: 'Something casual',
-  intentFiguringOut: 'Still figuring it out',
 
   photosTitle: 'Add your photos',
   photosSubtitle: 'At least 2. Clear face photos get more matches — and faster verification.',

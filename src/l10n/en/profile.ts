@@ -31,11 +31,5 @@ export const profile = {
   heightValue: '{n} cm',
   noValue: '—',
   intentTitle: 'What are you looking for?',
-  intentLifePartner: 'Life partner',
-  intentLongTerm: 'Long-term relationship',
-  intentLongTermOpenToShort: 'Long-term, open to short',
-  intentShortTermOpenToLong: 'Short-term, open to long',
-  intentShortTerm: 'Something casual',
-  intentFiguringOut: 'Still figuring it out',
   dismiss: 'OK',
 };

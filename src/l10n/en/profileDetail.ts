@@ -10,10 +10,4 @@ export const profileDetail = {
   photoPosition: 'Photo ',
   photoPositionOf: ' of ',
   sharedInterest: 'Shared interest: ',
-  intentLifePartner: 'Life partner',
-  intentLongTerm: 'Long-term relationship',
-  intentLongTermOpenToShort: 'Long-term, open to short',
-  intentShortTermOpenToLong: 'Short-term, open to long',
-  intentShortTerm: 'Something casual',
-  intentOther: 'Still figuring it out',
 };

@@ -13,7 +13,8 @@ export const discoveryPrefs: Texts<typeof en> = {
   minimumAge: 'גיל מינימלי',
   maximumAge: 'גיל מקסימלי',
   maxDistance: 'מרחק מקסימלי',
-  km: ' km',
+  // The left-to-right mark keeps "80 km" in its own order inside the Hebrew sentence.
+  km: '\u200E km',
   globalMode: 'מצב גלובלי',
   pause: 'השהיית הפרופיל',
 };

@@ -8,6 +8,7 @@ import { report } from './report';
 import { profileDetail } from './profileDetail';
 import { discoveryPrefs } from './discoveryPrefs';
 import { discovery } from './discovery';
+import { intents } from './intents';
 import { comingSoon } from './comingSoon';
 import { likes } from './likes';
 import { onboarding } from './onboarding';
@@ -26,6 +27,7 @@ export const he: Catalogue = {
   profileDetail,
   discoveryPrefs,
   discovery,
+  intents,
   comingSoon,
   likes,
   onboarding,

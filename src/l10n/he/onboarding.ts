@@ -26,12 +26,6 @@ export const onboarding: Texts<typeof en> = {
   genderNonbinary: 'נון‑בינארי',
 
   intentTitle: 'מה אתם מחפשים?',
-  intentLifePartner: 'שותפות לחיים',
-  intentLongTerm: 'קשר ארוך טווח',
-  intentLongTermOpenToShort: 'ארוך טווח, פתוחים גם לקצר',
-  intentShortTermOpenToLong: 'קצר טווח, פתוחים גם לארוך',
-  intentShortTerm: 'משהו קליל',
-  intentFiguringOut: 'עוד מבררים',
 
   photosTitle: 'הוסיפו תמונות',
   photosSubtitle: 'לפחות 2. תמונות פנים ברורות מקבלות יותר התאמות — ואימות מהיר יותר.',

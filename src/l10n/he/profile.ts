@@ -33,11 +33,5 @@ export const profile: Texts<typeof en> = {
   heightValue: '{n} cm',
   noValue: '—',
   intentTitle: 'מה אתם מחפשים?',
-  intentLifePartner: 'שותפות לחיים',
-  intentLongTerm: 'קשר ארוך טווח',
-  intentLongTermOpenToShort: 'ארוך טווח, פתוחים גם לקצר',
-  intentShortTermOpenToLong: 'קצר טווח, פתוחים גם לארוך',
-  intentShortTerm: 'משהו קליל',
-  intentFiguringOut: 'עוד מבררים',
   dismiss: 'אישור',
 };

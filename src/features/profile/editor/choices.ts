@@ -1,3 +1,5 @@
+import { relationshipIntents } from '@/core/models/vocabulary';
+import { intentLabels, type IntentTexts } from '@/l10n';
 import type { profile as ProfileTexts } from '@/l10n/en/profile';
 
 import type { ChoiceField } from './profileForm';
@@ -54,18 +56,15 @@ const lifestyle: Readonly<Record<Exclude<ChoiceField, 'relationshipIntent'>, Cho
 };
 
 /** Every choice row of the editor, in the order shown, with its values and labels. */
-export function choiceTables(t: Texts): Readonly<Record<ChoiceField, ChoiceTable>> {
+export function choiceTables(
+  t: Texts,
+  intents: IntentTexts,
+): Readonly<Record<ChoiceField, ChoiceTable>> {
+  const intentLabel = intentLabels(intents);
   return {
     relationshipIntent: {
       title: t.intentTitle,
-      options: options([
-        ['life_partner', t.intentLifePartner],
-        ['long_term', t.intentLongTerm],
-        ['long_term_open_to_short', t.intentLongTermOpenToShort],
-        ['short_term_open_to_long', t.intentShortTermOpenToLong],
-        ['short_term', t.intentShortTerm],
-        ['figuring_out', t.intentFiguringOut],
-      ]),
+      options: options(relationshipIntents.map((value) => [value, intentLabel[value]])),
     },
     ...lifestyle,
   };

@@ -12,12 +12,13 @@ type Props = {
   confirmLabel: string;
   /** The confirming button in the error colour: the action cannot be undone. */
   destructive?: boolean;
+  confirmTestID?: string;
   /** Called for "Cancel" and for every other way of dismissing the dialog. */
   onCancel: () => void;
   onConfirm: () => void;
 };
 
-/** A yes-or-no question before an account action; dismissing it counts as no. */
+/** A yes-or-no question before an action that changes things for good; dismissing it counts as no. */
 export function ConfirmDialog(props: Props) {
   const theme = useOrvoTheme();
   const { start, direction } = useWritingStyle();
@@ -47,6 +48,7 @@ export function ConfirmDialog(props: Props) {
             textColor={props.destructive ? theme.colors.onError : filled.textColor}
             labelStyle={[filled.labelStyle, direction]}
             onPress={props.onConfirm}
+            testID={props.confirmTestID}
           >
             {props.confirmLabel}
           </Button>
