@@ -5,7 +5,7 @@
 //   PROFILE_MODE=trace: the benchmark's own build (run `npm run bench:swipe` first;
 //            PROFILE_BUILD=1 builds it again, PROFILE_APP_DIR picks another build for the same
 //            API port), the main thread's tasks of each fling from a trace (PROFILE_TASKS=0: only
-//            the frame counts, with the benchmark's trace categories).
+//            the frame counts and where the long frames fell, with the benchmark's trace categories).
 // PROFILE_GESTURE=drag: the benchmark's drags instead of the button's flings (frames from the
 // press to the release, as the benchmark counts them).
 // PROFILE_FLINGS (10), PROFILE_CPU (4), PROFILE_TASK_MS (8: shortest task listed),
@@ -93,6 +93,17 @@ async function build(apiUrl: string) {
   });
   if (code !== 0) throw new Error(`expo export failed (${code})`);
   addWebCsp(OUT, apiUrl);
+}
+
+/** Where in a gesture its frames over 25 ms ended (ms after the press). */
+function logLongFrames(i: number, gaps: number[]) {
+  let at = 0;
+  const long: string[] = [];
+  for (const g of gaps) {
+    at += g;
+    if (g > 25) long.push(`${g.toFixed(0)} ms ending at +${at.toFixed(0)}`);
+  }
+  console.log(`fling ${i}: ${gaps.length} frames to +${at.toFixed(0)}; long: ${long.join(', ')}`);
 }
 
 /** Self time (ms) per function, and the total (self and callees) of each. */
@@ -218,6 +229,7 @@ async function traceFlings() {
           const gaps = await gesture(page, cdp);
           await mark(page, `fling-${i}:end`);
           frames.push(...gaps);
+          if (process.env.PROFILE_TASKS === '0') logLongFrames(i, gaps);
         }
       },
       process.env.PROFILE_TASKS === '0'
@@ -253,15 +265,7 @@ async function main() {
     for (let i = 0; i < FLINGS; i += 1) {
       const gaps = await gesture(page, cdp);
       frames.push(...gaps);
-      let at = 0;
-      const long: string[] = [];
-      for (const g of gaps) {
-        at += g;
-        if (g > 25) long.push(`${g.toFixed(0)} ms ending at +${at.toFixed(0)}`);
-      }
-      console.log(
-        `fling ${i}: ${gaps.length} frames to +${at.toFixed(0)}; long: ${long.join(', ')}`,
-      );
+      logLongFrames(i, gaps);
     }
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
     writeFileSync(join(ROOT, 'bench', 'dist', 'swipe-fling.cpuprofile'), JSON.stringify(profile));
