@@ -267,6 +267,9 @@ async function conversation(walk: Walk, matchId: string, botName: string) {
   await screen(walk, 'the unmatch question', async () => {
     await page.getByText(texts.chat.unmatch, { exact: true }).first().click();
     await page.getByTestId('unmatch-confirm').waitFor();
+    // A screen reader is told that a question opened, and which.
+    const question = `${texts.chat.unmatchTitlePrefix}${botName}${texts.chat.unmatchTitleSuffix}`;
+    await page.getByRole('alertdialog', { name: question, exact: true }).waitFor();
   });
   await ctx.step('keep the match', async () => {
     await page.getByText(texts.chat.cancel, { exact: true }).click();
@@ -340,6 +343,7 @@ async function profileAndSettings(walk: Walk) {
   await screen(walk, 'the question before a break', async () => {
     await page.getByText(s.takeBreak, { exact: true }).click();
     await page.getByText(s.takeBreakText).waitFor();
+    await page.getByRole('alertdialog', { name: s.takeBreak, exact: true }).waitFor();
   });
   await ctx.step('no break after all', async () => {
     await page.getByText(s.cancel, { exact: true }).click();

@@ -1,3 +1,4 @@
+import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
@@ -18,6 +19,11 @@ type Props = {
   onConfirm: () => void;
 };
 
+// Paper's dialog is a plain box on the web, where a screen reader would not hear that a question
+// opened over the page; phones already treat Paper's modal as one.
+const asDialog = (title: string): ViewProps =>
+  Platform.OS === 'web' ? { role: 'alertdialog', 'aria-modal': true, 'aria-label': title } : {};
+
 /** A yes-or-no question before an action that changes things for good; dismissing it counts as no. */
 export function ConfirmDialog(props: Props) {
   const theme = useOrvoTheme();
@@ -27,33 +33,38 @@ export function ConfirmDialog(props: Props) {
   return (
     <Portal>
       <Dialog visible={props.visible} onDismiss={props.onCancel} style={dialog.style}>
-        {/* A question over the screen: a part of it, under the screen's own title. */}
-        <Dialog.Title style={[dialog.titleStyle, start]} {...headingProps(2)}>
-          {props.title}
-        </Dialog.Title>
-        <Dialog.Content>
-          <Text style={dialog.contentStyle}>{props.text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            {...theme.components.textButton}
-            labelStyle={[theme.components.textButton.labelStyle, direction]}
-            onPress={props.onCancel}
-          >
-            {props.cancelLabel}
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={props.destructive ? theme.colors.error : filled.buttonColor}
-            textColor={props.destructive ? theme.colors.onError : filled.textColor}
-            labelStyle={[filled.labelStyle, direction]}
-            onPress={props.onConfirm}
-            testID={props.confirmTestID}
-          >
-            {props.confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        {/* Paper spaces its first child from the top: here that is this frame, not the title. */}
+        <View {...asDialog(props.title)}>
+          {/* A question over the screen: a part of it, under the screen's own title. */}
+          <Dialog.Title style={[dialog.titleStyle, start, styles.title]} {...headingProps(2)}>
+            {props.title}
+          </Dialog.Title>
+          <Dialog.Content>
+            <Text style={dialog.contentStyle}>{props.text}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              {...theme.components.textButton}
+              labelStyle={[theme.components.textButton.labelStyle, direction]}
+              onPress={props.onCancel}
+            >
+              {props.cancelLabel}
+            </Button>
+            <Button
+              mode="contained"
+              buttonColor={props.destructive ? theme.colors.error : filled.buttonColor}
+              textColor={props.destructive ? theme.colors.onError : filled.textColor}
+              labelStyle={[filled.labelStyle, direction]}
+              onPress={props.onConfirm}
+              testID={props.confirmTestID}
+            >
+              {props.confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({ title: { marginTop: 0 } });

@@ -174,6 +174,19 @@ describe('ChatScreen', () => {
     expect(signals.map((s) => s.aborted)).toEqual([true]);
   });
 
+  it('keeps a Latin name whole, full stop included, inside the Hebrew menu and question', async () => {
+    app.routes['GET /v1/matches'] = () => ({
+      json: [matchItemJson({ display_name: 'Amelia K.', last_message_preview: 'Perfect!' })],
+    });
+    await open(['he-IL']);
+    fireEvent.press(screen.getByTestId('chat-menu'));
+    await screen.findByText('דיווח על \u2068Amelia K.');
+    fireEvent.press(screen.getByText('ביטול התאמה'));
+    expect(await screen.findByText('לבטל התאמה עם \u2068Amelia K.\u2069?')).toBeTruthy();
+    // Lets the menu's fade-out end inside the test.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+  });
+
   it('replaces the composer by the ended-match bar in Hebrew', async () => {
     await open(['he-IL']);
     emit('match.closed', { match_id: MATCH });
@@ -202,6 +215,9 @@ describe('ChatScreen', () => {
       orvoTheme('light', 'en').colors.error,
     );
     fireEvent.press(screen.getByText('Cancel'));
+    // Lets the dialog's fade-out end inside the test.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+    expect(screen.queryByText('Unmatch Noa?')).toBeNull();
     expect(app.server.requests.some((r) => r.method === 'DELETE')).toBe(false);
   });
 

@@ -8,10 +8,12 @@ export const chat: Texts<typeof en> = {
   readSeparator: ' · ',
   closed: 'ההתאמה הסתיימה.',
   menu: 'אפשרויות נוספות',
-  reportPrefix: 'דיווח על ',
+  // The isolate marks around the name keep a Latin name's own full stop ("Amelia K.") at its end
+  // inside the Hebrew sentence, where the sentence's direction would otherwise move it.
+  reportPrefix: 'דיווח על \u2068',
   unmatch: 'ביטול התאמה',
-  unmatchTitlePrefix: 'לבטל התאמה עם ',
-  unmatchTitleSuffix: '?',
+  unmatchTitlePrefix: 'לבטל התאמה עם \u2068',
+  unmatchTitleSuffix: '\u2069?',
   unmatchBody: 'הפעולה תסיר את ההתאמה והשיחה אצל שניכם. אי אפשר לבטל אותה.',
   cancel: 'ביטול',
   attachPhoto: 'שליחת תמונה',
