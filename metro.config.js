@@ -23,6 +23,12 @@ const iconGlyphs = path.join(__dirname, 'src', 'core', 'theme', 'iconGlyphs');
 const startGlyphs = path.join(iconGlyphs, 'startGlyphs.ts');
 const fullGlyphs = path.join(iconGlyphs, 'fullGlyphs.ts');
 
+// FlashList's web measuring, with the list's start read from the layout rather than the screen,
+// so that the chat's list can be drawn turned over (see the module).
+const flashListMeasure =
+  /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]utils[\\/]measureLayout\.web\.js$/;
+const flashListMeasureFixed = path.join(__dirname, 'metro', 'flashListMeasureLayout.web.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
@@ -31,6 +37,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (iconGlyphMap.test(resolution.filePath) && context.originModulePath !== fullGlyphs) {
     return { type: 'sourceFile', filePath: startGlyphs };
+  }
+  if (flashListMeasure.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: flashListMeasureFixed };
   }
   return resolution;
 };

@@ -279,13 +279,31 @@ async function scrollThrough(page: Page, oldest: string): Promise<number[]> {
       [...document.querySelectorAll('[data-testid^="bubble-"]')].some(
         (el) => el.textContent?.trim() === oldestText,
       );
+    // A list drawn upside down (newest first, turned over) scrolls towards its older messages
+    // by growing its offset; an upright one by shrinking it.
+    const flipped = (() => {
+      for (let el = scroller() ?? null; el; el = el.parentElement) {
+        const m = getComputedStyle(el).transform.match(/^matrix\(([^)]+)\)$/);
+        if (m && Number(m[1]!.split(',')[3]) < 0) return true;
+      }
+      return false;
+    })();
+    const up = flipped ? 240 : -240;
+    const atOldest = (el: HTMLElement) =>
+      flipped ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1 : el.scrollTop === 0;
+    const atNewest = (el: HTMLElement) =>
+      flipped ? el.scrollTop <= 0 : el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
     const deadline = performance.now() + 240_000;
     // At the top with the next older page still on its way there is nothing to draw, and
     // headless Chromium draws no frame: those waits are marked so they do not count as frames.
     let waiting = false;
-    while (!(hasOldest() && (scroller()?.scrollTop ?? 0) === 0) && performance.now() < deadline) {
-      scroller()?.scrollBy(0, -240);
-      const atTop = (scroller()?.scrollTop ?? 0) === 0;
+    const oldestShown = () => {
+      const el = scroller();
+      return el ? atOldest(el) : true;
+    };
+    while (!(hasOldest() && oldestShown()) && performance.now() < deadline) {
+      scroller()?.scrollBy(0, up);
+      const atTop = oldestShown();
       if (atTop !== waiting) performance.mark(atTop ? 'chat-wait:start' : 'chat-wait:end');
       waiting = atTop;
       await nextFrame();
@@ -294,9 +312,9 @@ async function scrollThrough(page: Page, oldest: string): Promise<number[]> {
     const reachedOldest = hasOldest();
     for (;;) {
       const el = scroller();
-      if (!el || el.scrollTop + el.clientHeight >= el.scrollHeight - 2) break;
+      if (!el || atNewest(el)) break;
       if (performance.now() > deadline) break;
-      el.scrollBy(0, 240);
+      el.scrollBy(0, -up);
       await nextFrame();
     }
     recording = false;

@@ -169,7 +169,7 @@ export async function stopFrameLog(page: Page): Promise<number[]> {
  * the driver.) Returns the lengths (ms) of the page's frames from the press to
  * the release.
  */
-async function drag(page: Page, cdp: CDPSession, sign: number): Promise<number[]> {
+export async function drag(page: Page, cdp: CDPSession, sign: number): Promise<number[]> {
   const box = await page.getByTestId('swipe-card-top').boundingBox();
   if (!box) throw new Error('no top card');
   const x = box.x + box.width / 2;

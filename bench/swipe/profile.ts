@@ -5,7 +5,9 @@
 //   PROFILE_MODE=trace: the benchmark's own build (run `npm run bench:swipe` first;
 //            PROFILE_BUILD=1 builds it again, PROFILE_APP_DIR picks another build for the same
 //            API port), the main thread's tasks of each fling from a trace (PROFILE_TASKS=0: only
-//            the frame counts, with the benchmark's trace categories).
+//            the frame counts and where the long frames fell, with the benchmark's trace categories).
+// PROFILE_GESTURE=drag: the benchmark's drags instead of the button's flings (frames from the
+// press to the release, as the benchmark counts them).
 // PROFILE_FLINGS (10), PROFILE_CPU (4), PROFILE_TASK_MS (8: shortest task listed),
 // PROFILE_REUSE_BUILD=1 (reuse the unminified build; needs BENCH_API_PORT as when it was built).
 import { spawn } from 'node:child_process';
@@ -13,12 +15,15 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { CDPSession, Page } from 'playwright-core';
+
 import { DevControl, freePort, startBackend } from '../../e2e/harness/backend';
 import { buildWeb, ROOT } from '../../e2e/harness/build';
 import { launchChromium } from '../../e2e/harness/chromium';
 import { serveStatic } from '../../e2e/harness/staticServer';
 import { addWebCsp } from '../../scripts/webCsp';
 import {
+  drag,
   mark,
   nextTop,
   openApp,
@@ -33,6 +38,26 @@ const FLINGS = Number(process.env.PROFILE_FLINGS) || 10;
 const CPU = Number(process.env.PROFILE_CPU) || 4;
 const TASK_MS = Number(process.env.PROFILE_TASK_MS) || 8;
 const OUT = join(ROOT, 'bench', 'dist', 'swipe-profile');
+const DRAGS = process.env.PROFILE_GESTURE === 'drag';
+
+/**
+ * One gesture on the top card, until the next card is on top; returns the
+ * frame lengths (ms) the benchmark would count for it.
+ */
+async function gesture(page: Page, cdp: CDPSession): Promise<number[]> {
+  const before = await topText(page);
+  if (DRAGS) {
+    const frames = await drag(page, cdp, -1);
+    await nextTop(page, before);
+    await page.waitForTimeout(50);
+    return frames;
+  }
+  await startFrameLog(page);
+  await page.getByTestId('deck-pass').click();
+  await nextTop(page, before);
+  await page.waitForTimeout(50);
+  return stopFrameLog(page);
+}
 
 interface ProfileNode {
   id: number;
@@ -68,6 +93,17 @@ async function build(apiUrl: string) {
   });
   if (code !== 0) throw new Error(`expo export failed (${code})`);
   addWebCsp(OUT, apiUrl);
+}
+
+/** Where in a gesture its frames over 25 ms ended (ms after the press). */
+function logLongFrames(i: number, gaps: number[]) {
+  let at = 0;
+  const long: string[] = [];
+  for (const g of gaps) {
+    at += g;
+    if (g > 25) long.push(`${g.toFixed(0)} ms ending at +${at.toFixed(0)}`);
+  }
+  console.log(`fling ${i}: ${gaps.length} frames to +${at.toFixed(0)}; long: ${long.join(', ')}`);
 }
 
 /** Self time (ms) per function, and the total (self and callees) of each. */
@@ -189,14 +225,11 @@ async function traceFlings() {
       cdp,
       async () => {
         for (let i = 0; i < FLINGS; i += 1) {
-          const before = await topText(page);
-          await startFrameLog(page);
           await mark(page, `fling-${i}:start`);
-          await page.getByTestId('deck-pass').click();
-          await nextTop(page, before);
-          await page.waitForTimeout(50);
+          const gaps = await gesture(page, cdp);
           await mark(page, `fling-${i}:end`);
-          frames.push(...(await stopFrameLog(page)));
+          frames.push(...gaps);
+          if (process.env.PROFILE_TASKS === '0') logLongFrames(i, gaps);
         }
       },
       process.env.PROFILE_TASKS === '0'
@@ -230,22 +263,9 @@ async function main() {
     await cdp.send('Profiler.start');
     const frames: number[] = [];
     for (let i = 0; i < FLINGS; i += 1) {
-      const before = await topText(page);
-      await startFrameLog(page);
-      await page.getByTestId('deck-pass').click();
-      await nextTop(page, before);
-      await page.waitForTimeout(50);
-      const gaps = await stopFrameLog(page);
+      const gaps = await gesture(page, cdp);
       frames.push(...gaps);
-      let at = 0;
-      const long: string[] = [];
-      for (const g of gaps) {
-        at += g;
-        if (g > 25) long.push(`${g.toFixed(0)} ms ending at +${at.toFixed(0)}`);
-      }
-      console.log(
-        `fling ${i}: ${gaps.length} frames to +${at.toFixed(0)}; long: ${long.join(', ')}`,
-      );
+      logLongFrames(i, gaps);
     }
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
     writeFileSync(join(ROOT, 'bench', 'dist', 'swipe-fling.cpuprofile'), JSON.stringify(profile));

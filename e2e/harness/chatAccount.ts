@@ -50,7 +50,12 @@ export function botActs(
 
 /** The texts of the bubbles on screen, oldest first. */
 export async function bubbleTexts(page: Page): Promise<string[]> {
-  return page
-    .locator('[data-testid^="bubble-"]')
-    .evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText.trim()));
+  // In the order they stand on the screen, top to bottom: the list's cells are in the page in
+  // the order the list made them, not the messages' order.
+  return page.locator('[data-testid^="bubble-"]').evaluateAll((els) =>
+    els
+      .map((el) => ({ top: el.getBoundingClientRect().top, text: (el as HTMLElement).innerText }))
+      .sort((a, b) => a.top - b.top)
+      .map((b) => b.text.trim()),
+  );
 }

@@ -24,6 +24,33 @@ async function send(page: Page, text: string) {
   await page.getByTestId('composer-send').click();
 }
 
+/** The newest "History message N" standing inside the message list's box. */
+async function newestShown(page: Page): Promise<number> {
+  const box = await page.getByTestId('chat-messages').boundingBox();
+  if (!box) throw new Error('no message list');
+  const shown = await page.locator('[data-testid^="bubble-"]').evaluateAll(
+    (els, { top, bottom }) =>
+      els
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.bottom > top && r.top < bottom;
+        })
+        .map((el) => Number(/History message (\d+)/.exec((el as HTMLElement).innerText)?.[1])),
+    { top: box.y, bottom: box.y + box.height },
+  );
+  return Math.max(...shown.filter((n) => !Number.isNaN(n)));
+}
+
+/** Waits until the newest message on screen is older (`'older'`) or newer than `before`. */
+async function expectShown(page: Page, way: 'older' | 'newer', before: number, by: string) {
+  for (let i = 0; i < 20; i += 1) {
+    const now = await newestShown(page);
+    if (way === 'older' ? now < before : now > before) return now;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${by} did not bring ${way} messages into view (newest shown ${before})`);
+}
+
 const journeys: Journey[] = [
   {
     name: 'a matched user opens the conversation, sends, sees typing, the answer and the read mark',
@@ -138,6 +165,89 @@ const journeys: Journey[] = [
         const expected = ['Before the gap', 'Gap one', 'Gap two', 'Gap three'];
         if (JSON.stringify(texts) !== JSON.stringify(expected)) {
           throw new Error(`bubbles: ${JSON.stringify(texts)}`);
+        }
+      });
+    },
+  },
+  {
+    name: 'a long conversation scrolls the natural way with the wheel and the keys, loads its older pages near the top and reads oldest first',
+    async run(ctx) {
+      const { newPage, step, dev } = ctx;
+      const page = await newPage();
+      const c = await step('a match with three pages of history', async () => {
+        const conversation = await matchedAccount(ctx, page, '+15550140008');
+        await dev.call('POST', `/__dev/matches/${conversation.matchId}/history`, { count: 120 });
+        return conversation;
+      });
+      await step('it opens at the newest message, at the bottom', async () => {
+        await openFromMatches(page, c.matchId);
+        await bubble(page, 'History message 120').waitFor();
+        const texts = await bubbleTexts(page);
+        if (texts.at(-1) !== 'History message 120') throw new Error(`last: ${texts.at(-1)}`);
+      });
+      await step('the wheel turned up brings older messages into view', async () => {
+        const before = await newestShown(page);
+        await page.getByTestId('chat-messages').hover();
+        await page.mouse.wheel(0, -400);
+        await expectShown(page, 'older', before, 'the wheel turned up');
+      });
+      await step('Page Up goes on to older ones, Page Down back to newer', async () => {
+        await page.getByTestId('chat-messages').click({ position: { x: 195, y: 40 } });
+        const before = await newestShown(page);
+        await page.keyboard.press('PageUp');
+        const after = await expectShown(page, 'older', before, 'Page Up');
+        await page.keyboard.press('PageDown');
+        await expectShown(page, 'newer', after, 'Page Down');
+      });
+      await step(
+        'a message arriving while reading further up keeps the reader in place',
+        async () => {
+          await page.getByTestId('chat-messages').hover();
+          await page.mouse.wheel(0, -600);
+          const reading = bubble(page, `History message ${(await newestShown(page)) - 3}`);
+          await page.waitForTimeout(300);
+          const before = (await reading.boundingBox())?.y;
+          await botActs(dev, c, 'message', { body: 'Arrived while reading' });
+          await page.waitForTimeout(1500);
+          const after = (await reading.boundingBox())?.y;
+          if (before === undefined || after === undefined || Math.abs(after - before) > 2) {
+            throw new Error(`the message read moved from ${before} to ${after}`);
+          }
+        },
+      );
+      await step('End goes to the newest, the new message at the bottom', async () => {
+        await page.keyboard.press('End');
+        await bubble(page, 'Arrived while reading').waitFor();
+        const texts = await bubbleTexts(page);
+        if (texts.at(-1) !== 'Arrived while reading') throw new Error(`last: ${texts.at(-1)}`);
+      });
+      await step('scrolling up loads every older page, shown in order', async () => {
+        const oldest = bubble(page, 'History message 1');
+        for (let i = 0; i < 60 && !(await oldest.isVisible()); i += 1) {
+          await page.getByTestId('chat-messages').hover();
+          await page.mouse.wheel(0, -1500);
+          await page.waitForTimeout(150);
+        }
+        await oldest.waitFor({ timeout: 10_000 });
+        const numbers = (await bubbleTexts(page))
+          .filter((t) => t.startsWith('History message'))
+          .map((t) => Number(t.replace(/\D+/g, '')));
+        if (numbers.some((n, i) => i > 0 && n <= numbers[i - 1]!)) {
+          throw new Error(`on screen: ${numbers.join(' ')}`);
+        }
+      });
+      await step('a screen reader meets the messages oldest first', async () => {
+        const cdp = await page.context().newCDPSession(page);
+        const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+          nodes: { ignored?: boolean; name?: { value?: string } }[];
+        };
+        const read = nodes
+          .filter((n) => !n.ignored)
+          .map((n) => /History message (\d+),/.exec(n.name?.value ?? '')?.[1])
+          .filter((n): n is string => n !== undefined)
+          .map(Number);
+        if (read.length < 5 || read.some((n, i) => i > 0 && n <= read[i - 1]!)) {
+          throw new Error(`read in the order ${read.join(' ')}`);
         }
       });
     },

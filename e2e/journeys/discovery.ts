@@ -205,6 +205,16 @@ const journeys: Journey[] = [
         await page.getByTestId('deck-like').click();
         await page.getByText('Orvo is taking a short break.').waitFor();
         if ((await topId(page)) !== first) throw new Error('the card did not come back');
+        // Back at rest on screen, not left where its fling ended.
+        await page.waitForFunction(
+          () => {
+            const top = document.querySelector('[data-testid="swipe-card-top"]');
+            const box = top?.getBoundingClientRect();
+            return !!box && box.left >= 0 && box.right <= window.innerWidth + 1;
+          },
+          undefined,
+          { timeout: 5000 },
+        );
       });
     },
   },

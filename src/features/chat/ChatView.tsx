@@ -1,4 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import {
   memo,
@@ -9,8 +9,15 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ViewProps } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -35,6 +42,7 @@ import { BottomPanel } from './widgets/BottomPanel';
 import { ChatTitleBar } from './widgets/ChatTitleBar';
 import { Composer } from './widgets/Composer';
 import { MessageBubble } from './widgets/MessageBubble';
+import { readOldestFirst, scrollTurnedNaturally } from './widgets/turnedList';
 
 export const REACTIONS = ['❤️', '😂', '😮', '🔥', '👍', '🥰'] as const;
 /** Older pages load once the list is scrolled this close to its oldest end. */
@@ -43,9 +51,23 @@ const LOAD_OLDER_WITHIN = 300;
 // Stable across renders, so the list re-renders only the rows whose data changed.
 const messageKey = (m: ChatMessage) => `${m.senderId}:${m.clientMsgId ?? m.id}`;
 const messageType = (m: ChatMessage) => m.type;
+/**
+ * On the web the list is drawn turned over (see widgets/turnedList): laid out newest first and
+ * flipped, so that an older page joins at the list's end. Put before the list, a page made
+ * FlashList (which keeps its layouts and cells by index) draw every bubble on screen twice, a
+ * merge longer than a display refresh; joined at the end, it moves nothing drawn. Phones keep
+ * the upright list.
+ */
+const TURNED = Platform.OS === 'web';
 // One object for the life of the module: a new one per render would redraw the whole list (it is
 // memoised on its props) on every change of the screen, such as the other side typing.
 const KEEP_NEWEST_IN_VIEW = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 };
+// Turned, the newest message is at offset 0 and a new one shows there by itself; a reader
+// scrolled further up than this part of the screen keeps their place instead.
+const HOLD_PLACE_BEYOND = 0.2;
+const TURNED_AT_NEWEST = { disabled: true };
+const TURNED_HOLDING_PLACE = {};
+const MESSAGE_IDS = '[id^="bubble-"]';
 
 /** The conversation with one match. All conversation state lives in its controller. */
 export function ChatView({ matchId }: { matchId: string }) {
@@ -147,8 +169,9 @@ export function ChatView({ matchId }: { matchId: string }) {
   const { messages, readUpTo } = state;
   const readIndex = readMarkIndex(messages, myId, readUpTo);
   const readId = readIndex >= 0 ? messages[readIndex]?.id : undefined;
-  // The list runs oldest to newest and starts at its bottom; the controller keeps newest first.
-  const rows = useMemo(() => [...messages].reverse(), [messages]);
+  // Upright, the list runs oldest to newest and starts at its bottom; the controller keeps
+  // newest first, as the turned list does.
+  const rows = useMemo(() => (TURNED ? messages : [...messages].reverse()), [messages]);
 
   // Keyed to the read mark rather than to row indices, which all shift when an older page arrives.
   const renderItem = useCallback(
@@ -184,12 +207,36 @@ export function ChatView({ matchId }: { matchId: string }) {
   const recordStart = useCallback(() => void startRecording(), [startRecording]);
   const recordStop = useCallback((send: boolean) => void stopRecording(send), [stopRecording]);
 
+  const [holdingPlace, setHoldingPlace] = useState(false);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (e.nativeEvent.contentOffset.y < LOAD_OLDER_WITHIN) void controller.loadOlder();
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (TURNED) setHoldingPlace(contentOffset.y > layoutMeasurement.height * HOLD_PLACE_BEYOND);
+      const fromOldest = TURNED
+        ? contentSize.height - layoutMeasurement.height - contentOffset.y
+        : contentOffset.y;
+      if (fromOldest < LOAD_OLDER_WITHIN) void controller.loadOlder();
     },
     [controller],
   );
+
+  // The turned list's wheel, keys and reading order, once it is drawn.
+  const scrollNode = useRef<HTMLElement | null>(null);
+  const attachList = useCallback((list: FlashListRef<ChatMessage> | null) => {
+    if (!TURNED || !list) return;
+    const native = list.getNativeScrollRef() as unknown as { getScrollableNode?(): unknown };
+    const node = native?.getScrollableNode?.();
+    if (!(node instanceof HTMLElement)) return;
+    scrollNode.current = node;
+    const undo = scrollTurnedNaturally(node);
+    return () => {
+      undo();
+      scrollNode.current = null;
+    };
+  }, []);
+  const orderForReaders = useCallback(() => {
+    if (scrollNode.current) readOldestFirst(scrollNode.current, MESSAGE_IDS);
+  }, []);
 
   return (
     <SafeAreaView
@@ -204,18 +251,25 @@ export function ChatView({ matchId }: { matchId: string }) {
           </View>
         ) : (
           <FlashList
+            ref={attachList}
             data={rows}
+            style={TURNED ? styles.turned : undefined}
+            CellRendererComponent={TURNED ? TurnedCell : undefined}
+            onCommitLayoutEffect={TURNED ? orderForReaders : undefined}
             renderItem={renderItem}
             keyExtractor={messageKey}
             getItemType={messageType}
             // The phones' draw-ahead on the web too (its default there is twice as far): every
             // older page moves each drawn bubble, so fewer drawn bubbles make a shorter merge.
             drawDistance={250}
-            maintainVisibleContentPosition={KEEP_NEWEST_IN_VIEW}
+            maintainVisibleContentPosition={
+              !TURNED ? KEEP_NEWEST_IN_VIEW : holdingPlace ? TURNED_HOLDING_PLACE : TURNED_AT_NEWEST
+            }
             onScroll={onScroll}
             scrollEventThrottle={32}
-            ListHeaderComponent={olderHeader}
-            contentContainerStyle={styles.listContent}
+            ListHeaderComponent={TURNED ? undefined : olderHeader}
+            ListFooterComponent={TURNED ? olderHeader : undefined}
+            contentContainerStyle={TURNED ? styles.turnedContent : styles.listContent}
             testID="chat-messages"
           />
         )}
@@ -302,6 +356,11 @@ export function ChatView({ matchId }: { matchId: string }) {
   );
 }
 
+/** A cell of the turned list, turned back upright. */
+function TurnedCell({ style, index: _index, ...rest }: ViewProps & { index: number }) {
+  return <View {...rest} style={[style, styles.turned]} />;
+}
+
 /** The small ring above the oldest message while an older page loads. */
 const OlderPagesRing = memo(function OlderPagesRing({
   controller,
@@ -315,7 +374,7 @@ const OlderPagesRing = memo(function OlderPagesRing({
     () => controller.state.loadingMore,
   );
   return (
-    <View style={styles.older}>
+    <View style={[styles.older, TURNED && styles.turned]}>
       {loading ? (
         <ActivityIndicator size={20} color={theme.colors.primary} testID="chat-older-ring" />
       ) : null}
@@ -344,6 +403,9 @@ const styles = StyleSheet.create({
   messages: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   listContent: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  // The same padding, turned over.
+  turnedContent: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  turned: { transform: [{ scaleY: -1 }] },
   older: { height: 44, alignItems: 'center', justifyContent: 'center' },
   closed: { padding: 16 },
   centred: { textAlign: 'center' },

@@ -1,15 +1,27 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode, useCallback } from 'react';
+import {
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text as RNText,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useProvider } from '@/core/ContainerContext';
 import type { ChatMessage } from '@/core/models';
-import { useOrvoTheme } from '@/core/theme';
+import { type OrvoPaperTheme, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { ownDirection } from '@/features/discovery/ownDirection';
-import { useDateFormatter, useTexts } from '@/l10n';
+import { type AppLocalizations, useDateFormatter, useLocaleInfo, useTexts } from '@/l10n';
 
 import { gifHostProvider, gifUrl } from '../gifHost';
 import { bubbleLabel } from './bubbleLabel';
@@ -29,7 +41,29 @@ type Props = {
 };
 
 /** One message: its content in the bubble shape, the sending or failed mark, the read mark. */
-export const MessageBubble = memo(function MessageBubble({
+export const MessageBubble = memo(function MessageBubble(props: Props) {
+  // Only voice notes read their length (for the label): the other bubbles skip its hooks.
+  return props.message.type === 'voice' && props.message.mediaUrl ? (
+    <VoiceMessage {...props} url={props.message.mediaUrl} />
+  ) : (
+    <Bubble {...props} />
+  );
+});
+
+function VoiceMessage({ url, ...props }: Props & { url: string }) {
+  const voiceLengthS = useVoiceLength(url);
+  return (
+    <Bubble {...props} voiceLengthS={voiceLengthS}>
+      <VoiceBubble url={url} mine={props.mine} knownLengthS={voiceLengthS} />
+    </Bubble>
+  );
+}
+
+/**
+ * The bubble itself. A list of thousands redraws its recycled bubbles with other
+ * messages at every older page, so it keeps to few views and prepared styles.
+ */
+function Bubble({
   message: m,
   mine,
   read,
@@ -37,58 +71,59 @@ export const MessageBubble = memo(function MessageBubble({
   maxWidth,
   onReact,
   onRetry,
-}: Props) {
+  voiceLengthS,
+  children,
+}: Props & { voiceLengthS?: number; children?: ReactNode }) {
   const theme = useOrvoTheme();
   const t = useTexts().chat;
   const format = useDateFormatter();
+  const looks = bubbleLooks(theme, useLocaleInfo().isRTL);
   const time = format(m.createdAt, 'Hm');
   // The sender's side keeps the small corner.
   const shape = mine ? styles.mineShape : styles.theirShape;
-  const voiceLengthS = useVoiceLength(m.type === 'voice' ? m.mediaUrl : undefined);
   const label = bubbleLabel(m, { mine, read, otherName, time, t, voiceLengthS });
+  const id = m.id;
+  const failed = mine && m.failed;
 
-  const content = (() => {
-    if (m.type === 'voice' && m.mediaUrl)
-      return <VoiceBubble url={m.mediaUrl} mine={mine} knownLengthS={voiceLengthS} />;
-    if (m.type === 'image' && m.mediaUrl) {
-      return (
-        <View style={[styles.photo, shape]}>
-          <OrvoPhoto url={m.mediaUrl} fit="cover" />
-        </View>
-      );
-    }
-    if (m.type === 'gif' && m.body) return <GifContent id={m.body} shape={shape} />;
-    return (
-      <View
-        style={[
-          styles.text,
-          shape,
-          { backgroundColor: mine ? theme.colors.primary : theme.colors.surfaceContainerHighest },
-        ]}
-      >
-        {/* People write in their own language: "Hello!" keeps its "!" at the end in Hebrew. */}
-        <Text
-          variant="bodyLarge"
-          style={[{ color: mine ? '#FFFFFF' : theme.colors.onSurface }, ownDirection(m.body ?? '')]}
-        >
-          {m.body ?? ''}
-        </Text>
-      </View>
+  const react = useCallback(() => onReact?.(id), [onReact, id]);
+  const retry = useCallback(() => onRetry(id), [onRetry, id]);
+  const onAction = useCallback(
+    (e: AccessibilityActionEvent) => {
+      if (e.nativeEvent.actionName === 'react') onReact?.(id);
+      if (e.nativeEvent.actionName === 'retry') onRetry(id);
+    },
+    [onReact, onRetry, id],
+  );
+  const actions = bubbleActions(t)[`${onReact ? 'react' : ''}${m.failed ? 'retry' : ''}`];
+
+  // The pressable is the bubble: its shape and colour, or the media's frame.
+  let frame: StyleProp<ViewStyle>;
+  let content = children;
+  if (children) frame = undefined;
+  else if (m.type === 'image' && m.mediaUrl) {
+    frame = [styles.photo, shape];
+    content = <OrvoPhoto url={m.mediaUrl} fit="cover" />;
+  } else if (m.type === 'gif' && m.body) {
+    frame = [styles.gif, shape];
+    content = <GifContent id={m.body} />;
+  } else {
+    const body = m.body ?? '';
+    frame = [styles.text, shape, mine ? looks.mineFill : looks.theirFill];
+    content = (
+      // People write in their own language: "Hello!" keeps its "!" at the end in Hebrew.
+      <RNText style={[mine ? looks.mineText : looks.theirText, ownDirectionStyle(body)]}>
+        {body}
+      </RNText>
     );
-  })();
-
-  const actions = [
-    ...(onReact ? [{ name: 'react', label: t.react }] : []),
-    ...(m.failed ? [{ name: 'retry', label: t.tryAgain }] : []),
-  ];
+  }
 
   return (
-    <View style={styles.item} testID={`bubble-${m.id}`}>
+    <View style={styles.item} testID={`bubble-${m.id}`} nativeID={`bubble-${m.id}`}>
       <View style={[styles.row, mine ? styles.end : styles.start]}>
         {mine && m.pending ? (
           <ActivityIndicator size={12} color={theme.colors.primary} style={styles.mark} />
         ) : null}
-        {mine && m.failed ? (
+        {failed ? (
           <MaterialCommunityIcons
             name="alert-circle-outline"
             size={16}
@@ -98,54 +133,97 @@ export const MessageBubble = memo(function MessageBubble({
           />
         ) : null}
         <Pressable
-          onLongPress={onReact ? () => onReact(m.id) : undefined}
-          onPress={m.failed ? () => onRetry(m.id) : undefined}
+          onLongPress={onReact ? react : undefined}
+          onPress={m.failed ? retry : undefined}
           accessible
           accessibilityLabel={label}
           accessibilityActions={actions}
-          onAccessibilityAction={(e) => {
-            if (e.nativeEvent.actionName === 'react') onReact?.(m.id);
-            if (e.nativeEvent.actionName === 'retry') onRetry(m.id);
-          }}
-          style={{ maxWidth }}
+          onAccessibilityAction={onAction}
+          style={[frame, { maxWidth }]}
         >
           {content}
         </Pressable>
       </View>
-      {mine && m.failed ? (
+      {failed ? (
         <Button
           mode="text"
           compact
-          onPress={() => onRetry(m.id)}
+          onPress={retry}
           style={styles.endSelf}
-          labelStyle={[theme.textStyles.labelSmall, { color: theme.colors.error }]}
+          labelStyle={looks.retryLabel}
         >
           {t.tryAgain}
         </Button>
       ) : null}
-      {read ? (
-        <Text
-          style={[
-            theme.textStyles.labelSmall,
-            styles.readMark,
-            { color: theme.colors.onSurfaceVariant },
-          ]}
-        >
-          {`${t.read}${t.readSeparator}${time}`}
-        </Text>
-      ) : null}
+      {read ? <Text style={looks.readMark}>{`${t.read}${t.readSeparator}${time}`}</Text> : null}
     </View>
   );
+}
+
+type Actions = Record<'' | 'react' | 'retry' | 'reactretry', AccessibilityActionInfo[]>;
+const actionsByTexts = new WeakMap<AppLocalizations['chat'], Actions>();
+
+/** The screen reader's actions on a bubble, made once per language. */
+function bubbleActions(t: AppLocalizations['chat']): Actions {
+  let actions = actionsByTexts.get(t);
+  if (!actions) {
+    const react = { name: 'react', label: t.react };
+    const retry = { name: 'retry', label: t.tryAgain };
+    actions = { '': [], react: [react], retry: [retry], reactretry: [react, retry] };
+    actionsByTexts.set(t, actions);
+  }
+  return actions;
+}
+
+const directions = StyleSheet.create({
+  ltr: { writingDirection: 'ltr' },
+  rtl: { writingDirection: 'rtl' },
 });
 
+function ownDirectionStyle(body: string) {
+  const { writingDirection } = ownDirection(body);
+  return writingDirection === 'ltr' || writingDirection === 'rtl'
+    ? directions[writingDirection]
+    : undefined;
+}
+
+type Looks = ReturnType<typeof makeLooks>;
+const looksByTheme = new WeakMap<OrvoPaperTheme, { ltr?: Looks; rtl?: Looks }>();
+
+/** The bubbles' colours and texts for a theme and direction, made once for all bubbles. */
+function bubbleLooks(theme: OrvoPaperTheme, rtl: boolean): Looks {
+  const entry = looksByTheme.get(theme) ?? {};
+  looksByTheme.set(theme, entry);
+  const side = rtl ? 'rtl' : 'ltr';
+  return (entry[side] ??= makeLooks(theme, rtl));
+}
+
+function makeLooks(theme: OrvoPaperTheme, rtl: boolean) {
+  const { colors } = theme;
+  // What the app's Text (Paper's, at the reading start) gives a message body, flattened.
+  const body: TextStyle = {
+    ...theme.fonts.bodyLarge,
+    textAlign: Platform.OS === 'web' ? (rtl ? 'right' : 'left') : 'auto',
+    writingDirection: rtl ? 'rtl' : 'ltr',
+  };
+  return StyleSheet.create({
+    mineFill: { backgroundColor: colors.primary },
+    theirFill: { backgroundColor: colors.surfaceContainerHighest },
+    mineText: { ...body, color: '#FFFFFF' },
+    theirText: { ...body, color: colors.onSurface },
+    readMark: {
+      ...theme.textStyles.labelSmall,
+      ...styles.readMark,
+      color: colors.onSurfaceVariant,
+    },
+    retryLabel: { ...theme.textStyles.labelSmall, color: colors.error },
+  });
+}
+
 /** Only GIF bubbles read the GIF host. */
-function GifContent({ id, shape }: { id: string; shape: object }) {
+function GifContent({ id }: { id: string }) {
   const gifHost = useProvider(gifHostProvider);
-  return (
-    <View style={[styles.gif, shape]}>
-      <OrvoPhoto url={gifUrl(gifHost, id)} fit="cover" />
-    </View>
-  );
+  return <OrvoPhoto url={gifUrl(gifHost, id)} fit="cover" />;
 }
 
 const styles = StyleSheet.create({

@@ -140,8 +140,11 @@ const WEB_SHADE = {
   backgroundImage: `linear-gradient(180deg, ${SHADE[0]} 50%, ${SHADE[1]} 100%)`,
 } as ViewStyle;
 
-/** The round "More" button at the card's bottom end; it opens the full profile. */
-export function MoreButton({ onMore }: { onMore: () => void }) {
+/**
+ * The round "More" button at the card's bottom end; it opens the full profile.
+ * Memoised, like the stamps beside it: Paper's button is many components deep.
+ */
+export const MoreButton = memo(function MoreButton({ onMore }: { onMore: () => void }) {
   const t = useTexts().discovery;
   return (
     <IconButton
@@ -154,7 +157,7 @@ export function MoreButton({ onMore }: { onMore: () => void }) {
       testID="card-more"
     />
   );
-}
+});
 
 function MetaText({ icon, text, own = false }: { icon: string; text: string; own?: boolean }) {
   const theme = useOrvoTheme();

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
@@ -8,8 +9,12 @@ import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reani
  */
 const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'opacity' } as ViewStyle) : null;
 
-/** One of the stamps that grow stronger as the card is dragged towards its answer. */
-export function Stamp({
+/**
+ * One of the stamps that grow stronger as the card is dragged towards its
+ * answer. Memoised: its props never change while the card is on top, so the
+ * card's own renders (a photo page, the end of its fly-out) pass it by.
+ */
+export const Stamp = memo(function Stamp({
   text,
   colour,
   angle,
@@ -43,7 +48,7 @@ export function Stamp({
       <Animated.Text style={[styles.text, { color: colour }]}>{text}</Animated.Text>
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: {
