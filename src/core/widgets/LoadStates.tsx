@@ -62,6 +62,45 @@ export function ScrollableMessage({
   );
 }
 
+/**
+ * The shared load error in place of a list that pulls to refresh: the same
+ * message and "Try again" as `LoadErrorView`, in a `ScrollableMessage`.
+ * `testID` names the message (`<testID>-error`) and the button (`<testID>-retry`).
+ */
+export function ScrollableLoadError({
+  onRetry,
+  refreshControl,
+  testID,
+}: {
+  onRetry: () => void;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  testID?: string;
+}) {
+  const theme = useOrvoTheme();
+  const t = useTexts().common;
+  const { direction } = useWritingStyle();
+  return (
+    <ScrollableMessage refreshControl={refreshControl}>
+      <Text
+        variant="bodyLarge"
+        style={styles.message}
+        testID={testID === undefined ? undefined : `${testID}-error`}
+      >
+        {t.loadError}
+      </Text>
+      <Button
+        {...theme.components.textButton}
+        labelStyle={[theme.components.textButton.labelStyle, direction]}
+        onPress={onRetry}
+        style={styles.retry}
+        testID={testID === undefined ? undefined : `${testID}-retry`}
+      >
+        {t.tryAgain}
+      </Button>
+    </ScrollableMessage>
+  );
+}
+
 /** A list with nothing in it yet: an icon, a heading (`testID` names it) and a line of help. */
 export function EmptyView({
   icon,
@@ -104,6 +143,7 @@ const styles = StyleSheet.create({
     paddingVertical: 32,
   },
   message: { textAlign: 'center' },
+  retry: { alignSelf: 'center', marginTop: 8 },
   emptyIcon: { alignItems: 'center', marginBottom: 16 },
   emptyBody: { marginTop: 8 },
 });

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProvider } from '@/core/ContainerContext';
@@ -17,8 +17,7 @@ import { runFromPress } from '@/core/errors/reportUnexpected';
 import { queryClientProvider } from '@/core/query/queryClient';
 import type { ProfileCard } from '@/core/models';
 import { useOrvoTheme } from '@/core/theme';
-import { EmptyView, ScrollableMessage } from '@/core/widgets/LoadStates';
-import { Text } from '@/core/widgets/Text';
+import { EmptyView, ScrollableLoadError } from '@/core/widgets/LoadStates';
 import { discoveryRepositoryProvider } from '@/features/discovery/discoveryRepository';
 import type { MatchCelebration } from '@/features/discovery/matchCelebration';
 import { MatchOverlay } from '@/features/discovery/MatchOverlay';
@@ -90,19 +89,11 @@ export function LikesScreen() {
     );
   } else if (likes.isError && !likes.data) {
     body = (
-      <ScrollableMessage refreshControl={refresh}>
-        <Text variant="bodyLarge" style={styles.centred} testID="likes-error">
-          {t.common.loadError}
-        </Text>
-        <Button
-          {...theme.components.textButton}
-          onPress={() => runFromPress(queries.invalidateQueries({ queryKey: likesYouKey }))}
-          style={styles.retry}
-          testID="likes-retry"
-        >
-          {t.common.tryAgain}
-        </Button>
-      </ScrollableMessage>
+      <ScrollableLoadError
+        onRetry={() => runFromPress(queries.invalidateQueries({ queryKey: likesYouKey }))}
+        refreshControl={refresh}
+        testID="likes"
+      />
     );
   } else if (likes.data?.count === 0) {
     body = (
@@ -165,8 +156,6 @@ export function LikesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centred: { textAlign: 'center' },
-  retry: { alignSelf: 'center', marginTop: 8 },
   grid: { padding: 16, gap: 12 },
   gridRow: { gap: 12 },
 });

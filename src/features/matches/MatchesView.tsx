@@ -2,15 +2,13 @@ import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useProvider } from '@/core/ContainerContext';
 import type { MatchItem } from '@/core/models';
 import { clockProvider } from '@/core/state/clock';
 import { useOrvoTheme } from '@/core/theme';
-import { EmptyView, ScrollableMessage } from '@/core/widgets/LoadStates';
-import { Text } from '@/core/widgets/Text';
-import { useDateFormatter, useTexts, useWritingStyle } from '@/l10n';
+import { EmptyView, ScrollableLoadError } from '@/core/widgets/LoadStates';
+import { useDateFormatter, useTexts } from '@/l10n';
 
 import { ConversationTile } from './ConversationTile';
 import { matchesProvider, useMatches } from './matchesQuery';
@@ -34,7 +32,6 @@ function rowsOf(list: readonly MatchItem[]): Row[] {
 export function MatchesView() {
   const theme = useOrvoTheme();
   const t = useTexts().matches;
-  const { direction } = useWritingStyle();
   const router = useRouter();
   const query = useMatches();
   const source = useProvider(matchesProvider);
@@ -72,19 +69,7 @@ export function MatchesView() {
   }
   if (query.status === 'error') {
     return (
-      <ScrollableMessage refreshControl={refreshControl}>
-        <Text variant="bodyLarge" style={styles.centred}>
-          {t.loadError}
-        </Text>
-        <Button
-          {...theme.components.textButton}
-          labelStyle={[theme.components.textButton.labelStyle, direction]}
-          onPress={() => void source.reload()}
-          style={styles.retry}
-        >
-          {t.tryAgain}
-        </Button>
-      </ScrollableMessage>
+      <ScrollableLoadError onRetry={() => void source.reload()} refreshControl={refreshControl} />
     );
   }
   if (query.data.length === 0) {
@@ -120,7 +105,5 @@ export function MatchesView() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  centred: { textAlign: 'center' },
-  retry: { alignSelf: 'center', marginTop: 8 },
   end: { height: 24 },
 });

@@ -4,8 +4,6 @@ export const matches = {
   youPrefix: 'You: ',
   emptyTitle: 'No matches yet',
   emptyBody: 'Your future matches show up here. Keep discovering.',
-  loadError: "Can't reach Orvo right now. Check your connection.",
-  tryAgain: 'Try again',
   // Read out after the count on a row with unread messages: "3 unread".
   unreadSuffix: ' unread',
   verified: 'Verified',

@@ -7,8 +7,6 @@ export const matches: Texts<typeof en> = {
   youPrefix: 'את/ה: ',
   emptyTitle: 'אין התאמות עדיין',
   emptyBody: 'ההתאמות שלך יופיעו כאן. המשיכו לגלות.',
-  loadError: 'אין חיבור ל‑Orvo כרגע. בדקו את החיבור לרשת.',
-  tryAgain: 'נסו שוב',
   unreadSuffix: ' לא נקראו',
   verified: 'מאומת/ת',
 };
