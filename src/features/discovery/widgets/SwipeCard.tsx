@@ -8,6 +8,7 @@
 import {
   forwardRef,
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -108,13 +109,18 @@ export const SwipeCard = memo(
       scale.value = withTiming(1 - 0.03 * depth, { duration: SCALE_MS });
     }, [depth, scale]);
     const [photo, setPhoto] = useState(0);
+    // The fly-out ends inside an animation frame. The card notes it there at transition priority
+    // and reports it from the effect after that render, so the deck's new state and the request
+    // it sends run in a task of their own instead of holding up that frame.
+    const [gone, setGone] = useState<SwipeDirection | undefined>(undefined);
     const reported = useRef(false);
-
-    const report = (direction: SwipeDirection) => {
-      if (reported.current) return;
+    const report = (direction: SwipeDirection) =>
+      startTransition(() => setGone((first) => first ?? direction));
+    useEffect(() => {
+      if (gone === undefined || reported.current) return;
       reported.current = true;
-      onSwiped(direction);
-    };
+      onSwiped(gone);
+    }, [gone, onSwiped]);
 
     const animateOut = (target: Offset, direction: SwipeDirection) => {
       'worklet';
