@@ -75,9 +75,17 @@ async function timeToScreen(
     }
     // performance.now() counts from this navigation, not from the token page's.
     await page.goto(url, { waitUntil: 'commit' });
+    // Checked at every frame. `innerText` (text as drawn: hidden text left out) lays the page
+    // out to answer, and the page pays for that layout on its own main thread. Asked only
+    // once the cheap `textContent` holds the text, the end point is the same and the check
+    // costs both apps alike; asked every frame from when the location matches, it taxed the
+    // app (at "/welcome" from its first script) and not the bare app (there only after its
+    // redirect).
     const handle = await page.waitForFunction(
       ({ path, text }) =>
-        window.location.pathname === path && document.body.innerText.includes(text)
+        window.location.pathname === path &&
+        document.body.textContent?.includes(text) &&
+        document.body.innerText.includes(text)
           ? performance.now()
           : false,
       screen,

@@ -3,6 +3,7 @@ import {
   createContext,
   use,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactElement,
@@ -11,6 +12,7 @@ import {
 
 import type { AuthPhase } from '../session/sessionState';
 import { guard } from './guard';
+import { inNextTask } from './nextTask';
 import { decideRedirect, NO_REDIRECT, type RedirectState } from './redirect';
 
 type Props = {
@@ -69,12 +71,12 @@ export function PhaseGuard({
 }: Props) {
   const pathname = usePathname();
   const [launchShown, setLaunchShown] = useState(!launchMoved);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (launchShown) return;
     // The cover stays to the end of this task, so the start's first frame is the splash
-    // as ever; the screen follows in the next task, with no navigation in between.
-    const next = setTimeout(() => setLaunchShown(true), 0);
-    return () => clearTimeout(next);
+    // as ever; the screen follows in the next task, with no navigation in between. Asked
+    // for from the commit, so it is queued before anything the first frame queues.
+    return inNextTask(() => setLaunchShown(true));
   }, [launchShown]);
   const router = useRouter();
   const navigationReady = useRootNavigationState()?.key != null;

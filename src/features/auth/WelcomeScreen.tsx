@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 // The logo is a bundled file: React Native's own image draws it, and expo-image (a photo
@@ -8,9 +7,10 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/core/ContainerContext';
-import { brand, useOrvoTheme, withAlpha } from '@/core/theme';
+import { useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { loadDeferredScreens } from '@/features/shell/deferredScreen';
+import { BrandGradient } from '@/features/splash/BrandGradient';
 import { useTexts, useWritingStyle } from '@/l10n';
 
 const logo = require('../../../assets/brand/splash-logo.png');
@@ -27,12 +27,7 @@ export function WelcomeScreen() {
   usePreloadAfterPaint();
 
   return (
-    <LinearGradient
-      colors={brand.gradient.colors}
-      start={brand.gradient.start}
-      end={brand.gradient.end}
-      style={styles.fill}
-    >
+    <BrandGradient style={styles.fill}>
       <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
         <View style={styles.before} />
         <Image
@@ -67,7 +62,7 @@ export function WelcomeScreen() {
           {t.legalNotice}
         </Text>
       </SafeAreaView>
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 

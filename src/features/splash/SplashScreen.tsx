@@ -1,25 +1,18 @@
-import { LinearGradient } from 'expo-linear-gradient';
 // The logo is a bundled file: React Native's own image draws it, and expo-image (a photo
 // cache) stays out of the first screen's bundle.
 import { Image, StyleSheet } from 'react-native';
 
-import { brand } from '@/core/theme';
 import { useTexts } from '@/l10n';
+
+import { BrandGradient } from './BrandGradient';
 
 // The 1x/2x/3x files beside it are picked by the bundler for the screen's density.
 const logo = require('../../../assets/brand/splash-logo.png') as number;
 
 /** Shown while the stored session is restored; the guard replaces it when that ends. */
 export function SplashScreen() {
-  const { gradient } = brand;
   return (
-    <LinearGradient
-      testID="splash"
-      colors={gradient.colors}
-      start={gradient.start}
-      end={gradient.end}
-      style={styles.fill}
-    >
+    <BrandGradient testID="splash" style={styles.fill}>
       <Image
         source={logo}
         style={styles.logo}
@@ -28,7 +21,7 @@ export function SplashScreen() {
         accessibilityRole="image"
         accessibilityLabel={useTexts().common.appName}
       />
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 
