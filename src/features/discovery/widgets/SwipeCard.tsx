@@ -2,13 +2,13 @@
  * A card of the deck. The top one follows the finger on the UI thread, tilts,
  * shows its stamps and, when released, flies out or springs back; the ones
  * behind are drawn smaller and ignore touches. A card keeps its own gesture
- * state for as long as it is in the deck (React keys it by the person), so a
- * card moving up to the top keeps its drawn photo and starts at rest.
+ * state for as long as it is in the deck (the deck keys it by the person and
+ * the times it came back after a refused swipe), so a card moving up to the
+ * top keeps its drawn photo and starts at rest.
  */
 import {
   forwardRef,
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -109,18 +109,13 @@ export const SwipeCard = memo(
       scale.value = withTiming(1 - 0.03 * depth, { duration: SCALE_MS });
     }, [depth, scale]);
     const [photo, setPhoto] = useState(0);
-    // The fly-out ends inside an animation frame. The card notes it there at transition priority
-    // and reports it from the effect after that render, so the deck's new state and the request
-    // it sends run in a task of their own instead of holding up that frame.
-    const [gone, setGone] = useState<SwipeDirection | undefined>(undefined);
     const reported = useRef(false);
-    const report = (direction: SwipeDirection) =>
-      startTransition(() => setGone((first) => first ?? direction));
-    useEffect(() => {
-      if (gone === undefined || reported.current) return;
+
+    const report = (direction: SwipeDirection) => {
+      if (reported.current) return;
       reported.current = true;
-      onSwiped(gone);
-    }, [gone, onSwiped]);
+      onSwiped(direction);
+    };
 
     const animateOut = (target: Offset, direction: SwipeDirection) => {
       'worklet';
