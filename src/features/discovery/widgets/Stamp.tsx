@@ -1,6 +1,8 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
+
+import { type StampOpacities, stampOpacities } from '../swipeMath';
 
 /**
  * In a browser a stamp is a compositing layer of its own, so its fading in and
@@ -11,27 +13,39 @@ const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'opacity' } as ViewStyl
 
 /**
  * One of the stamps that grow stronger as the card is dragged towards its
- * answer. Memoised: its props never change while the card is on top, so the
- * card's own renders (a photo page, the end of its fly-out) pass it by.
+ * answer. Its opacity is worked out in its own animated style from the card's
+ * offset, with no derived values of the card's in between: fewer mappers for
+ * each card reaching the top to set up and for each frame of a drag to run.
+ * Memoised: its props never change while the card is on top, so the card's own
+ * renders (a photo page, the end of its fly-out) pass it by.
  */
 export const Stamp = memo(function Stamp({
+  kind,
   text,
   colour,
   angle,
   place,
-  opacity,
+  dx,
+  dy,
+  windowWidth: w,
+  windowHeight: h,
 }: {
+  kind: keyof StampOpacities;
   text: string;
   colour: string;
   angle: number;
   place: ViewStyle;
-  opacity: SharedValue<number>;
+  /** The card's offset from its place at rest. */
+  dx: SharedValue<number>;
+  dy: SharedValue<number>;
+  windowWidth: number;
+  windowHeight: number;
 }) {
-  const style = useAnimatedStyle(() => ({
-    opacity: opacity.value,
+  const style = useAnimatedStyle(() => {
+    const opacity = stampOpacities(dx.value, dy.value, w, h)[kind];
     // A stamp at exactly zero is not drawn at all.
-    display: opacity.value === 0 ? 'none' : 'flex',
-  }));
+    return { opacity, display: opacity === 0 ? 'none' : 'flex' };
+  });
   return (
     <Animated.View
       pointerEvents="none"
@@ -45,7 +59,8 @@ export const Stamp = memo(function Stamp({
         style,
       ]}
     >
-      <Animated.Text style={[styles.text, { color: colour }]}>{text}</Animated.Text>
+      {/* Only the box fades: the text is a plain one, one animated view fewer per stamp. */}
+      <Text style={[styles.text, { color: colour }]}>{text}</Text>
     </Animated.View>
   );
 });

@@ -21,7 +21,6 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   useAnimatedStyle,
-  useDerivedValue,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
@@ -33,7 +32,6 @@ import {
   type Offset,
   photoAfterTap,
   SETTLE_MS,
-  stampOpacities,
   type SwipeDirection,
   tilt,
   triggerTarget,
@@ -174,10 +172,7 @@ export const SwipeCard = memo(
     }, [isTop, w, h, reduceMotion, onSwiped, card.photos.length]);
 
     const openProfile = useCallback(() => onMore(card), [onMore, card]);
-    const stamps = useDerivedValue(() => stampOpacities(dx.value, dy.value, w, h));
-    const like = useDerivedValue(() => stamps.value.like);
-    const nope = useDerivedValue(() => stamps.value.nope);
-    const superlike = useDerivedValue(() => stamps.value.superlike);
+    const offset = { dx, dy, windowWidth: w, windowHeight: h };
     const moved = useAnimatedStyle(() => ({
       opacity: fade.value,
       transform: [
@@ -224,26 +219,29 @@ export const SwipeCard = memo(
           <>
             {/* Stamps name the physical direction the card goes, the same in every language. */}
             <Stamp
+              kind="like"
               text="LIKE"
               colour="#FF4D67"
               angle={-0.2}
               place={styles.topLeft}
-              opacity={like}
+              {...offset}
             />
             <Stamp
+              kind="nope"
               text="NOPE"
               colour="#6B5F87"
               angle={0.2}
               place={styles.topRight}
-              opacity={nope}
+              {...offset}
             />
             <View style={styles.bottomCentre} pointerEvents="none">
               <Stamp
+                kind="superlike"
                 text="SUPER"
                 colour="#3D9BFF"
                 angle={-0.1}
                 place={styles.inFlow}
-                opacity={superlike}
+                {...offset}
               />
             </View>
             <MoreButton onMore={openProfile} />
