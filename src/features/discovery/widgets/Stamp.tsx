@@ -2,8 +2,6 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
-import { type StampOpacities, stampOpacities } from '../swipeMath';
-
 /**
  * In a browser a stamp is a compositing layer of its own, so its fading in and
  * out does not paint the card's photo beneath it again each frame. (Not in
@@ -13,39 +11,32 @@ const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'opacity' } as ViewStyl
 
 /**
  * One of the stamps that grow stronger as the card is dragged towards its
- * answer. Its opacity is worked out in its own animated style from the card's
- * offset, with no derived values of the card's in between: fewer mappers for
- * each card reaching the top to set up and for each frame of a drag to run.
- * Memoised: its props never change while the card is on top, so the card's own
- * renders (a photo page, the end of its fly-out) pass it by.
+ * answer. Memoised: its props never change while the card is on top, so the
+ * card's own renders (a photo page, the end of its fly-out) pass it by.
  */
 export const Stamp = memo(function Stamp({
-  kind,
   text,
   colour,
   angle,
   place,
-  dx,
-  dy,
-  windowWidth: w,
-  windowHeight: h,
+  opacity,
 }: {
-  kind: keyof StampOpacities;
   text: string;
   colour: string;
   angle: number;
   place: ViewStyle;
-  /** The card's offset from its place at rest. */
-  dx: SharedValue<number>;
-  dy: SharedValue<number>;
-  windowWidth: number;
-  windowHeight: number;
+  /**
+   * A value of its own per stamp: it changes only when this stamp's opacity
+   * does, so a fling towards one answer leaves the other two stamps' styles
+   * alone (reanimated writes an animated style to the page each time it runs).
+   */
+  opacity: SharedValue<number>;
 }) {
-  const style = useAnimatedStyle(() => {
-    const opacity = stampOpacities(dx.value, dy.value, w, h)[kind];
+  const style = useAnimatedStyle(() => ({
+    opacity: opacity.value,
     // A stamp at exactly zero is not drawn at all.
-    return { opacity, display: opacity === 0 ? 'none' : 'flex' };
-  });
+    display: opacity.value === 0 ? 'none' : 'flex',
+  }));
   return (
     <Animated.View
       pointerEvents="none"

@@ -21,6 +21,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
   useAnimatedStyle,
+  useDerivedValue,
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
@@ -32,6 +33,7 @@ import {
   type Offset,
   photoAfterTap,
   SETTLE_MS,
+  stampOpacities,
   type SwipeDirection,
   tilt,
   triggerTarget,
@@ -172,7 +174,10 @@ export const SwipeCard = memo(
     }, [isTop, w, h, reduceMotion, onSwiped, card.photos.length]);
 
     const openProfile = useCallback(() => onMore(card), [onMore, card]);
-    const offset = { dx, dy, windowWidth: w, windowHeight: h };
+    const stamps = useDerivedValue(() => stampOpacities(dx.value, dy.value, w, h));
+    const like = useDerivedValue(() => stamps.value.like);
+    const nope = useDerivedValue(() => stamps.value.nope);
+    const superlike = useDerivedValue(() => stamps.value.superlike);
     const moved = useAnimatedStyle(() => ({
       opacity: fade.value,
       transform: [
@@ -219,29 +224,26 @@ export const SwipeCard = memo(
           <>
             {/* Stamps name the physical direction the card goes, the same in every language. */}
             <Stamp
-              kind="like"
               text="LIKE"
               colour="#FF4D67"
               angle={-0.2}
               place={styles.topLeft}
-              {...offset}
+              opacity={like}
             />
             <Stamp
-              kind="nope"
               text="NOPE"
               colour="#6B5F87"
               angle={0.2}
               place={styles.topRight}
-              {...offset}
+              opacity={nope}
             />
             <View style={styles.bottomCentre} pointerEvents="none">
               <Stamp
-                kind="superlike"
                 text="SUPER"
                 colour="#3D9BFF"
                 angle={-0.1}
                 place={styles.inFlow}
-                {...offset}
+                opacity={superlike}
               />
             </View>
             <MoreButton onMore={openProfile} />
