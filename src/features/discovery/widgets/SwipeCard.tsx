@@ -29,6 +29,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ProfileCard } from '@/core/models';
 
+import { afterFrame } from '../afterFrame';
 import {
   type Offset,
   photoAfterTap,
@@ -111,10 +112,11 @@ export const SwipeCard = memo(
     const [photo, setPhoto] = useState(0);
     const reported = useRef(false);
 
+    // The fly-out's end is seen inside an animation frame; the swipe is reported after it.
     const report = (direction: SwipeDirection) => {
       if (reported.current) return;
       reported.current = true;
-      onSwiped(direction);
+      afterFrame(() => onSwiped(direction));
     };
 
     const animateOut = (target: Offset, direction: SwipeDirection) => {
