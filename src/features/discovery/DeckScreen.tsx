@@ -4,16 +4,7 @@
  * celebration. The deck itself lives in its controller and outlives the tab.
  */
 import { useRouter } from 'expo-router';
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, Appbar, Portal, Snackbar } from 'react-native-paper';
@@ -44,16 +35,14 @@ export function DeckScreen() {
   const theme = useOrvoTheme();
   const t = useTexts().discovery;
   const router = useRouter();
-  const { deck, state: current } = useDeck();
+  // A swipe's new deck comes at transition priority (see `useDeck`): React renders the cards
+  // moving up and the one coming in between frames, in slices, not in the frame the fly-out ends.
+  const { deck, state } = useDeck();
   const topCard = useRef<SwipeCardHandle>(null);
   const reduceMotion = useReduceMotion();
   const windowSize = useWindowDimensions();
-  // A swipe's new deck arrives in the frame its fly-out ends. The screen follows it at a lower
-  // priority, so React renders the cards moving up and the one coming in between frames, in
-  // slices, instead of holding up that frame.
-  const state = useDeferredValue(current);
   const top = state.cards[0];
-  usePrefetchedPhotos(current.cards);
+  usePrefetchedPhotos(state.cards);
 
   // Every handler the cards and the bar get keeps its identity across the deck's states, so
   // dropping a card re-renders only the cards whose place changed, not the whole stack.
@@ -117,7 +106,7 @@ export function DeckScreen() {
                 <SwipeCard
                   // A card whose swipe was refused comes back under a new key: a new card at
                   // rest, not the one its fly-out left off screen, even where React never drew
-                  // the deck without it (both states can reach this deferred render together).
+                  // the deck without it (both states can reach one transition's render together).
                   key={cardKey(state, card)}
                   ref={depth === 0 ? topCard : undefined}
                   card={card}

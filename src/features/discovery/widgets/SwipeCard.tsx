@@ -9,6 +9,7 @@
 import {
   forwardRef,
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -29,7 +30,6 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ProfileCard } from '@/core/models';
 
-import { afterFrame } from '../afterFrame';
 import {
   type Offset,
   photoAfterTap,
@@ -110,14 +110,18 @@ export const SwipeCard = memo(
       scale.value = withTiming(1 - 0.03 * depth, { duration: SCALE_MS });
     }, [depth, scale]);
     const [photo, setPhoto] = useState(0);
+    // The fly-out ends inside an animation frame. The card notes it there at transition priority
+    // and reports it from the effect after that render, so the deck's new state and the request
+    // it sends run in a task of their own instead of holding up that frame.
+    const [gone, setGone] = useState<SwipeDirection | undefined>(undefined);
     const reported = useRef(false);
-
-    // The fly-out's end is seen inside an animation frame; the swipe is reported after it.
-    const report = (direction: SwipeDirection) => {
-      if (reported.current) return;
+    const report = (direction: SwipeDirection) =>
+      startTransition(() => setGone((first) => first ?? direction));
+    useEffect(() => {
+      if (gone === undefined || reported.current) return;
       reported.current = true;
-      afterFrame(() => onSwiped(direction));
-    };
+      onSwiped(gone);
+    }, [gone, onSwiped]);
 
     const animateOut = (target: Offset, direction: SwipeDirection) => {
       'worklet';
