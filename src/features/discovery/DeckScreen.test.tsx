@@ -187,8 +187,10 @@ describe('the deck screen', () => {
     renderDeck();
     await screen.findByTestId('swipe-card-top');
     const controller = app.container.read(deckProvider).current();
-    // The deck without the card and the deck with it again both reach React before it renders,
-    // as they can in a browser: the screen never draws the deck without the card in between.
+    // A card reporting its swipe at the fly-out's end makes the deck without it and the deck with
+    // it again both reach React inside this one act, and React renders only the second, as it can
+    // in a browser: the screen never draws the deck without the card in between. (Reported from
+    // a render's effect, the swipe starts as the act ends; the card must come back at rest too.)
     await act(async () => {
       fireEvent.press(screen.getByTestId('deck-like'));
       for (let i = 0; i < 200 && !controller.state.notice; i++) {
