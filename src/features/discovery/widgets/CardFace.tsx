@@ -142,10 +142,9 @@ const WEB_SHADE = {
 
 /**
  * The round "More" button at the card's bottom end; it opens the full profile.
- * A plain pressable rather than Paper's icon button: each new top card mounts
- * one, and Paper's (a surface, a ripple and a cross-fading icon, many views
- * deep) was a large part of the work of a card reaching the top. Memoised, like
- * the stamps beside it.
+ * A plain pressable rather than Paper's icon button (a surface, a ripple and a
+ * cross-fading icon): every card reaching the top mounts one, and this is the
+ * same look in fewer views. Memoised, like the stamps beside it.
  */
 export const MoreButton = memo(function MoreButton({ onMore }: { onMore: () => void }) {
   const t = useTexts().discovery;
