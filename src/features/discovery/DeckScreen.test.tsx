@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '@/core/testing/renderWithApp';
@@ -13,7 +13,14 @@ import { cardJson } from './testing/cards';
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 // The UI-thread halves of the card's animation libraries, run at once in JavaScript.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// Shared values that outlive a render and styles read from them, so a card is where it was moved.
+// The mock module itself is replaced: the router's test set-up points the library at it too.
+jest.mock('react-native-reanimated/mock', () =>
+  jest
+    .requireActual('./testing/liveReanimated')
+    .withLiveValues(jest.requireActual('react-native-reanimated/mock')),
+);
+jest.mock('react-native-reanimated', () => jest.requireMock('react-native-reanimated/mock'));
 
 let deck: Record<string, unknown>[][];
 
@@ -170,5 +177,49 @@ describe('the deck screen', () => {
       'Noa, 29, 4 km away, Nurse',
     );
     await toppedUp();
+  });
+
+  it('brings a refused card back at rest, to be answered again', async () => {
+    app.routes['POST /v1/swipes'] = () => ({
+      status: 503,
+      json: { error: { code: 'unavailable', message: 'Orvo is resting' } },
+    });
+    renderDeck();
+    await screen.findByTestId('swipe-card-top');
+    const controller = app.container.read(deckProvider).current();
+    // A card reporting its swipe at the fly-out's end makes the deck without it and the deck with
+    // it again both reach React inside this one act, and React renders only the second, as it can
+    // in a browser: the screen never draws the deck without the card in between. (Reported from
+    // a render's effect, the swipe starts as the act ends; the card must come back at rest too.)
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('deck-like'));
+      for (let i = 0; i < 200 && !controller.state.notice; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    });
+    expect(await screen.findByText('Orvo is resting')).toBeTruthy();
+    const top = screen.getByTestId('swipe-card-top');
+    expect(top).toHaveProp('accessibilityLabel', 'Noa, 29, 4 km away, Nurse');
+    expect(top).toHaveStyle({
+      opacity: 1,
+      transform: [{ translateX: 0 }, { translateY: 0 }, { rotate: '0rad' }, { scale: 1 }],
+    });
+
+    app.routes['POST /v1/swipes'] = () => ({ json: { matched: false } });
+    fireEvent.press(screen.getByTestId('deck-like'));
+    await waitFor(() =>
+      expect(swipes()).toEqual([
+        { target_id: 'u1', direction: 'like' },
+        { target_id: 'u1', direction: 'like' },
+      ]),
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('swipe-card-top')).toHaveProp('accessibilityLabel', 'Maya'),
+    );
+    // Each of the two swipes left few cards, so each started a load.
+    await waitFor(() => {
+      expect(app.server.requests.filter((r) => r.path === '/v1/discovery/deck')).toHaveLength(3);
+      expect(controller.state.loading).toBe(false);
+    });
   });
 });

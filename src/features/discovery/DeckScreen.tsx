@@ -19,6 +19,7 @@ import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScree
 import { useTexts } from '@/l10n';
 
 import { cardLabel } from './deckLabels';
+import { cardKey } from './deckState';
 import { MatchOverlay } from './MatchOverlay';
 import { answerOf, type SwipeDirection } from './swipeMath';
 import { useDeck } from './useDeck';
@@ -103,7 +104,10 @@ export function DeckScreen() {
             ) : (
               stack.map(({ card, depth }) => (
                 <SwipeCard
-                  key={card.userId}
+                  // A card whose swipe was refused comes back under a new key: a new card at
+                  // rest, not the one its fly-out left off screen, even where React never drew
+                  // the deck without it (both states can reach one transition's render together).
+                  key={cardKey(state, card)}
                   ref={depth === 0 ? topCard : undefined}
                   card={card}
                   depth={depth}

@@ -4,6 +4,7 @@ import { FakeClock } from '@/core/state/fakeClock';
 import { routedApp, type Handler, type Routes } from '@/core/testing';
 
 import { DeckController } from './deckController';
+import { cardKey, initialDeckState } from './deckState';
 import { discoveryRepositoryProvider } from './discoveryRepository';
 import { cardsJson, ids } from './testing/cards';
 
@@ -133,13 +134,22 @@ describe('swiping', () => {
 
   it('puts the card back on top with the message when the swipe fails', async () => {
     const deck = await deckWith(ids(1, 8));
+    const topKey = () => cardKey(deck.state, deck.state.cards[0]!);
+    const keys = [topKey()];
     app.routes['POST /v1/swipes'] = failWith(503, 'unavailable', 'Orvo is resting');
     await deck.swipe('like');
     expect(held(deck)).toEqual(ids(1, 8));
     expect(deck.state.notice?.message).toBe('Orvo is resting');
     const first = deck.state.notice?.id;
+    keys.push(topKey());
     await deck.swipe('like');
     expect(deck.state.notice?.id).not.toBe(first);
+    keys.push(topKey());
+    // Each comeback is a new card on screen; the cards that never left keep theirs.
+    expect(new Set(keys).size).toBe(3);
+    expect(cardKey(deck.state, deck.state.cards[1]!)).toBe(
+      cardKey(initialDeckState, deck.state.cards[1]!),
+    );
     deck.dismissNotice();
     expect(deck.state.notice).toBeUndefined();
   });

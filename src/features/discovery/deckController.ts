@@ -97,14 +97,22 @@ export class DeckController extends Store<DeckState> {
    * The user's answer was not recorded, so it must not vanish silently: the
    * message is shown and the card goes back on top to be answered again. A
    * person who is gone (404) or already answered (409) cannot be answered
-   * again, so that card stays away.
+   * again, so that card stays away. A card that comes back is counted in
+   * `returns`, so the screen draws it anew rather than where it flew off to.
    */
   private swipeFailed(card: ProfileCard, error: ApiException): void {
     const answerable = error.statusCode !== 404 && error.statusCode !== 409;
     const held = this.state.cards.some((c) => c.userId === card.userId);
+    const notice = { id: this.nextNoticeId++, message: error.message };
+    if (!answerable || held) {
+      this.update({ notice });
+      return;
+    }
+    const returns = this.state.returns ?? {};
     this.update({
-      cards: answerable && !held ? [card, ...this.state.cards] : this.state.cards,
-      notice: { id: this.nextNoticeId++, message: error.message },
+      cards: [card, ...this.state.cards],
+      notice,
+      returns: { ...returns, [card.userId]: (returns[card.userId] ?? 0) + 1 },
     });
   }
 

@@ -17,12 +17,23 @@ export interface DeckState {
   readonly celebration?: MatchCelebration;
   /** A swipe the server refused, to be told to the user. */
   readonly notice?: DeckNotice;
+  /**
+   * How many times each person's card came back on top after a refused swipe.
+   * Part of the card's identity on screen: a card that comes back is a new
+   * one, at rest, even where the screen never drew the deck without it.
+   */
+  readonly returns?: Readonly<Record<string, number>>;
 }
 
 export const initialDeckState: DeckState = Object.freeze({ cards: [], loading: true });
 
 export function topCard(state: DeckState): ProfileCard | undefined {
   return state.cards[0];
+}
+
+/** Names a card on screen: the person, and how many times their card came back. */
+export function cardKey(state: DeckState, card: ProfileCard): string {
+  return `${card.userId}#${state.returns?.[card.userId] ?? 0}`;
 }
 
 /**
@@ -40,6 +51,7 @@ export function copyDeck(
     loading: fields.loading ?? state.loading,
     celebration: clearCelebration ? undefined : (fields.celebration ?? state.celebration),
     notice: clearNotice ? undefined : (fields.notice ?? state.notice),
+    returns: fields.returns ?? state.returns,
   };
   return Object.freeze(next);
 }

@@ -5,8 +5,8 @@
  */
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Icon, IconButton } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import type { ProfileCard } from '@/core/models';
 import { brand, useOrvoTheme } from '@/core/theme';
@@ -142,22 +142,31 @@ const WEB_SHADE = {
 
 /**
  * The round "More" button at the card's bottom end; it opens the full profile.
- * Memoised, like the stamps beside it: Paper's button is many components deep.
+ * A plain pressable rather than Paper's icon button (a surface, a ripple and a
+ * cross-fading icon): every card reaching the top mounts one, and this is the
+ * same look in fewer views. Memoised, like the stamps beside it.
  */
 export const MoreButton = memo(function MoreButton({ onMore }: { onMore: () => void }) {
   const t = useTexts().discovery;
   return (
-    <IconButton
-      icon="chevron-up"
-      iconColor="#FFFFFF"
-      containerColor="rgba(255,255,255,0.18)"
-      style={styles.more}
-      accessibilityLabel={t.more}
+    <Pressable
       onPress={onMore}
+      accessibilityRole="button"
+      accessibilityLabel={t.more}
+      hitSlop={MORE_SLOP}
+      style={pressedMore}
       testID="card-more"
-    />
+    >
+      <Icon source="chevron-up" size={24} color="#FFFFFF" />
+    </Pressable>
   );
 });
+
+const MORE_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+const pressedMore = ({ pressed }: { pressed: boolean }) => [
+  styles.more,
+  pressed ? styles.morePressed : null,
+];
 
 function MetaText({ icon, text, own = false }: { icon: string; text: string; own?: boolean }) {
   const theme = useOrvoTheme();
@@ -200,5 +209,16 @@ const styles = StyleSheet.create({
   meta: { marginTop: 4, flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 2 },
   metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   bio: { marginTop: 8, color: 'rgba(255,255,255,0.9)' },
-  more: { position: 'absolute', end: 14, bottom: 18, margin: 0 },
+  more: {
+    position: 'absolute',
+    end: 14,
+    bottom: 18,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.18)',
+  },
+  morePressed: { backgroundColor: 'rgba(255,255,255,0.32)' },
 });

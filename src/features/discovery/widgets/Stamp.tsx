@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type ViewStyle } from 'react-native';
 import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reanimated';
 
 /**
@@ -25,6 +25,11 @@ export const Stamp = memo(function Stamp({
   colour: string;
   angle: number;
   place: ViewStyle;
+  /**
+   * A value of its own per stamp: it changes only when this stamp's opacity
+   * does, so a fling towards one answer leaves the other two stamps' styles
+   * alone (reanimated writes an animated style to the page each time it runs).
+   */
   opacity: SharedValue<number>;
 }) {
   const style = useAnimatedStyle(() => ({
@@ -45,7 +50,8 @@ export const Stamp = memo(function Stamp({
         style,
       ]}
     >
-      <Animated.Text style={[styles.text, { color: colour }]}>{text}</Animated.Text>
+      {/* Only the box fades: the text is a plain one, one animated view fewer per stamp. */}
+      <Text style={[styles.text, { color: colour }]}>{text}</Text>
     </Animated.View>
   );
 });

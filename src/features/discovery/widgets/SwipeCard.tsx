@@ -2,8 +2,9 @@
  * A card of the deck. The top one follows the finger on the UI thread, tilts,
  * shows its stamps and, when released, flies out or springs back; the ones
  * behind are drawn smaller and ignore touches. A card keeps its own gesture
- * state for as long as it is in the deck (React keys it by the person), so a
- * card moving up to the top keeps its drawn photo and starts at rest.
+ * state for as long as it is in the deck (the deck keys it by the person and
+ * the times it came back after a refused swipe), so a card moving up to the
+ * top keeps its drawn photo and starts at rest.
  */
 import {
   forwardRef,
