@@ -1,5 +1,12 @@
 import type { ReactElement, ReactNode } from 'react';
-import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  type RefreshControlProps,
+  ScrollView,
+  StyleSheet,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { ActivityIndicator, Button, Icon } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
@@ -19,11 +26,35 @@ export function LoadingView() {
 /** The shared error of a loaded page, with "Try again" when the page can load once more. */
 export function LoadErrorView({ onRetry }: { onRetry?: () => void }) {
   const theme = useOrvoTheme();
+  return (
+    <View style={styles.centre}>
+      <LoadError onRetry={onRetry} messageStyle={{ color: theme.colors.onSurfaceVariant }} />
+    </View>
+  );
+}
+
+/** The load error's message and its "Try again"; `testID` names both (`-error`, `-retry`). */
+function LoadError({
+  onRetry,
+  messageStyle,
+  retryStyle,
+  testID,
+}: {
+  onRetry?: () => void;
+  messageStyle?: TextStyle;
+  retryStyle?: ViewStyle;
+  testID?: string;
+}) {
+  const theme = useOrvoTheme();
   const t = useTexts().common;
   const { direction } = useWritingStyle();
   return (
-    <View style={styles.centre}>
-      <Text variant="bodyLarge" style={[styles.message, { color: theme.colors.onSurfaceVariant }]}>
+    <>
+      <Text
+        variant="bodyLarge"
+        style={[styles.message, messageStyle]}
+        testID={testID === undefined ? undefined : `${testID}-error`}
+      >
         {t.loadError}
       </Text>
       {onRetry ? (
@@ -31,11 +62,13 @@ export function LoadErrorView({ onRetry }: { onRetry?: () => void }) {
           {...theme.components.textButton}
           labelStyle={[theme.components.textButton.labelStyle, direction]}
           onPress={onRetry}
+          style={retryStyle}
+          testID={testID === undefined ? undefined : `${testID}-retry`}
         >
           {t.tryAgain}
         </Button>
       ) : null}
-    </View>
+    </>
   );
 }
 
@@ -76,27 +109,9 @@ export function ScrollableLoadError({
   refreshControl?: ReactElement<RefreshControlProps>;
   testID?: string;
 }) {
-  const theme = useOrvoTheme();
-  const t = useTexts().common;
-  const { direction } = useWritingStyle();
   return (
     <ScrollableMessage refreshControl={refreshControl}>
-      <Text
-        variant="bodyLarge"
-        style={styles.message}
-        testID={testID === undefined ? undefined : `${testID}-error`}
-      >
-        {t.loadError}
-      </Text>
-      <Button
-        {...theme.components.textButton}
-        labelStyle={[theme.components.textButton.labelStyle, direction]}
-        onPress={onRetry}
-        style={styles.retry}
-        testID={testID === undefined ? undefined : `${testID}-retry`}
-      >
-        {t.tryAgain}
-      </Button>
+      <LoadError onRetry={onRetry} retryStyle={styles.retry} testID={testID} />
     </ScrollableMessage>
   );
 }
