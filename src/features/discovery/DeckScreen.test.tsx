@@ -53,6 +53,14 @@ function renderDeck(locales: readonly string[] = ['en-US']) {
 
 const swipes = () => app.server.requests.filter((r) => r.path === '/v1/swipes').map((r) => r.json);
 
+/** The server turns every swipe away with 503 "Orvo is resting". */
+const refuseSwipes = () => {
+  app.routes['POST /v1/swipes'] = () => ({
+    status: 503,
+    json: { error: { code: 'unavailable', message: 'Orvo is resting' } },
+  });
+};
+
 /** A swipe that leaves few cards starts a second load; waits until its answer is taken in. */
 const toppedUp = () =>
   waitFor(() => {
@@ -164,10 +172,7 @@ describe('the deck screen', () => {
   });
 
   it('tells the user when a swipe was refused and keeps the card on top', async () => {
-    app.routes['POST /v1/swipes'] = () => ({
-      status: 503,
-      json: { error: { code: 'unavailable', message: 'Orvo is resting' } },
-    });
+    refuseSwipes();
     renderDeck();
     await screen.findByTestId('swipe-card-top');
     fireEvent.press(screen.getByTestId('deck-like'));
@@ -180,10 +185,7 @@ describe('the deck screen', () => {
   });
 
   it('brings a refused card back at rest, to be answered again', async () => {
-    app.routes['POST /v1/swipes'] = () => ({
-      status: 503,
-      json: { error: { code: 'unavailable', message: 'Orvo is resting' } },
-    });
+    refuseSwipes();
     renderDeck();
     await screen.findByTestId('swipe-card-top');
     const controller = app.container.read(deckProvider).current();
