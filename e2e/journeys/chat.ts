@@ -293,7 +293,7 @@ const journeys: Journey[] = [
       await step('unmatch from the menu, confirming', async () => {
         await page.getByTestId('chat-menu').click();
         await page.getByText('Unmatch', { exact: true }).click();
-        await page.getByText(`Unmatch ${c.botName}?`).waitFor();
+        await page.getByText(`Unmatch \u2068${c.botName}\u2069?`).waitFor();
         await page.getByTestId('unmatch-confirm').click();
       });
       await step('back on the matches tab without the match', async () => {
@@ -325,7 +325,7 @@ const journeys: Journey[] = [
       await step('open it', () => openFromMatches(page, c.matchId));
       await step('report from the menu', async () => {
         await page.getByTestId('chat-menu').click();
-        await page.getByText(`Report ${c.botName}`).click();
+        await page.getByText(`Report \u2068${c.botName}\u2069`).click();
         await page.getByTestId('report-reason-harassment').click();
         const sent = page.waitForRequest(
           (r) => r.method() === 'POST' && r.url().endsWith('/v1/reports'),

@@ -65,7 +65,7 @@ const journeys: Journey[] = [
       });
       await step('the menu in Hebrew', async () => {
         await page.getByTestId('chat-menu').click();
-        await page.getByText(`דיווח על \u2068${c.botName}`).waitFor();
+        await page.getByText(`דיווח על \u2068${c.botName}\u2069`).waitFor();
         await page.getByText('ביטול התאמה').waitFor();
         await page.keyboard.press('Escape');
       });

@@ -1,3 +1,4 @@
+import { isolated } from '../../src/features/discovery/ownDirection';
 import { chat as enChat } from '../../src/l10n/en/chat';
 import { comingSoon as enBack } from '../../src/l10n/en/comingSoon';
 import { profileDetail as enDetail } from '../../src/l10n/en/profileDetail';
@@ -268,7 +269,7 @@ async function conversation(walk: Walk, matchId: string, botName: string) {
     await page.getByText(texts.chat.unmatch, { exact: true }).first().click();
     await page.getByTestId('unmatch-confirm').waitFor();
     // A screen reader is told that a question opened, and which.
-    const question = `${texts.chat.unmatchTitlePrefix}${botName}${texts.chat.unmatchTitleSuffix}`;
+    const question = `${texts.chat.unmatchTitlePrefix}${isolated(botName)}${texts.chat.unmatchTitleSuffix}`;
     await page.getByRole('alertdialog', { name: question, exact: true }).waitFor();
   });
   await ctx.step('keep the match', async () => {
@@ -277,7 +278,7 @@ async function conversation(walk: Walk, matchId: string, botName: string) {
   });
   await screen(walk, 'the report sheet from the menu', async () => {
     await page.getByTestId('chat-menu').click();
-    await page.getByText(`${texts.chat.reportPrefix}${botName}`).click();
+    await page.getByText(`${texts.chat.reportPrefix}${isolated(botName)}`).click();
     await page.getByTestId('report-continue').waitFor();
   });
   await ctx.step('close the report sheet', async () => {

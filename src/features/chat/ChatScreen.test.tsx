@@ -174,18 +174,24 @@ describe('ChatScreen', () => {
     expect(signals.map((s) => s.aborted)).toEqual([true]);
   });
 
-  it('keeps a Latin name whole, full stop included, inside the Hebrew menu and question', async () => {
-    app.routes['GET /v1/matches'] = () => ({
-      json: [matchItemJson({ display_name: 'Amelia K.', last_message_preview: 'Perfect!' })],
-    });
-    await open(['he-IL']);
-    fireEvent.press(screen.getByTestId('chat-menu'));
-    await screen.findByText('דיווח על \u2068Amelia K.');
-    fireEvent.press(screen.getByText('ביטול התאמה'));
-    expect(await screen.findByText('לבטל התאמה עם \u2068Amelia K.\u2069?')).toBeTruthy();
-    // Lets the menu's fade-out end inside the test.
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
-  });
+  it.each([
+    ['a Latin name in Hebrew', 'he-IL', 'Amelia K.', 'דיווח על ', 'ביטול התאמה', 'לבטל התאמה עם '],
+    ['a Hebrew name in English', 'en-US', 'גלית ב.', 'Report ', 'Unmatch', 'Unmatch '],
+  ])(
+    'keeps %s whole, full stop included, inside the menu and the question',
+    async (_name, locale, displayName, reportPrefix, unmatch, questionPrefix) => {
+      app.routes['GET /v1/matches'] = () => ({
+        json: [matchItemJson({ display_name: displayName, last_message_preview: 'Perfect!' })],
+      });
+      await open([locale]);
+      fireEvent.press(screen.getByTestId('chat-menu'));
+      await screen.findByText(`${reportPrefix}\u2068${displayName}\u2069`);
+      fireEvent.press(screen.getByText(unmatch));
+      expect(await screen.findByText(`${questionPrefix}\u2068${displayName}\u2069?`)).toBeTruthy();
+      // Lets the menu's fade-out end inside the test.
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
+    },
+  );
 
   it('replaces the composer by the ended-match bar in Hebrew', async () => {
     await open(['he-IL']);
@@ -206,7 +212,7 @@ describe('ChatScreen', () => {
     await open();
     fireEvent.press(screen.getByTestId('chat-menu'));
     fireEvent.press(await screen.findByText('Unmatch'));
-    await screen.findByText('Unmatch Noa?');
+    await screen.findByText('Unmatch \u2068Noa\u2069?');
     let fill = screen.getByTestId('unmatch-confirm');
     while (fill.parent && StyleSheet.flatten(fill.props.style)?.backgroundColor === undefined) {
       fill = fill.parent;
@@ -217,7 +223,7 @@ describe('ChatScreen', () => {
     fireEvent.press(screen.getByText('Cancel'));
     // Lets the dialog's fade-out end inside the test.
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 400)));
-    expect(screen.queryByText('Unmatch Noa?')).toBeNull();
+    expect(screen.queryByText('Unmatch \u2068Noa\u2069?')).toBeNull();
     expect(app.server.requests.some((r) => r.method === 'DELETE')).toBe(false);
   });
 
@@ -229,7 +235,7 @@ describe('ChatScreen', () => {
     await open();
     fireEvent.press(screen.getByTestId('chat-menu'));
     fireEvent.press(await screen.findByText('Unmatch'));
-    await screen.findByText('Unmatch Noa?');
+    await screen.findByText('Unmatch \u2068Noa\u2069?');
     fireEvent.press(screen.getByTestId('unmatch-confirm'));
     await screen.findByText('Something went wrong on our side.');
     within(screen.getByTestId(`bubble-${theirs.id}`)).getByText('Perfect!');

@@ -31,6 +31,7 @@ import { useSession } from '@/core/session/useSession';
 import { useOrvoTheme } from '@/core/theme';
 import { ConfirmDialog } from '@/core/widgets/ConfirmDialog';
 import { Text } from '@/core/widgets/Text';
+import { isolated } from '@/features/discovery/ownDirection';
 import { useMatchItem } from '@/features/matches/matchesQuery';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
 import { useTexts } from '@/l10n';
@@ -297,7 +298,7 @@ export function ChatView({ matchId }: { matchId: string }) {
       <BottomPanel visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
         <MenuRow
           icon="flag-outline"
-          label={`${t.reportPrefix}${name}`}
+          label={`${t.reportPrefix}${isolated(name)}`}
           onPress={() => {
             setMenuOpen(false);
             if (match) {
@@ -332,7 +333,7 @@ export function ChatView({ matchId }: { matchId: string }) {
 
       <ConfirmDialog
         visible={confirming}
-        title={`${t.unmatchTitlePrefix}${name}${t.unmatchTitleSuffix}`}
+        title={`${t.unmatchTitlePrefix}${isolated(name)}${t.unmatchTitleSuffix}`}
         text={t.unmatchBody}
         cancelLabel={t.cancel}
         confirmLabel={t.unmatch}

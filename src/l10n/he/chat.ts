@@ -8,12 +8,10 @@ export const chat: Texts<typeof en> = {
   readSeparator: ' · ',
   closed: 'ההתאמה הסתיימה.',
   menu: 'אפשרויות נוספות',
-  // The isolate marks around the name keep a Latin name's own full stop ("Amelia K.") at its end
-  // inside the Hebrew sentence, where the sentence's direction would otherwise move it.
-  reportPrefix: 'דיווח על \u2068',
+  reportPrefix: 'דיווח על ',
   unmatch: 'ביטול התאמה',
-  unmatchTitlePrefix: 'לבטל התאמה עם \u2068',
-  unmatchTitleSuffix: '\u2069?',
+  unmatchTitlePrefix: 'לבטל התאמה עם ',
+  unmatchTitleSuffix: '?',
   unmatchBody: 'הפעולה תסיר את ההתאמה והשיחה אצל שניכם. אי אפשר לבטל אותה.',
   cancel: 'ביטול',
   attachPhoto: 'שליחת תמונה',
