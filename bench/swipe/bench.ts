@@ -315,7 +315,8 @@ export async function benchSwipe(): Promise<number> {
   // BENCH_API_PORT fixed, with E2E_REUSE_BUILD=1, lets a second run reuse the two builds.
   const port = Number(process.env.BENCH_API_PORT) || (await freePort());
   const apiUrl = `http://127.0.0.1:${port}`;
-  const appDir = join(DIST, 'swipe-app');
+  // BENCH_APP_DIR: another build of the app (made for the same port), to set two builds side by side.
+  const appDir = process.env.BENCH_APP_DIR ?? join(DIST, 'swipe-app');
   const bareDir = join(DIST, 'swipe-bare');
   await buildWeb({ apiUrl, outDir: appDir });
   await buildWeb({ apiUrl, outDir: bareDir, appRoot: join(ROOT, 'bench', 'swipe', 'bare') });
