@@ -164,6 +164,7 @@ export const SwipeCard = memo(
     // a disabled gesture but one whose handlers do nothing until it is on top (`onTop`).
     const gesture = useMemo(() => {
       const pan = Gesture.Pan()
+        .withTestId(`card-pan-${card.userId}`)
         .onChange((e) => {
           if (settling.value || !onTop.value) return;
           dx.value += e.changeX;
