@@ -48,7 +48,7 @@ it('moves only the top card: a drag on a card behind does nothing until it is on
   flingRight('u2');
   flingRight('u1');
   await waitFor(() => expect(swipes()).toEqual([{ target_id: 'u1', direction: 'like' }]));
-  // The same gesture, built while the card was behind, moves it once it is on top.
+  // Once it is on top, the card that was behind moves and is answered.
   await waitFor(() =>
     expect(screen.getByTestId('swipe-card-top')).toHaveProp(
       'accessibilityLabel',

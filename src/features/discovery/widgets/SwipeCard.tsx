@@ -104,12 +104,6 @@ export const SwipeCard = memo(
     const dx = useSharedValue(0);
     const dy = useSharedValue(0);
     const settling = useSharedValue(false);
-    // The gesture's own "is this the top card": a card behind can show a bit of itself under a
-    // card flying out, and a touch there must not move it.
-    const onTop = useSharedValue(isTop);
-    useEffect(() => {
-      onTop.value = isTop;
-    }, [isTop, onTop]);
     const fade = useSharedValue(1);
     const scale = useSharedValue(1 - 0.03 * depth);
     useEffect(() => {
@@ -159,31 +153,32 @@ export const SwipeCard = memo(
       trigger: (direction) => animateOut(triggerTarget(direction, w, h), direction),
     }));
 
-    // Kept across renders, also when the card moves up to the top: a new gesture object makes the
-    // detector rebind its handlers, in the commit that brings the card up. So a card behind is not
-    // a disabled gesture but one whose handlers do nothing until it is on top (`onTop`).
+    // Kept across renders: a new gesture object makes the detector rebind its handlers.
     const gesture = useMemo(() => {
       const pan = Gesture.Pan()
         .withTestId(`card-pan-${card.userId}`)
+        .enabled(isTop)
         .onChange((e) => {
-          if (settling.value || !onTop.value) return;
+          if (settling.value) return;
           dx.value += e.changeX;
           dy.value += e.changeY;
         })
         .onEnd((e) => {
-          if (settling.value || !onTop.value) return;
+          if (settling.value) return;
           const release = releaseDecision(dx.value, dy.value, e.velocityX, e.velocityY, w, h);
           if (release.kind === 'fly') animateOut(release.target, release.direction);
           else settleBack();
         });
       const pageTo = (x: number) => setPhoto((i) => photoAfterTap(x, w, i, card.photos.length));
-      const tap = Gesture.Tap().onEnd((e, success) => {
-        if (success && onTop.value) scheduleOnRN(pageTo, e.x);
-      });
+      const tap = Gesture.Tap()
+        .enabled(isTop)
+        .onEnd((e, success) => {
+          if (success) scheduleOnRN(pageTo, e.x);
+        });
       return Gesture.Race(pan, tap);
       // What the handlers read besides these are shared values and refs, the same in every render.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [w, h, reduceMotion, onSwiped, card.photos.length]);
+    }, [isTop, w, h, reduceMotion, onSwiped, card.photos.length]);
 
     const openProfile = useCallback(() => onMore(card), [onMore, card]);
     const stamps = useDerivedValue(() => stampOpacities(dx.value, dy.value, w, h));
