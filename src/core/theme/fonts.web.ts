@@ -52,8 +52,8 @@ let settled = false;
  * subsets of the phones' TTFs, served from `/fonts/` under fixed names), so
  * no script builds them. This asks the browser for the six Latin faces, and
  * for Heebo's five on a Hebrew start. A face is loaded for the letters asked
- * for, a space when none are given: the Latin faces' core files (which the page
- * preloads), not their extensions.
+ * for, a space when none are given: the Latin faces' core files, not their
+ * extensions.
  */
 function loadShippedFaces(): Promise<void> {
   if (loading) return loading;

@@ -92,17 +92,4 @@ describe('the page declares every shipped face', () => {
   it('nothing else', () => {
     expect(rules).toHaveLength(shippedFaces.length * 2 + 5);
   });
-
-  it('preloads exactly the core files, as fonts in CORS mode (or the browser fetches them twice)', () => {
-    const preloads = [...page().matchAll(/<link\s([^>]*rel="preload"[^>]*)>/g)].map(
-      ([, attrs]) => ({
-        href: /href="([^"]+)"/.exec(attrs!)?.[1],
-        as: /\sas="([^"]+)"/.exec(` ${attrs!}`)?.[1],
-        cors: /\scrossorigin(\s|=|\/|$)/.test(` ${attrs!}`),
-      }),
-    );
-    expect(preloads).toEqual(
-      shippedFaces.map((f) => ({ href: `/fonts/${f.key}.woff2`, as: 'font', cors: true })),
-    );
-  });
 });
