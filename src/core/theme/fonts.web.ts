@@ -51,7 +51,9 @@ let settled = false;
  * The faces themselves are declared by the page (`public/index.html`: WOFF2
  * subsets of the phones' TTFs, served from `/fonts/` under fixed names), so
  * no script builds them. This asks the browser for the six Latin faces, and
- * for Heebo's five on a Hebrew start.
+ * for Heebo's five on a Hebrew start. A face is loaded for the letters asked
+ * for, a space when none are given: the Latin faces' core files, not their
+ * extensions.
  */
 function loadShippedFaces(): Promise<void> {
   if (loading) return loading;
