@@ -3,7 +3,6 @@
  * raised it, offering the conversation at once or more swiping. The deck and
  * the likes screen both show it.
  */
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
@@ -11,9 +10,10 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { path } from '@/core/api';
-import { brand, useOrvoTheme } from '@/core/theme';
+import { useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
+import { BrandGradient } from '@/features/splash/BrandGradient';
 import { joinAfterPrefix, useTexts, useWritingStyle } from '@/l10n';
 
 import type { MatchCelebration } from './matchCelebration';
@@ -115,12 +115,9 @@ function OverlayBody({
   const photo = celebration.card.photos[0];
   const name = celebration.card.displayName;
   return (
-    <LinearGradient
-      colors={[...brand.gradient.colors]}
-      start={brand.gradient.start}
-      end={brand.gradient.end}
-      style={styles.fill}
-    >
+    // The dialog fills the window: the brand gradient is drawn for the window's size from
+    // the first frame, where expo's view would draw its first frame at the wrong angle.
+    <BrandGradient style={styles.fill}>
       <SafeAreaView style={styles.column}>
         <View style={styles.space} />
         <View style={styles.frame}>
@@ -162,7 +159,7 @@ function OverlayBody({
           {t.keepDiscovering}
         </Button>
       </SafeAreaView>
-    </LinearGradient>
+    </BrandGradient>
   );
 }
 
