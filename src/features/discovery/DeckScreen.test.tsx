@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { type PanGesture, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderWithApp } from '@/core/testing/renderWithApp';
 import { routedApp, type Routes } from '@/core/testing';
@@ -157,6 +159,36 @@ describe('the deck screen', () => {
       'u2, 30, 4 km away, Designer',
     );
     await toppedUp();
+  });
+
+  it('moves only the top card: a drag on a card behind does nothing until it is on top', async () => {
+    deck = [['u1', 'u2', 'u3'].map((id) => cardJson(id, { display_name: id }))];
+    const flingRight = (userId: string) =>
+      fireGestureHandler<PanGesture>(getByGestureTestId(`card-pan-${userId}`), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: 200 },
+        { state: State.ACTIVE, translationX: 400 },
+        { state: State.END, translationX: 400, velocityX: 2000 },
+      ]);
+    renderDeck();
+    await screen.findByTestId('swipe-card-top');
+    flingRight('u2');
+    flingRight('u1');
+    await waitFor(() => expect(swipes()).toEqual([{ target_id: 'u1', direction: 'like' }]));
+    // Once it is on top, the card that was behind moves and is answered.
+    await waitFor(() =>
+      expect(screen.getByTestId('swipe-card-top')).toHaveProp(
+        'accessibilityLabel',
+        'u2, 30, 4 km away, Designer',
+      ),
+    );
+    flingRight('u2');
+    await waitFor(() =>
+      expect(swipes()).toEqual([
+        { target_id: 'u1', direction: 'like' },
+        { target_id: 'u2', direction: 'like' },
+      ]),
+    );
   });
 
   it('shows the empty deck with inert answer buttons, and "Try again" reloads', async () => {

@@ -10,7 +10,7 @@ export type BrandGradientProps = {
   children?: ReactNode;
 };
 
-/** The brand gradient behind a whole screen (the splash, the welcome screen). */
+/** The brand gradient behind a whole screen (the splash, the welcome screen, the match celebration). */
 export function BrandGradient({ style, testID, children }: BrandGradientProps) {
   const { gradient } = brand;
   return (
