@@ -85,7 +85,9 @@ function AppProviders({ preferredLocales }: Pick<Props, 'preferredLocales'>) {
 function AppFrame() {
   const theme = useOrvoTheme();
   const session = useSession();
-  const fontsReady = useOrvoFonts(useLocaleInfo().locale);
+  const launchMoved = launchWasMoved();
+  // A start moved on to the welcome screen waits for that screen's faces alone.
+  const fontsReady = useOrvoFonts(useLocaleInfo().locale, launchMoved ? 'welcome' : 'other');
   const background = theme.colors.background;
   const page = useMemo(() => ({ backgroundColor: background }), [background]);
   // Kept across renders, so a new session state does not hand the navigator new options.
@@ -106,7 +108,7 @@ function AppFrame() {
         cover={cover}
         launchCover={<SplashScreen />}
         holding={!fontsReady}
-        launchMoved={launchWasMoved()}
+        launchMoved={launchMoved}
       >
         <Stack screenLayout={guardedScreen} screenOptions={screenOptions}>
           <Stack.Screen name="splash" options={noAnimation} />
