@@ -19,6 +19,21 @@ export type FontWeight = '400' | '500' | '600' | '700' | '800';
 /** What a text style sets to use a face: family name and weight as the platform wants them. */
 export type FontFaceStyle = { fontFamily: string; fontWeight: FontWeight | undefined };
 
+/**
+ * The screen a start shows first, as far as its faces go: the welcome screen
+ * (a signed-out start at the default location) or any other.
+ */
+export type FirstScreen = 'welcome' | 'other';
+
+/** The faces the welcome screen draws: its title, its tagline and notice, its button. */
+export const welcomeFaces: readonly FaceName[] = [
+  { family: 'Plus Jakarta Sans', weight: '800' },
+  { family: 'Inter', weight: '400' },
+  { family: 'Inter', weight: '600' },
+];
+
+export type FaceName = { family: FontFamilyName; weight: FontWeight };
+
 /** What both halves (`fonts.ts` on phones, `fonts.web.ts` in the browser) export. */
 export interface FontsPlatform {
   /** The face a style of this family and weight names in text of `language`. */
@@ -26,8 +41,10 @@ export interface FontsPlatform {
   /**
    * Loads the faces `language` needs; true once the first screen may show
    * (they are loaded, or loading failed and the system fonts stand in).
+   * `firstScreen` says which screen the start shows first: the browser then
+   * waits for that screen's faces alone and fetches the others once it is drawn.
    */
-  useOrvoFonts(language: LocaleName): boolean;
+  useOrvoFonts(language: LocaleName, firstScreen?: FirstScreen): boolean;
   /**
    * The language whose faces the text styles may name now: `language` once
    * its faces are loaded, English (what the first screen waited for) until then.

@@ -8,6 +8,7 @@ import { useStore } from '../state/useStore';
 import {
   shippedFace,
   shippedFaces,
+  type FirstScreen,
   type FontFaceStyle,
   type FontFamilyName,
   type FontWeight,
@@ -44,9 +45,10 @@ const loader = new FontLoader((files) => loadAsync(files), {
  * language is Hebrew (at start, or when it is switched to). True once the
  * start language's faces are loaded, or failed to load: the frame waits for
  * this before the first screen, and a failed load falls back to the system
- * fonts rather than holding the app on the splash.
+ * fonts rather than holding the app on the splash. The files come from the
+ * app's own package, so whichever screen comes first waits for all of them.
  */
-export function useOrvoFonts(language: LocaleName): boolean {
+export function useOrvoFonts(language: LocaleName, _firstScreen?: FirstScreen): boolean {
   const state = useStore(loader);
   useEffect(() => loader.load(language), [language]);
   return firstScreenReady(state);

@@ -3,6 +3,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import type { FirstScreen } from './fontFaces';
 import { buildTextStyles } from './typography';
 
 jest.mock('./fonts', () => jest.requireActual('./fonts.web'));
@@ -46,7 +47,11 @@ describe('the wait for the web fonts', () => {
   });
 
   /** Loads the module afresh in a page with the given languages; `load` answers each request. */
-  function openPage(languages: string[], load: (font: string, text?: string) => Promise<unknown>) {
+  function openPage(
+    languages: string[],
+    load: (font: string, text?: string) => Promise<unknown>,
+    { movedToWelcome = true } = {},
+  ) {
     const requests: string[] = [];
     const fontSet = {
       load: (font: string, text?: string) => {
@@ -62,25 +67,85 @@ describe('the wait for the web fonts', () => {
     jest.isolateModules(() => {
       // The test renders with this file's React; the fresh module must use the same one.
       jest.doMock('react', () => React);
+      jest.doMock('@/core/router/launchLocation', () => ({
+        launchWasMoved: () => movedToWelcome,
+      }));
       fonts = jest.requireActual<FontsWeb>('./fonts.web');
     });
     return { fonts, requests };
   }
 
-  it('asks for the six Latin faces as soon as it loads, and Heebo only on a Hebrew start', () => {
-    const english = openPage(['en-US'], () => Promise.resolve([]));
-    expect(english.requests).toEqual([
-      '600 1em "Plus Jakarta Sans"',
-      '700 1em "Plus Jakarta Sans"',
-      '800 1em "Plus Jakarta Sans"',
-      '400 1em "Inter"',
-      '500 1em "Inter"',
-      '600 1em "Inter"',
+  const welcome = ['800 1em "Plus Jakarta Sans"', '400 1em "Inter"', '600 1em "Inter"'];
+  const theOthers = [
+    '600 1em "Plus Jakarta Sans"',
+    '700 1em "Plus Jakarta Sans"',
+    '500 1em "Inter"',
+  ];
+
+  it("asks for the welcome screen's three faces as soon as it loads, and Heebo only on a Hebrew start", () => {
+    expect(openPage(['en-US'], () => Promise.resolve([])).requests).toEqual(welcome);
+    expect(openPage(['he-IL', 'en'], () => Promise.resolve([])).requests).toEqual([
+      welcome[0],
+      '800 1em Heebo [א]',
+      welcome[1],
+      '400 1em Heebo [א]',
+      welcome[2],
+      '600 1em Heebo [א]',
     ]);
-    const hebrew = openPage(['he-IL', 'en'], () => Promise.resolve([]));
-    expect(hebrew.requests.slice(6)).toEqual(
-      ['400', '500', '600', '700', '800'].map((w) => `${w} 1em Heebo [א]`),
+  });
+
+  it('asks for all six at once when the start opens elsewhere (a deep link, a stored session)', () => {
+    const page = openPage(['en-US'], () => Promise.resolve([]), { movedToWelcome: false });
+    expect([...page.requests].sort()).toEqual([...welcome, ...theOthers].sort());
+  });
+
+  /** A page whose font loads wait until the test answers them, one by one. */
+  function pendingPage(languages: string[], movedToWelcome = true) {
+    const pending = new Map<string, () => void>();
+    const page = openPage(
+      languages,
+      (font, text) =>
+        new Promise((resolve) =>
+          pending.set(text === undefined ? font : `${font} [${text}]`, () => resolve([])),
+        ),
+      { movedToWelcome },
     );
+    const answer = (fonts: string[]) => act(() => fonts.forEach((font) => pending.get(font)!()));
+    return { ...page, answer };
+  }
+
+  it('lets the welcome screen through on its own faces, then fetches the others once it is drawn', async () => {
+    const { fonts, requests, answer } = pendingPage(['en']);
+    const frame = renderHook(() => fonts.useOrvoFonts('en', 'welcome'));
+    expect(frame.result.current).toBe(false);
+    expect(requests).toEqual(welcome);
+
+    await answer(welcome);
+    await waitFor(() => expect(frame.result.current).toBe(true));
+    await waitFor(() => expect(requests).toEqual([...welcome, ...theOthers]));
+  });
+
+  it('holds any other first screen until all six faces are in', async () => {
+    const { fonts, answer } = pendingPage(['en'], false);
+    const frame = renderHook(() => fonts.useOrvoFonts('en', 'other'));
+
+    await answer(welcome);
+    expect(frame.result.current).toBe(false);
+    await answer(theOthers);
+    await waitFor(() => expect(frame.result.current).toBe(true));
+  });
+
+  it('never holds the app again once the first screen was let through', async () => {
+    const { fonts, answer } = pendingPage(['en']);
+    const frame = renderHook(
+      ({ first }: { first: FirstScreen }) => fonts.useOrvoFonts('en', first),
+      { initialProps: { first: 'welcome' } },
+    );
+    await answer(welcome);
+    await waitFor(() => expect(frame.result.current).toBe(true));
+    // Signed in before the other faces came: the screens swap them in as they arrive.
+    frame.rerender({ first: 'other' });
+    expect(frame.result.current).toBe(true);
   });
 
   it.each([

@@ -1,11 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer } from 'react';
 
+import { launchWasMoved } from '@/core/router/launchLocation';
 import type { LocaleName } from '@/l10n/catalogue';
 import { resolveLocale } from '@/l10n/resolveLocale';
 
 import {
   shippedFace,
   shippedFaces,
+  welcomeFaces,
+  type FaceName,
+  type FirstScreen,
   type FontFaceStyle,
   type FontFamilyName,
   type FontWeight,
@@ -17,7 +21,6 @@ import {
  * browser fetches it only for a page that shows some.
  */
 const HEBREW_FAMILY = 'Heebo';
-const HEBREW_WEIGHTS: readonly FontWeight[] = ['400', '500', '600', '700', '800'];
 /** Asking for a Hebrew letter is what makes the browser load a Heebo face. */
 const HEBREW_SAMPLE = 'א';
 
@@ -43,56 +46,90 @@ function startsInHebrew(): boolean {
   return resolveLocale(languages) === 'he';
 }
 
-let loading: Promise<void> | null = null;
-/** Set once the awaited faces have loaded or failed: a frame drawn after that need not wait. */
-let settled = false;
+const canLoad = () => typeof document !== 'undefined' && document.fonts !== undefined;
+/** Settled when this module loads, as the app's language is. */
+const hebrewStart = canLoad() && startsInHebrew();
+
+/** One load for each face asked for, kept: asking again costs nothing. */
+const loads = new Map<string, Promise<unknown>>();
 
 /**
  * The faces themselves are declared by the page (`public/index.html`: WOFF2
  * subsets of the phones' TTFs, served from `/fonts/` under fixed names), so
- * no script builds them. This asks the browser for the six Latin faces, and
- * for Heebo's five on a Hebrew start. A face is loaded for the letters asked
- * for, a space when none are given: the Latin faces' core files, not their
- * extensions.
+ * no script builds them. This asks the browser for a Latin face and, on a
+ * Hebrew start, for Heebo at the same weight (the stacks pair them so). A
+ * face is loaded for the letters asked for, a space when none are given: the
+ * Latin faces' core files, not their extensions.
  */
-function loadShippedFaces(): Promise<void> {
-  if (loading) return loading;
-  const latin = shippedFaces.map((f) => document.fonts.load(`${f.weight} 1em "${f.family}"`));
-  const hebrew = startsInHebrew()
-    ? HEBREW_WEIGHTS.map((w) => document.fonts.load(`${w} 1em ${HEBREW_FAMILY}`, HEBREW_SAMPLE))
-    : [];
-  const settle = () => {
-    settled = true;
-  };
-  loading = Promise.all([...latin, ...hebrew]).then(settle, (error: unknown) => {
-    settle();
-    throw error;
-  });
-  return loading;
+function loadFace({ family, weight }: FaceName): Promise<unknown> {
+  const key = `${family} ${weight}`;
+  let load = loads.get(key);
+  if (!load) {
+    const latin = document.fonts.load(`${weight} 1em "${family}"`);
+    const hebrew = hebrewStart
+      ? document.fonts.load(`${weight} 1em ${HEBREW_FAMILY}`, HEBREW_SAMPLE)
+      : null;
+    load = hebrew ? Promise.all([latin, hebrew]) : latin;
+    loads.set(key, load);
+  }
+  return load;
 }
 
-const canLoad = () => typeof document !== 'undefined' && document.fonts !== undefined;
+const facesOf = (firstScreen: FirstScreen) =>
+  firstScreen === 'welcome' ? welcomeFaces : shippedFaces;
+
+/** The screens whose faces have all loaded or failed: a frame drawn after that need not wait. */
+const settled = new Set<FirstScreen>();
+
+function loadFacesOf(firstScreen: FirstScreen): Promise<void> {
+  const done = () => {
+    settled.add(firstScreen);
+  };
+  return Promise.all(facesOf(firstScreen).map(loadFace)).then(done, done);
+}
 
 /**
- * True once the fonts are loaded, or once loading failed (the system fonts
- * stand in). Which faces to wait for was settled from the browser's languages
- * when this module loaded, as the app's language is.
+ * Once the first screen has been let through, it stays so: a face that comes
+ * later is swapped in by the page (`font-display: swap`), never by covering
+ * the app with the splash again.
  */
-export function useOrvoFonts(_language: LocaleName): boolean {
-  // The files are usually in before the frame first renders (see below): then no
-  // render is spent waiting.
-  const [ready, setReady] = useState(() => settled || !canLoad());
+let shown = false;
+
+/**
+ * True once the faces the first screen draws are loaded, or once loading
+ * failed (the system fonts stand in). A start that opens on the welcome
+ * screen waits for its three faces alone, and the other three are fetched
+ * once it has been drawn, so their downloads and decoding stay out of the
+ * start.
+ */
+export function useOrvoFonts(_language: LocaleName, firstScreen: FirstScreen = 'other'): boolean {
+  const [, settledNow] = useReducer((n: number) => n + 1, 0);
+  const ready = shown || !canLoad() || settled.has(firstScreen);
+  useEffect(() => {
+    if (ready) shown = true;
+  }, [ready]);
   useEffect(() => {
     if (ready) return;
     let live = true;
-    const done = () => {
-      if (live) setReady(true);
-    };
-    loadShippedFaces().then(done, done);
+    void loadFacesOf(firstScreen).then(() => {
+      if (live) settledNow();
+    });
     return () => {
       live = false;
     };
-  }, [ready]);
+  }, [ready, firstScreen]);
+  // The welcome screen is drawn in the commit that follows its faces; the rest come after it.
+  useEffect(() => {
+    if (!ready || firstScreen !== 'welcome' || settled.has('other')) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadFacesOf('other'), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, firstScreen]);
   return ready;
 }
 
@@ -101,6 +138,7 @@ export function useFacesLanguage(_language: LocaleName): LocaleName {
   return 'en';
 }
 
-// The files are asked for when this module loads, which the root layout makes happen
-// before the router builds its first screen: they download and decode meanwhile.
-if (canLoad()) void loadShippedFaces().catch(() => undefined);
+// The first screen's faces are asked for when this module loads, which the root layout
+// makes happen before the router builds that screen: they download and decode meanwhile.
+// The entry has settled the launch address by then, so which screen comes first is known.
+if (canLoad()) void loadFacesOf(launchWasMoved() ? 'welcome' : 'other');

@@ -3,7 +3,6 @@ import { Stack } from 'expo-router/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Container } from '@/core/container';
 import { ContainerProvider, useProvider } from '@/core/ContainerContext';
@@ -59,17 +58,21 @@ export function OrvoApp({ container, preferredLocales }: Props) {
   );
 }
 
+/**
+ * The app-wide providers. The safe area comes from the router's root, which wraps
+ * every app in a provider of its own: a second one here measured the window again
+ * after the first commit (on the web a forced style and layout before the first
+ * screen) to hand down the same insets.
+ */
 function AppProviders({ preferredLocales }: Pick<Props, 'preferredLocales'>) {
   const queryClient = useProvider(queryClientProvider);
   return (
     <QueryClientProvider client={queryClient}>
       <LocalizationProvider preferredLocales={preferredLocales}>
         <OrvoThemeProvider>
-          <SafeAreaProvider>
-            <SheetModalRoot>
-              <AppFrame />
-            </SheetModalRoot>
-          </SafeAreaProvider>
+          <SheetModalRoot>
+            <AppFrame />
+          </SheetModalRoot>
         </OrvoThemeProvider>
       </LocalizationProvider>
     </QueryClientProvider>
@@ -85,7 +88,9 @@ function AppProviders({ preferredLocales }: Pick<Props, 'preferredLocales'>) {
 function AppFrame() {
   const theme = useOrvoTheme();
   const session = useSession();
-  const fontsReady = useOrvoFonts(useLocaleInfo().locale);
+  const launchMoved = launchWasMoved();
+  // A start moved on to the welcome screen waits for that screen's faces alone.
+  const fontsReady = useOrvoFonts(useLocaleInfo().locale, launchMoved ? 'welcome' : 'other');
   const background = theme.colors.background;
   const page = useMemo(() => ({ backgroundColor: background }), [background]);
   // Kept across renders, so a new session state does not hand the navigator new options.
@@ -106,7 +111,7 @@ function AppFrame() {
         cover={cover}
         launchCover={<SplashScreen />}
         holding={!fontsReady}
-        launchMoved={launchWasMoved()}
+        launchMoved={launchMoved}
       >
         <Stack screenLayout={guardedScreen} screenOptions={screenOptions}>
           <Stack.Screen name="splash" options={noAnimation} />
