@@ -7,7 +7,53 @@ async function tab(page: Page, name: string) {
   await page.getByRole('tab', { name }).click();
 }
 
+/** The angle of a computed `linear-gradient(…)`, in degrees, to a tenth. */
+function gradientAngle(css: string): number {
+  const match = /linear-gradient\(\s*(-?[\d.]+)deg/.exec(css);
+  if (!match) throw new Error(`not an angled linear gradient: ${css}`);
+  return Math.round(Number(match[1]) * 10) / 10;
+}
+
 const journeys: Journey[] = [
+  {
+    name: "before the app's first frame the page shows the splash's gradient, in dark mode too",
+    async run({ newPage, step }) {
+      const page = await newPage({ colorScheme: 'dark' });
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const launch = await step('open the page while its script is held back', async () => {
+        // The deferred script holds back `DOMContentLoaded`; the page itself is parsed by then.
+        await page.goto('/', { waitUntil: 'commit' });
+        await page.waitForFunction(() => document.getElementById('root') !== null);
+        return page.evaluate(() => getComputedStyle(document.body).backgroundImage);
+      });
+      const drawn = await step(
+        'let the script in; the welcome screen draws its gradient',
+        async () => {
+          release();
+          await page.getByRole('button', { name: enAuth.getStarted }).waitFor();
+          // The splash and the welcome screen draw the same gradient for the window.
+          return page.evaluate(() => {
+            const all = [...document.querySelectorAll('#root *')];
+            const filled = all.find((el) =>
+              getComputedStyle(el).backgroundImage.includes('gradient'),
+            );
+            return filled ? getComputedStyle(filled).backgroundImage : 'none';
+          });
+        },
+      );
+      await step('same angle, same colours', async () => {
+        const colours = (css: string) => css.match(/rgba?\([^)]*\)/g)?.join(' ');
+        if (gradientAngle(launch) !== gradientAngle(drawn) || colours(launch) !== colours(drawn)) {
+          throw new Error(`page: ${launch}; app: ${drawn}`);
+        }
+      });
+    },
+  },
   {
     name: 'a fresh start shows the splash and lands on the welcome screen',
     async run({ newPage, step, expectPath }) {
