@@ -54,6 +54,31 @@ async function coldStart(browser: Browser, url: string, cpuSlowdown: number): Pr
 
 type Screen = { path: string; text: string };
 
+/**
+ * Installed in the page before its own scripts (see `timeToScreen`): sets
+ * `window.screenDrawnAt` to `performance.now()` at the first animation frame
+ * at which the location is the screen's and its text is drawn. Kept as source
+ * text: the runner's transform would wrap named functions in a helper the page
+ * does not have.
+ */
+const watchForScreen = (screen: Screen) => `(() => {
+  const path = ${JSON.stringify(screen.path)};
+  const text = ${JSON.stringify(screen.text)};
+  let checking = false;
+  const check = () => {
+    if (location.pathname === path && document.body.innerText.includes(text)) {
+      window.screenDrawnAt = performance.now();
+    } else requestAnimationFrame(check);
+  };
+  const observer = new MutationObserver(() => {
+    if (checking || !document.body || !document.body.textContent.includes(text)) return;
+    checking = true;
+    observer.disconnect();
+    requestAnimationFrame(check);
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
 async function timeToScreen(
   browser: Browser,
   url: string,
@@ -73,23 +98,21 @@ async function timeToScreen(
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
+    // The end point is the first animation frame at which the location is the screen's and
+    // its text is on screen, taken by the page itself: a script installed before the app's
+    // notes each change to the document and, once the text is in it, checks at the next frames
+    // whether it is drawn (`innerText` leaves hidden text out; it lays the page out to answer,
+    // so it is asked only then). Nothing of the benchmark's runs at the frames before that.
+    // Checked at every frame from the start instead, the check ran at each frame a page draws
+    // while it starts: that taxed a page that paints early (the app's launch background) and
+    // not one that draws nothing until its first commit (the bare app).
+    await page.addInitScript({ content: watchForScreen(screen) });
     // performance.now() counts from this navigation, not from the token page's.
     await page.goto(url, { waitUntil: 'commit' });
-    // Checked at every frame. `innerText` (text as drawn: hidden text left out) lays the page
-    // out to answer, and the page pays for that layout on its own main thread. Asked only
-    // once the cheap `textContent` holds the text, the end point is the same and the check
-    // costs both apps alike; asked every frame from when the location matches, it taxed the
-    // app (at "/welcome" from its first script) and not the bare app (there only after its
-    // redirect).
     const handle = await page.waitForFunction(
-      ({ path, text }) =>
-        window.location.pathname === path &&
-        document.body.textContent?.includes(text) &&
-        document.body.innerText.includes(text)
-          ? performance.now()
-          : false,
-      screen,
-      { polling: 'raf', timeout: 60_000 },
+      () => (window as unknown as { screenDrawnAt?: number }).screenDrawnAt ?? false,
+      undefined,
+      { polling: 50, timeout: 60_000 },
     );
     return (await handle.jsonValue()) as number;
   } finally {
