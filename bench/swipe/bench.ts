@@ -14,7 +14,7 @@ import { traced as recordTrace } from '../trace';
 const DRAGS = 20;
 const FLINGS = 20;
 const PHOTO_CHECKS = 8;
-const LONG_FRAME_MS = 25;
+export const LONG_FRAME_MS = 25;
 const DIST = join(ROOT, 'bench', 'dist');
 const PHONE = '+972509990001';
 
@@ -284,15 +284,26 @@ async function measure(
   };
 }
 
-export async function openApp(browser: Browser, url: string, cpu: number, signIn?: DevControl) {
+/**
+ * Opens the app on the discover tab at `cpu` (the bare card: its only page). With `signIn`
+ * the app is signed in as `phone`, in a devserver world made afresh unless `fresh` is false
+ * (two pages of one run, each with an account of its own).
+ */
+export async function openApp(
+  browser: Browser,
+  url: string,
+  cpu: number,
+  signIn?: DevControl,
+  { phone = PHONE, fresh = true }: { phone?: string; fresh?: boolean } = {},
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (signIn) {
-    await signIn.reset();
-    await signIn.createAccount({ phone: PHONE, onboarded: true });
+    if (fresh) await signIn.reset();
+    await signIn.createAccount({ phone, onboarded: true });
     // Everyone is in reach and nobody likes back during the run, so no celebration interrupts it.
-    const session = await signIn.createSession(PHONE);
+    const session = await signIn.createSession(phone);
     await page.goto(`${url}/welcome`);
     await storeTokens(page, session.access_token, session.refresh_token);
     await page.goto(`${url}/discover`);

@@ -18,13 +18,11 @@ import type { Page } from 'playwright-core';
 import { DevControl, startBackend } from '../../e2e/harness/backend';
 import { launchChromium } from '../../e2e/harness/chromium';
 import { serveStatic } from '../../e2e/harness/staticServer';
-import { storeTokens } from '../../e2e/harness/tokens';
-import { nextTop, startFrameLog, stopFrameLog, topText } from './bench';
+import { LONG_FRAME_MS, nextTop, openApp, startFrameLog, stopFrameLog, topText } from './bench';
 
 const BLOCK = Number(process.env.PAIR_BLOCK) || 4;
 const BLOCKS = Number(process.env.PAIR_BLOCKS) || 5;
 const CPU = Number(process.env.PAIR_CPU) || 4;
-const LONG_FRAME_MS = 25;
 
 interface Side {
   label: string;
@@ -61,17 +59,7 @@ async function main() {
       const app = await serveStatic(dir);
       servers.push(app);
       const phone = `+97250999100${i}`;
-      await dev.createAccount({ phone, onboarded: true });
-      const session = await dev.createSession(phone);
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await page.goto(`${app.url}/welcome`);
-      await storeTokens(page, session.access_token, session.refresh_token);
-      await page.goto(`${app.url}/discover`);
-      await page.getByTestId('swipe-card-top').waitFor({ timeout: 30_000 });
-      await page.waitForTimeout(1000);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+      const { page } = await openApp(browser, app.url, CPU, dev, { phone, fresh: false });
       sides.push({ label, page, mouse, flings: [] });
     }
     const turns = [0, 1, 1, 0];
