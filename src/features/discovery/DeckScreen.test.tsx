@@ -161,6 +161,55 @@ describe('the deck screen', () => {
     await toppedUp();
   });
 
+  it('draws the card coming in afresh in the view of the one that left: at rest, unanswered', async () => {
+    deck = [['u1', 'u2', 'u3', 'u4'].map((id) => cardJson(id, { display_name: id }))];
+    renderDeck();
+    const hidden = { includeHiddenElements: true };
+    await screen.findByTestId('swipe-card-top');
+    const leaving = screen.getByTestId('swipe-card-top');
+    fireEvent.press(screen.getByTestId('deck-pass'));
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('swipe-card-behind-2', hidden)).getByText(/^u\d$/, hidden),
+      ).toHaveTextContent('u4'),
+    );
+    // The view that flew off screen now draws u4, back at its place behind the other two.
+    const incoming = screen.getByTestId('swipe-card-behind-2', hidden);
+    expect(incoming).toBe(leaving);
+    expect(incoming).toHaveStyle({
+      opacity: 1,
+      transform: [{ translateX: 0 }, { translateY: 0 }, { rotate: '0rad' }, { scale: 0.94 }],
+    });
+    // Brought to the top, it is answered once, like any other card, and never on its own.
+    for (const id of ['u2', 'u3']) {
+      await waitFor(() =>
+        expect(screen.getByTestId('swipe-card-top')).toHaveProp(
+          'accessibilityLabel',
+          `${id}, 30, 4 km away, Designer`,
+        ),
+      );
+      fireEvent.press(screen.getByTestId('deck-pass'));
+    }
+    await waitFor(() =>
+      expect(screen.getByTestId('swipe-card-top')).toHaveProp(
+        'accessibilityLabel',
+        'u4, 30, 4 km away, Designer',
+      ),
+    );
+    expect(screen.getByTestId('swipe-card-top')).toHaveStyle({
+      transform: [{ translateX: 0 }, { translateY: 0 }, { rotate: '0rad' }, { scale: 1 }],
+    });
+    fireEvent.press(screen.getByTestId('deck-like'));
+    await waitFor(() =>
+      expect(swipes()).toEqual([
+        { target_id: 'u1', direction: 'pass' },
+        { target_id: 'u2', direction: 'pass' },
+        { target_id: 'u3', direction: 'pass' },
+        { target_id: 'u4', direction: 'like' },
+      ]),
+    );
+  });
+
   it('moves only the top card: a drag on a card behind does nothing until it is on top', async () => {
     deck = [['u1', 'u2', 'u3'].map((id) => cardJson(id, { display_name: id }))];
     const flingRight = (userId: string) =>

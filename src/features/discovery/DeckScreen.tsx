@@ -4,7 +4,7 @@
  * celebration. The deck itself lives in its controller and outlives the tab.
  */
 import { useRouter } from 'expo-router';
-import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, Appbar, Portal, Snackbar } from 'react-native-paper';
@@ -19,6 +19,7 @@ import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScree
 import { useTexts } from '@/l10n';
 
 import { cardLabel } from './deckLabels';
+import { assignSlots, type CardSlots } from './cardSlots';
 import { cardKey } from './deckState';
 import { MatchOverlay } from './MatchOverlay';
 import { answerOf, type SwipeDirection } from './swipeMath';
@@ -75,10 +76,9 @@ export function DeckScreen() {
     () => ({ like: t.like, pass: t.pass, superlike: t.superlike, openProfile: t.openProfile }),
     [t],
   );
-  // Drawn back to front: the third card first, the top card last.
-  const stack = useDrawnCards(state.cards)
-    .map((card, depth) => ({ card, depth }))
-    .reverse();
+  const drawn = state.cards.slice(0, STACK);
+  const keys = drawn.map((card) => cardKey(state, card));
+  const slots = useCardSlots(keys);
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -102,24 +102,31 @@ export function DeckScreen() {
                 />
               )
             ) : (
-              stack.map(({ card, depth }) => (
-                <SwipeCard
-                  // A card whose swipe was refused comes back under a new key: a new card at
-                  // rest, not the one its fly-out left off screen, even where React never drew
-                  // the deck without it (both states can reach one transition's render together).
-                  key={cardKey(state, card)}
-                  ref={depth === 0 ? topCard : undefined}
-                  card={card}
-                  depth={depth}
-                  windowWidth={windowSize.width}
-                  windowHeight={windowSize.height}
-                  reduceMotion={reduceMotion}
-                  onSwiped={onSwiped}
-                  onMore={onMore}
-                  accessibilityLabel={cardLabel(card, t)}
-                  actionLabels={actions}
-                />
-              ))
+              slots.map((key, slot) => {
+                const depth = key === undefined ? -1 : keys.indexOf(key);
+                const card = drawn[depth];
+                if (key === undefined || card === undefined) return null;
+                return (
+                  <SwipeCard
+                    // Keyed by its view, not by the person: the view of a card that has left
+                    // draws the one coming in (see `assignSlots`). `identity` tells the card
+                    // when it draws someone new, and a card whose swipe was refused comes back
+                    // under a new one, at rest, not where its fly-out left it.
+                    key={slot}
+                    identity={key}
+                    ref={depth === 0 ? topCard : undefined}
+                    card={card}
+                    depth={depth}
+                    windowWidth={windowSize.width}
+                    windowHeight={windowSize.height}
+                    reduceMotion={reduceMotion}
+                    onSwiped={onSwiped}
+                    onMore={onMore}
+                    accessibilityLabel={cardLabel(card, t)}
+                    actionLabels={actions}
+                  />
+                );
+              })
             )}
           </View>
           <ActionBar hasTop={top !== undefined} onUndo={onUndo} onFling={fling} />
@@ -144,25 +151,12 @@ export function DeckScreen() {
   );
 }
 
-/**
- * The cards of the stack to draw. A card coming in at the back is hidden
- * behind the other two, so it is added by a render of its own after the one
- * that moved the others up: the two commits, and the browser's work on each,
- * fall into different frames.
- */
-function useDrawnCards(cards: readonly ProfileCard[]): readonly ProfileCard[] {
-  const [seen, setSeen] = useState(cards);
-  const [late, setLate] = useState<string | undefined>(undefined);
-  if (cards !== seen) {
-    setSeen(cards);
-    const incoming = cards[STACK - 1];
-    const drawn = seen.slice(0, STACK).some((card) => card.userId === incoming?.userId);
-    setLate(incoming && !drawn ? incoming.userId : undefined);
-  }
-  useEffect(() => {
-    if (late !== undefined) startTransition(() => setLate(undefined));
-  }, [late]);
-  return cards.slice(0, STACK).filter((card) => card.userId !== late);
+/** The deck's views and the card each draws, following the drawn cards' keys. */
+function useCardSlots(keys: readonly string[]): CardSlots {
+  const [slots, setSlots] = useState<CardSlots>(() => assignSlots([], keys, STACK));
+  const next = assignSlots(slots, keys, STACK);
+  if (next !== slots) setSlots(next);
+  return next;
 }
 
 /** The brand and the preferences button; it has nothing to redraw when the deck changes. */

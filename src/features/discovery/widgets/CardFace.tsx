@@ -107,7 +107,7 @@ export const CardFace = memo(function CardFace({
           </Text>
         ) : null}
       </View>
-      {onMore ? <MoreButton onMore={onMore} /> : null}
+      {onMore ? <MoreButton onMore={onMore} testID="card-more" /> : null}
     </View>
   );
 });
@@ -146,7 +146,13 @@ const WEB_SHADE = {
  * cross-fading icon): every card reaching the top mounts one, and this is the
  * same look in fewer views. Memoised, like the stamps beside it.
  */
-export const MoreButton = memo(function MoreButton({ onMore }: { onMore: () => void }) {
+export const MoreButton = memo(function MoreButton({
+  onMore,
+  testID,
+}: {
+  onMore: () => void;
+  testID?: string;
+}) {
   const t = useTexts().discovery;
   return (
     <Pressable
@@ -155,7 +161,7 @@ export const MoreButton = memo(function MoreButton({ onMore }: { onMore: () => v
       accessibilityLabel={t.more}
       hitSlop={MORE_SLOP}
       style={pressedMore}
-      testID="card-more"
+      testID={testID}
     >
       <Icon source="chevron-up" size={24} color="#FFFFFF" />
     </Pressable>

@@ -2,9 +2,10 @@
  * A card of the deck. The top one follows the finger on the UI thread, tilts,
  * shows its stamps and, when released, flies out or springs back; the ones
  * behind are drawn smaller and ignore touches. A card keeps its own gesture
- * state for as long as it is in the deck (the deck keys it by the person and
- * the times it came back after a refused swipe), so a card moving up to the
- * top keeps its drawn photo and starts at rest.
+ * state for as long as it draws one person (its `identity`: the person and the
+ * times their card came back after a refused swipe), so a card moving up to
+ * the top keeps its drawn photo and starts at rest. Handed someone new, the
+ * view starts again at rest, at its place in the stack.
  */
 import {
   forwardRef,
@@ -13,6 +14,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -20,6 +22,7 @@ import {
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
+  cancelAnimation,
   Easing,
   useAnimatedStyle,
   useDerivedValue,
@@ -61,6 +64,11 @@ export interface SwipeCardHandle {
 
 export interface SwipeCardProps {
   card: ProfileCard;
+  /**
+   * Who the card is drawing, changed when the view is handed another person
+   * or the same person's card comes back: the card then starts again at rest.
+   */
+  identity: string;
   /** 0 for the top card, 1 and 2 for those behind it. */
   depth: number;
   /**
@@ -89,6 +97,7 @@ export const SwipeCard = memo(
   forwardRef<SwipeCardHandle, SwipeCardProps>(function SwipeCard(
     {
       card,
+      identity,
       depth,
       windowWidth: w,
       windowHeight: h,
@@ -106,9 +115,6 @@ export const SwipeCard = memo(
     const settling = useSharedValue(false);
     const fade = useSharedValue(1);
     const scale = useSharedValue(1 - 0.03 * depth);
-    useEffect(() => {
-      scale.value = withTiming(1 - 0.03 * depth, { duration: SCALE_MS });
-    }, [depth, scale]);
     const [photo, setPhoto] = useState(0);
     // The fly-out ends inside an animation frame. The card notes it there at transition priority
     // and reports it from the effect after that render, so the deck's new state and the request
@@ -122,6 +128,42 @@ export const SwipeCard = memo(
       reported.current = true;
       onSwiped(gone);
     }, [gone, onSwiped]);
+
+    // A person handed to the card at the back is hidden behind the other two, so their face is
+    // drawn by a render of its own after the one that moved the stack up: the two commits, and
+    // the browser's work on each, fall into different frames. Anywhere else it is drawn at once.
+    const [face, setFace] = useState(card);
+    const covered = depth >= 2;
+    if (face !== card && !covered) setFace(card);
+    useEffect(() => {
+      if (face !== card) startTransition(() => setFace(card));
+    }, [face, card]);
+
+    // Someone new starts on their first photo and not yet answered...
+    const [drawing, setDrawing] = useState(identity);
+    if (drawing !== identity) {
+      setDrawing(identity);
+      setPhoto(0);
+      setGone(undefined);
+    }
+    // ...and at rest, at their place in the stack, before the browser draws them. A card keeping
+    // its person and changing place grows or shrinks to it instead.
+    const placed = useRef(identity);
+    useLayoutEffect(() => {
+      const size = 1 - 0.03 * depth;
+      if (placed.current === identity) {
+        scale.value = withTiming(size, { duration: SCALE_MS });
+        return;
+      }
+      placed.current = identity;
+      reported.current = false;
+      for (const value of [dx, dy, fade, scale]) cancelAnimation(value);
+      dx.value = 0;
+      dy.value = 0;
+      fade.value = 1;
+      scale.value = size;
+      settling.value = false;
+    }, [identity, depth, dx, dy, fade, scale, settling]);
 
     const animateOut = (target: Offset, direction: SwipeDirection) => {
       'worklet';
@@ -178,7 +220,7 @@ export const SwipeCard = memo(
       return Gesture.Race(pan, tap);
       // What the handlers read besides these are shared values and refs, the same in every render.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [isTop, w, h, reduceMotion, onSwiped, card.photos.length]);
+    }, [isTop, w, h, reduceMotion, onSwiped, card.userId, card.photos.length]);
 
     const openProfile = useCallback(() => onMore(card), [onMore, card]);
     const stamps = useDerivedValue(() => stampOpacities(dx.value, dy.value, w, h));
@@ -197,7 +239,7 @@ export const SwipeCard = memo(
 
     return (
       <Animated.View
-        style={[StyleSheet.absoluteFill, styles.anchor, OWN_LAYER, moved]}
+        style={[StyleSheet.absoluteFill, styles.anchor, OWN_LAYER, LAYERS[depth], moved]}
         pointerEvents={isTop ? 'auto' : 'none'}
         accessible={isTop}
         importantForAccessibility={isTop ? 'yes' : 'no-hide-descendants'}
@@ -224,41 +266,36 @@ export const SwipeCard = memo(
       >
         <GestureDetector gesture={gesture}>
           <View style={styles.fill} collapsable={false}>
-            <CardFace card={card} photoIndex={isTop ? photo : 0} />
+            <CardFace card={face} photoIndex={isTop ? photo : 0} />
           </View>
         </GestureDetector>
-        {isTop ? (
-          <>
-            {/* Stamps name the physical direction the card goes, the same in every language. */}
-            <Stamp
-              text="LIKE"
-              colour="#FF4D67"
-              angle={-0.2}
-              place={styles.topLeft}
-              opacity={like}
-            />
-            <Stamp
-              text="NOPE"
-              colour="#6B5F87"
-              angle={0.2}
-              place={styles.topRight}
-              opacity={nope}
-            />
-            <View style={styles.bottomCentre} pointerEvents="none">
-              <Stamp
-                text="SUPER"
-                colour="#3D9BFF"
-                angle={-0.1}
-                place={styles.inFlow}
-                opacity={superlike}
-              />
-            </View>
-            <MoreButton onMore={openProfile} />
-          </>
-        ) : null}
+        {/* Every card has its stamps and its "More" button, not just the top one, so a card that
+          moves up only changes who may touch them and nothing is added to the page. Behind the
+          top card they are hidden from touch and screen readers with the card. The stamps name
+          the physical direction the card goes, the same in every language. */}
+        <Stamp text="LIKE" colour="#FF4D67" angle={-0.2} place={styles.topLeft} opacity={like} />
+        <Stamp text="NOPE" colour="#6B5F87" angle={0.2} place={styles.topRight} opacity={nope} />
+        <View style={styles.bottomCentre} pointerEvents="none">
+          <Stamp
+            text="SUPER"
+            colour="#3D9BFF"
+            angle={-0.1}
+            place={styles.inFlow}
+            opacity={superlike}
+          />
+        </View>
+        <MoreButton onMore={openProfile} testID={isTop ? 'card-more' : undefined} />
       </Animated.View>
     );
   }),
+);
+
+/**
+ * The deck's views stay in one order on the page whoever they draw, so each
+ * card's depth sets how it stacks: the top card over the one behind it.
+ */
+const LAYERS = Object.values(
+  StyleSheet.create({ top: { zIndex: 3 }, second: { zIndex: 2 }, third: { zIndex: 1 } }),
 );
 
 const styles = StyleSheet.create({
