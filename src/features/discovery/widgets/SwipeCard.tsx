@@ -129,16 +129,6 @@ export const SwipeCard = memo(
       onSwiped(gone);
     }, [gone, onSwiped]);
 
-    // A person handed to the card at the back is hidden behind the other two, so their face is
-    // drawn by a render of its own after the one that moved the stack up: the two commits, and
-    // the browser's work on each, fall into different frames. Anywhere else it is drawn at once.
-    const [face, setFace] = useState(card);
-    const covered = depth >= 2;
-    if (face !== card && !covered) setFace(card);
-    useEffect(() => {
-      if (face !== card) startTransition(() => setFace(card));
-    }, [face, card]);
-
     // Someone new starts on their first photo and not yet answered...
     const [drawing, setDrawing] = useState(identity);
     if (drawing !== identity) {
@@ -266,7 +256,7 @@ export const SwipeCard = memo(
       >
         <GestureDetector gesture={gesture}>
           <View style={styles.fill} collapsable={false}>
-            <CardFace card={face} photoIndex={isTop ? photo : 0} />
+            <CardFace card={card} photoIndex={isTop ? photo : 0} />
           </View>
         </GestureDetector>
         {/* Every card has its stamps and its "More" button, not just the top one, so a card that
