@@ -286,6 +286,19 @@ const journeys: Journey[] = [
       const { step, expectPath } = context;
       const page = await openDeck(context, look);
       const id = await topId(page);
+      await step('only the top card is in the focus order', async () => {
+        // Every card has its "More" button; those behind the top card are off and skipped by Tab.
+        const focusable = await page
+          .locator('[data-testid^="swipe-card-behind"] [tabindex]:not([tabindex="-1"])')
+          .count();
+        if (focusable !== 0) throw new Error(`${focusable} focusable views behind the top card`);
+        await page.getByTestId('card-more').focus();
+        await page.keyboard.press('Shift+Tab');
+        const inside = await page.evaluate(
+          `!!document.activeElement?.closest('[data-testid^="swipe-card-behind"]')`,
+        );
+        if (inside) throw new Error('Tab reached a card behind the top one');
+      });
       await step('open the full profile', async () => {
         await page.getByTestId('card-more').click();
         await expectPath(page, '/discover/profile');

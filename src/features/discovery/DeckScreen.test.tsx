@@ -210,7 +210,7 @@ describe('the deck screen', () => {
     );
   });
 
-  it('moves only the top card: a drag on a card behind does nothing until it is on top', async () => {
+  it('moves only the top card: a drag or press on a card behind does nothing until it is on top', async () => {
     deck = [['u1', 'u2', 'u3'].map((id) => cardJson(id, { display_name: id }))];
     const flingRight = (userId: string) =>
       fireGestureHandler<PanGesture>(getByGestureTestId(`card-pan-${userId}`), [
@@ -221,6 +221,14 @@ describe('the deck screen', () => {
       ]);
     renderDeck();
     await screen.findByTestId('swipe-card-top');
+    // Its "More" button is there but off, and out of the focus order.
+    const hidden = { includeHiddenElements: true };
+    const behindMore = within(screen.getByTestId('swipe-card-behind-1', hidden)).getByRole(
+      'button',
+      hidden,
+    );
+    expect(behindMore).toBeDisabled();
+    expect(screen.getAllByTestId('card-more')).toHaveLength(1);
     flingRight('u2');
     flingRight('u1');
     await waitFor(() => expect(swipes()).toEqual([{ target_id: 'u1', direction: 'like' }]));

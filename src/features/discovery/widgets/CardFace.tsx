@@ -49,9 +49,10 @@ export const CardFace = memo(function CardFace({
       <Shade />
       {card.photos.length >= 2 ? (
         <View style={styles.bar} pointerEvents="none" testID="card-photo-bar">
-          {card.photos.map((p, i) => (
+          {card.photos.map((_, i) => (
             <View
-              key={`${i}-${p.url}`}
+              // By place: a card handed another person keeps its bar's views.
+              key={i}
               style={[styles.segment, i === index ? styles.shown : styles.hidden]}
               testID={i === index ? 'card-photo-segment-shown' : undefined}
             />
@@ -107,7 +108,7 @@ export const CardFace = memo(function CardFace({
           </Text>
         ) : null}
       </View>
-      {onMore ? <MoreButton onMore={onMore} testID="card-more" /> : null}
+      {onMore ? <MoreButton onMore={onMore} /> : null}
     </View>
   );
 });
@@ -143,25 +144,27 @@ const WEB_SHADE = {
 /**
  * The round "More" button at the card's bottom end; it opens the full profile.
  * A plain pressable rather than Paper's icon button (a surface, a ripple and a
- * cross-fading icon): every card reaching the top mounts one, and this is the
+ * cross-fading icon): every card in the deck has one, and this is the
  * same look in fewer views. Memoised, like the stamps beside it.
  */
 export const MoreButton = memo(function MoreButton({
   onMore,
-  testID,
+  enabled = true,
 }: {
   onMore: () => void;
-  testID?: string;
+  /** Off on the cards behind the top one: not pressable, not in the focus order. */
+  enabled?: boolean;
 }) {
   const t = useTexts().discovery;
   return (
     <Pressable
       onPress={onMore}
+      disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={t.more}
       hitSlop={MORE_SLOP}
       style={pressedMore}
-      testID={testID}
+      testID={enabled ? 'card-more' : undefined}
     >
       <Icon source="chevron-up" size={24} color="#FFFFFF" />
     </Pressable>

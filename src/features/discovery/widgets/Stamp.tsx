@@ -7,7 +7,8 @@ import Animated, { type SharedValue, useAnimatedStyle } from 'react-native-reani
  * out does not paint the card's photo beneath it again each frame. (Not in
  * React Native's style types, hence the cast.)
  */
-const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'opacity' } as ViewStyle) : null;
+const WEB = Platform.OS === 'web';
+const OWN_LAYER = WEB ? ({ willChange: 'opacity' } as ViewStyle) : null;
 
 /**
  * One of the stamps that grow stronger as the card is dragged towards its
@@ -34,8 +35,7 @@ export const Stamp = memo(function Stamp({
 }) {
   const style = useAnimatedStyle(() => ({
     opacity: opacity.value,
-    // A stamp at exactly zero is not drawn at all.
-    display: opacity.value === 0 ? 'none' : 'flex',
+    ...hiddenAtZero(opacity.value),
   }));
   return (
     <Animated.View
@@ -55,6 +55,18 @@ export const Stamp = memo(function Stamp({
     </Animated.View>
   );
 });
+
+/**
+ * A stamp at exactly zero is not drawn at all. In a browser it is made
+ * invisible rather than taken out of the layout: a fling shows and hides the
+ * stamps in its first frames, and each time the card would be laid out again.
+ * (`visibility` is not in React Native's style types, hence the cast.)
+ */
+function hiddenAtZero(opacity: number): ViewStyle {
+  'worklet';
+  if (WEB) return { visibility: opacity === 0 ? 'hidden' : 'visible' } as ViewStyle;
+  return { display: opacity === 0 ? 'none' : 'flex' };
+}
 
 const styles = StyleSheet.create({
   box: {

@@ -185,32 +185,35 @@ export const SwipeCard = memo(
       trigger: (direction) => animateOut(triggerTarget(direction, w, h), direction),
     }));
 
-    // Kept across renders: a new gesture object makes the detector rebind its handlers.
+    // Kept across renders, and across a move up the stack: a new gesture object makes the detector
+    // rebind its handlers, and turning one off and on restyles the card's whole tree in a browser.
+    // Whether the card is on top is read as it moves instead; the ones behind ignore the finger.
+    const onTop = useSharedValue(isTop);
+    useLayoutEffect(() => {
+      onTop.value = isTop;
+    }, [isTop, onTop]);
     const gesture = useMemo(() => {
       const pan = Gesture.Pan()
         .withTestId(`card-pan-${card.userId}`)
-        .enabled(isTop)
         .onChange((e) => {
-          if (settling.value) return;
+          if (!onTop.value || settling.value) return;
           dx.value += e.changeX;
           dy.value += e.changeY;
         })
         .onEnd((e) => {
-          if (settling.value) return;
+          if (!onTop.value || settling.value) return;
           const release = releaseDecision(dx.value, dy.value, e.velocityX, e.velocityY, w, h);
           if (release.kind === 'fly') animateOut(release.target, release.direction);
           else settleBack();
         });
       const pageTo = (x: number) => setPhoto((i) => photoAfterTap(x, w, i, card.photos.length));
-      const tap = Gesture.Tap()
-        .enabled(isTop)
-        .onEnd((e, success) => {
-          if (success) scheduleOnRN(pageTo, e.x);
-        });
+      const tap = Gesture.Tap().onEnd((e, success) => {
+        if (success && onTop.value) scheduleOnRN(pageTo, e.x);
+      });
       return Gesture.Race(pan, tap);
       // What the handlers read besides these are shared values and refs, the same in every render.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [isTop, w, h, reduceMotion, onSwiped, card.userId, card.photos.length]);
+    }, [w, h, reduceMotion, onSwiped, card.userId, card.photos.length]);
 
     const openProfile = useCallback(() => onMore(card), [onMore, card]);
     const stamps = useDerivedValue(() => stampOpacities(dx.value, dy.value, w, h));
@@ -230,7 +233,6 @@ export const SwipeCard = memo(
     return (
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.anchor, OWN_LAYER, LAYERS[depth], moved]}
-        pointerEvents={isTop ? 'auto' : 'none'}
         accessible={isTop}
         importantForAccessibility={isTop ? 'yes' : 'no-hide-descendants'}
         accessibilityElementsHidden={!isTop}
@@ -260,9 +262,10 @@ export const SwipeCard = memo(
           </View>
         </GestureDetector>
         {/* Every card has its stamps and its "More" button, not just the top one, so a card that
-          moves up only changes who may touch them and nothing is added to the page. Behind the
-          top card they are hidden from touch and screen readers with the card. The stamps name
-          the physical direction the card goes, the same in every language. */}
+          moves up only changes who may use them and nothing is added to the page. Behind the
+          top card the button is off and out of the focus order, and screen readers skip the
+          card. The stamps name the physical direction the card goes, the same in every
+          language. */}
         <Stamp text="LIKE" colour="#FF4D67" angle={-0.2} place={styles.topLeft} opacity={like} />
         <Stamp text="NOPE" colour="#6B5F87" angle={0.2} place={styles.topRight} opacity={nope} />
         <View style={styles.bottomCentre} pointerEvents="none">
@@ -274,7 +277,7 @@ export const SwipeCard = memo(
             opacity={superlike}
           />
         </View>
-        <MoreButton onMore={openProfile} testID={isTop ? 'card-more' : undefined} />
+        <MoreButton onMore={openProfile} enabled={isTop} />
       </Animated.View>
     );
   }),
