@@ -27,12 +27,9 @@ export function clampPhotoIndex(index: number, count: number): number {
 export const CardFace = memo(function CardFace({
   card,
   photoIndex,
-  onMore,
 }: {
   card: ProfileCard;
   photoIndex: number;
-  /** When given, the face shows the "More" button. */
-  onMore?: () => void;
 }) {
   const theme = useOrvoTheme();
   const t = useTexts().discovery;
@@ -108,7 +105,6 @@ export const CardFace = memo(function CardFace({
           </Text>
         ) : null}
       </View>
-      {onMore ? <MoreButton onMore={onMore} /> : null}
     </View>
   );
 });
@@ -149,11 +145,11 @@ const WEB_SHADE = {
  */
 export const MoreButton = memo(function MoreButton({
   onMore,
-  enabled = true,
+  enabled,
 }: {
   onMore: () => void;
   /** Off on the cards behind the top one: not pressable, not in the focus order. */
-  enabled?: boolean;
+  enabled: boolean;
 }) {
   const t = useTexts().discovery;
   return (
