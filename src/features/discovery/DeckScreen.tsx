@@ -103,9 +103,10 @@ export function DeckScreen() {
               )
             ) : (
               slots.map((key, slot) => {
-                const depth = key === undefined ? -1 : keys.indexOf(key);
+                if (key === undefined) return null;
+                const depth = keys.indexOf(key);
                 const card = drawn[depth];
-                if (key === undefined || card === undefined) return null;
+                if (card === undefined) return null;
                 return (
                   <SwipeCard
                     // Keyed by its view, not by the person: the view of a card that has left
