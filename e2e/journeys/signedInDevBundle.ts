@@ -196,6 +196,22 @@ async function discover(walk: Walk) {
     await ctx.expectPath(page, '/discover', 60_000);
     await page.getByTestId('swipe-card-top').waitFor({ timeout: 30_000 });
   });
+  await screen(walk, 'a pass brings the next card up, and undo the passed one back', async () => {
+    // The card views are handed from the card that left to the one coming in: that path, and
+    // the deck rebuilt by undo, must say nothing in the development build either.
+    const face = page.getByTestId('swipe-card-top').locator('[data-testid^="card-face-"]');
+    const first = await face.getAttribute('data-testid');
+    await page.getByTestId('deck-pass').click();
+    await page.waitForFunction(
+      (id) => !document.querySelector(`[data-testid="swipe-card-top"] [data-testid="${id}"]`),
+      first,
+    );
+    await page.getByTestId('deck-undo').click();
+    await page
+      .getByTestId('swipe-card-top')
+      .locator(`[data-testid="${first}"]`)
+      .waitFor({ timeout: 10_000 });
+  });
   await screen(walk, 'the full profile from "More"', async () => {
     await page.getByTestId('card-more').click();
     await ctx.expectPath(page, '/discover/profile');
