@@ -113,12 +113,20 @@ export async function mark(page: Page, name: string) {
   await page.evaluate((n) => performance.mark(n), name);
 }
 
-/** Waits until the card on top is another one than before (the fling has landed). */
+/**
+ * Waits until the fling has landed: the card on top is another one than before, and no view of
+ * the deck still draws the card that left (a view handed on may take its new card a little later).
+ */
 export async function nextTop(page: Page, before: string | null) {
   await page.waitForFunction(
     (prev) => {
       const top = document.querySelector('[data-testid="swipe-card-top"]');
-      return top !== null && top.textContent !== prev;
+      const cards = document.querySelectorAll('[data-testid^="swipe-card"]');
+      return (
+        top !== null &&
+        top.textContent !== prev &&
+        Array.from(cards).every((card) => card.textContent !== prev)
+      );
     },
     before,
     { timeout: 10_000 },

@@ -4,7 +4,7 @@
  * celebration. The deck itself lives in its controller and outlives the tab.
  */
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, Appbar, Portal, Snackbar } from 'react-native-paper';
@@ -19,7 +19,7 @@ import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScree
 import { useTexts } from '@/l10n';
 
 import { cardLabel } from './deckLabels';
-import { assignSlots, type CardSlots } from './cardSlots';
+import { assignSlots, type CardSlots, slotViews } from './cardSlots';
 import { cardKey } from './deckState';
 import { MatchOverlay } from './MatchOverlay';
 import { answerOf, type SwipeDirection } from './swipeMath';
@@ -30,6 +30,11 @@ import { EmptyDeck } from './widgets/EmptyDeck';
 import { SwipeCard, type SwipeCardHandle } from './widgets/SwipeCard';
 
 const STACK = 3;
+/**
+ * From this depth on a card is covered by the one in front of it at every moment, even while the
+ * top card is dragged aside: only the card straight behind the top one is ever seen.
+ */
+const COVERED_DEPTH = 2;
 const PREFERENCES = '/settings/discovery';
 
 export function DeckScreen() {
@@ -77,8 +82,10 @@ export function DeckScreen() {
     [t],
   );
   const drawn = state.cards.slice(0, STACK);
-  const keys = drawn.map((card) => cardKey(state, card));
-  const slots = useCardSlots(keys);
+  const views = useCardViews(
+    drawn,
+    drawn.map((card) => cardKey(state, card)),
+  );
 
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -102,19 +109,19 @@ export function DeckScreen() {
                 />
               )
             ) : (
-              slots.map((key, slot) => {
-                if (key === undefined) return null;
-                const depth = keys.indexOf(key);
-                const card = drawn[depth];
-                if (card === undefined) return null;
+              views.map((drawing, slot) => {
+                if (drawing === undefined) return null;
+                const { view, depth } = drawing;
+                const { card } = view;
                 return (
                   <SwipeCard
                     // Keyed by its view, not by the person: the view of a card that has left
-                    // draws the one coming in (see `assignSlots`). `identity` tells the card
-                    // when it draws someone new, and a card whose swipe was refused comes back
-                    // under a new one, at rest, not where its fly-out left it.
+                    // draws the one coming in (see `assignSlots`). `identity`, the card's key and
+                    // the view's turn, tells the card when it draws someone new: a card whose
+                    // swipe was refused comes back under a new key, one handed back to the view
+                    // it had just left in a new turn, and both at rest, not where they flew to.
                     key={slot}
-                    identity={key}
+                    identity={`${view.key}/${view.turn}`}
                     ref={depth === 0 ? topCard : undefined}
                     card={card}
                     depth={depth}
@@ -152,7 +159,38 @@ export function DeckScreen() {
   );
 }
 
-/** The deck's views and the card each draws, following the drawn cards' keys. */
+/**
+ * The deck's views, what each draws and at what depth, following the drawn
+ * cards (and their keys). A view handed a new card where it is covered takes
+ * it in a render of its own, after the frame that draws the deck's move up:
+ * that frame then carries the cards moving up but not a whole new face as
+ * well, the larger part of a swipe's work (see `slotViews`).
+ */
+function useCardViews(drawn: readonly ProfileCard[], keys: readonly string[]) {
+  const slots = useCardSlots(keys);
+  const wanted = slots.map((key) => {
+    const depth = key === undefined ? -1 : keys.indexOf(key);
+    const card = drawn[depth];
+    return key === undefined || card === undefined ? undefined : { key, card, depth };
+  });
+  const [views, setViews] = useState(() => slotViews([], wanted, COVERED_DEPTH, true));
+  const next = slotViews(views, wanted, COVERED_DEPTH, false);
+  if (next !== views) setViews(next);
+  const held = next.some((view) => view?.held);
+  useEffect(() => {
+    if (!held) return;
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setViews((now) => slotViews(now, wanted, COVERED_DEPTH, true))),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [held, wanted]);
+  return next.map((view, slot) => {
+    const depth = wanted[slot]?.depth;
+    return view === undefined || depth === undefined ? undefined : { view, depth };
+  });
+}
+
+/** The deck's views and the card each is given, following the drawn cards' keys. */
 function useCardSlots(keys: readonly string[]): CardSlots {
   const [slots, setSlots] = useState<CardSlots>(() => assignSlots([], keys, STACK));
   const next = assignSlots(slots, keys, STACK);

@@ -4,7 +4,7 @@
  * the likes screen both show it.
  */
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Modal, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -34,8 +34,13 @@ export interface MatchOverlayProps {
 /**
  * Shows the celebration while `celebration` is set. A tap beside the buttons
  * does not close it. "Say hi" closes it, then opens the match's conversation.
+ * Memoised: the deck beneath renders for every swipe, the overlay only for a
+ * new celebration.
  */
-export function MatchOverlay({ celebration, onClosed }: MatchOverlayProps) {
+export const MatchOverlay = memo(function MatchOverlay({
+  celebration,
+  onClosed,
+}: MatchOverlayProps) {
   const [shown, setShown] = useState<MatchCelebration | null>(null);
   const [seen, setSeen] = useState<MatchCelebration | null>(null);
   const [progress] = useState(() => new Animated.Value(0));
@@ -98,7 +103,7 @@ export function MatchOverlay({ celebration, onClosed }: MatchOverlayProps) {
       </Animated.View>
     </Modal>
   );
-}
+});
 
 function OverlayBody({
   celebration,

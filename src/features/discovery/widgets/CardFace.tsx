@@ -3,16 +3,23 @@
  * position bar, the badge, the name line, the facts and the start of the bio.
  * The top card and the cards behind it share it.
  */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { type ComponentProps, memo, useMemo } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ProfileCard } from '@/core/models';
 import { brand, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
-import { Text } from '@/core/widgets/Text';
-import { useTexts } from '@/l10n';
+import { useTexts, useWritingStyle } from '@/l10n';
 
 import { ownDirection } from '../ownDirection';
 
@@ -33,6 +40,7 @@ export const CardFace = memo(function CardFace({
 }) {
   const theme = useOrvoTheme();
   const t = useTexts().discovery;
+  const text = useFaceText();
   const index = clampPhotoIndex(photoIndex, card.photos.length);
   const photo = card.photos[index];
   return (
@@ -58,14 +66,15 @@ export const CardFace = memo(function CardFace({
       ) : null}
       {card.superlikedYou ? (
         <View style={styles.badge} pointerEvents="none" testID="card-superliked-you">
-          <Icon source="star" size={14} color="#FFFFFF" />
-          <Text style={styles.badgeText}>{t.superlikedYou}</Text>
+          <Glyph name="star" size={14} color="#FFFFFF" />
+          <Text style={[text, styles.badgeText]}>{t.superlikedYou}</Text>
         </View>
       ) : null}
       <View style={styles.info} pointerEvents="box-none">
         <View style={styles.nameLine}>
           <Text
             style={[
+              text,
               theme.textStyles.displayMedium,
               styles.white,
               styles.name,
@@ -78,25 +87,27 @@ export const CardFace = memo(function CardFace({
             {card.displayName}
           </Text>
           {card.age !== undefined ? (
-            <Text style={[theme.textStyles.headlineMedium, styles.white, styles.age]}>
+            <Text style={[text, theme.textStyles.headlineMedium, styles.white, styles.age]}>
               {String(card.age)}
             </Text>
           ) : null}
           {card.verified ? (
             <View style={styles.verified} testID="card-verified">
-              <Icon source="check-decagram" size={22} color="#85C1FF" />
+              <Glyph name="check-decagram" size={22} color="#85C1FF" />
             </View>
           ) : null}
         </View>
         <View style={styles.meta}>
           {card.distanceKm !== undefined ? (
-            <MetaText icon="map-marker" text={card.distanceKm + t.kmAway} />
+            <MetaText icon="map-marker" text={card.distanceKm + t.kmAway} base={text} />
           ) : null}
-          {card.jobTitle ? <MetaText icon="briefcase" text={card.jobTitle} own /> : null}
+          {card.jobTitle ? (
+            <MetaText icon="briefcase" text={card.jobTitle} base={text} own />
+          ) : null}
         </View>
         {card.bio ? (
           <Text
-            style={[theme.textStyles.bodyMedium, styles.bio, ownDirection(card.bio)]}
+            style={[text, theme.textStyles.bodyMedium, styles.bio, ownDirection(card.bio)]}
             numberOfLines={2}
             ellipsizeMode="tail"
             testID="card-bio"
@@ -108,6 +119,39 @@ export const CardFace = memo(function CardFace({
     </View>
   );
 });
+
+/**
+ * The start of every text on the card: the theme's face, in the language's
+ * direction and at its reading start. The card's texts are React Native's own,
+ * not the app's `Text` (which wraps Paper's, which wraps this one): a card
+ * coming into the deck draws all of them afresh, and each of those layers is a
+ * component more to render for each.
+ */
+function useFaceText(): TextStyle[] {
+  const theme = useOrvoTheme();
+  const { start } = useWritingStyle();
+  return useMemo(() => [theme.fonts.default, start], [theme, start]);
+}
+
+/**
+ * An icon on the card, drawn from the icon font directly rather than through
+ * Paper's `Icon` (two components more each), and hidden from screen readers
+ * as Paper's is: the card's own label says what they show.
+ */
+function Glyph(
+  props: Pick<ComponentProps<typeof MaterialCommunityIcons>, 'name' | 'size' | 'color'>,
+) {
+  return (
+    <MaterialCommunityIcons
+      {...props}
+      style={{ lineHeight: props.size }}
+      selectable={false}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}
 
 /**
  * The shade over the photo's lower half that keeps the white texts readable.
@@ -162,10 +206,13 @@ export const MoreButton = memo(function MoreButton({
       style={pressedMore}
       testID={enabled ? 'card-more' : undefined}
     >
-      <Icon source="chevron-up" size={24} color="#FFFFFF" />
+      {MORE_ICON}
     </Pressable>
   );
 });
+
+/** One element for every button: a card moving up turns its button on without drawing the icon again. */
+const MORE_ICON = <Glyph name="chevron-up" size={24} color="#FFFFFF" />;
 
 const MORE_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 const pressedMore = ({ pressed }: { pressed: boolean }) => [
@@ -173,12 +220,24 @@ const pressedMore = ({ pressed }: { pressed: boolean }) => [
   pressed ? styles.morePressed : null,
 ];
 
-function MetaText({ icon, text, own = false }: { icon: string; text: string; own?: boolean }) {
+function MetaText({
+  icon,
+  text,
+  base,
+  own = false,
+}: {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  text: string;
+  base: TextStyle[];
+  own?: boolean;
+}) {
   const theme = useOrvoTheme();
   return (
     <View style={styles.metaItem}>
-      <Icon source={icon} size={15} color={META} />
-      <Text style={[theme.textStyles.bodySmall, { color: META }, own ? ownDirection(text) : null]}>
+      <Glyph name={icon} size={15} color={META} />
+      <Text
+        style={[base, theme.textStyles.bodySmall, styles.metaText, own ? ownDirection(text) : null]}
+      >
         {text}
       </Text>
     </View>
@@ -213,6 +272,7 @@ const styles = StyleSheet.create({
   verified: { marginStart: 6, marginBottom: 8 },
   meta: { marginTop: 4, flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 2 },
   metaItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  metaText: { color: META },
   bio: { marginTop: 8, color: 'rgba(255,255,255,0.9)' },
   more: {
     position: 'absolute',

@@ -20,7 +20,7 @@ import {
   useState,
 } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { type ComposedGesture, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -256,11 +256,7 @@ export const SwipeCard = memo(
         }}
         testID={isTop ? 'swipe-card-top' : `swipe-card-behind-${depth}`}
       >
-        <GestureDetector gesture={gesture}>
-          <View style={styles.fill} collapsable={false}>
-            <CardFace card={card} photoIndex={isTop ? photo : 0} />
-          </View>
-        </GestureDetector>
+        <CardBody gesture={gesture} card={card} photoIndex={isTop ? photo : 0} />
         {/* Every card has its stamps and its "More" button, not just the top one, so a card that
           moves up only changes who may use them and nothing is added to the page. Behind the
           top card the button is off and out of the focus order, and screen readers skip the
@@ -282,6 +278,28 @@ export const SwipeCard = memo(
     );
   }),
 );
+
+/**
+ * The face under the card's gesture detector. Memoised: a card changing its
+ * place in the stack, or noting the end of its fly-out, renders neither again.
+ */
+const CardBody = memo(function CardBody({
+  gesture,
+  card,
+  photoIndex,
+}: {
+  gesture: ComposedGesture;
+  card: ProfileCard;
+  photoIndex: number;
+}) {
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={styles.fill} collapsable={false}>
+        <CardFace card={card} photoIndex={photoIndex} />
+      </View>
+    </GestureDetector>
+  );
+});
 
 /**
  * The deck's views stay in one order on the page whoever they draw, so each
