@@ -55,9 +55,10 @@ const FADE_MS = 150;
 const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
 /**
  * In a browser each card is laid out on its own: its size is its place's, not
- * its content's, so a new face is laid out without the page around it.
+ * its content's, so a new face is laid out without the page around it. (Not
+ * paint containment, which would clip the card's moving part to its place.)
  */
-const CONTAINED = Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null;
+const CONTAINED = Platform.OS === 'web' ? ({ contain: 'size layout' } as ViewStyle) : null;
 /**
  * A card moving up the stack grows to its new place by a transition of its
  * own (CSS in a browser), not frame by frame on the JavaScript thread: the
