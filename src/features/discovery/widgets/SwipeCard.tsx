@@ -48,17 +48,16 @@ import { Stamp } from './Stamp';
 
 const FADE_MS = 150;
 /**
- * In a browser each card's moving part is a compositing layer of its own, so
- * moving and tilting it is the compositor's work and its photo is not painted
- * again each frame. (Not in React Native's style types, hence the cast.)
+ * In a browser each card and its moving part are compositing layers of their
+ * own, so moving, tilting and growing a card is the compositor's work and its
+ * photo is not painted again each frame. The moving part is also laid out and
+ * painted on its own (its size is its place's, and nothing of it lies outside
+ * it), so a new face is laid out and painted without the page around it. (Not
+ * in React Native's style types, hence the casts.)
  */
 const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
-/**
- * In a browser each card is laid out on its own: its size is its place's, not
- * its content's, so a new face is laid out without the page around it. (Not
- * paint containment, which would clip the card's moving part to its place.)
- */
-const CONTAINED = Platform.OS === 'web' ? ({ contain: 'size layout' } as ViewStyle) : null;
+const CONTAINED =
+  Platform.OS === 'web' ? ({ willChange: 'transform', contain: 'strict' } as ViewStyle) : null;
 /**
  * A card moving up the stack grows to its new place by a transition of its
  * own (CSS in a browser), not frame by frame on the JavaScript thread: the
@@ -245,7 +244,7 @@ export const SwipeCard = memo(
         style={[
           StyleSheet.absoluteFill,
           styles.anchor,
-          CONTAINED,
+          OWN_LAYER,
           LAYERS[depth],
           { transform: [{ scale: 1 - 0.03 * depth }] },
           grows ? GROWING : null,
@@ -274,7 +273,7 @@ export const SwipeCard = memo(
         testID={isTop ? 'swipe-card-top' : `swipe-card-behind-${depth}`}
       >
         <Animated.View
-          style={[StyleSheet.absoluteFill, styles.anchor, OWN_LAYER, moved]}
+          style={[StyleSheet.absoluteFill, styles.anchor, CONTAINED, moved]}
           testID="swipe-card-motion"
         >
           <CardBody gesture={gesture} card={card} photoIndex={isTop ? photo : 0} />
