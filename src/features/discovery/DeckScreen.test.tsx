@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Text } from 'react-native';
 import { type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -83,16 +83,6 @@ beforeEach(() => {
     ],
   ];
 });
-
-/** A card at rest: its moving part not moved, tilted or faded (its size is its place's). */
-function expectAtRest(card: ReturnType<typeof screen.getByTestId>) {
-  expect(
-    within(card).getByTestId('swipe-card-motion', { includeHiddenElements: true }),
-  ).toHaveStyle({
-    opacity: 1,
-    transform: [{ translateX: 0 }, { translateY: 0 }, { rotate: '0rad' }],
-  });
-}
 
 describe('the deck screen', () => {
   it('shows the progress first, then the top card with one card behind it', async () => {
@@ -186,15 +176,9 @@ describe('the deck screen', () => {
     // The view that flew off screen now draws u4, back at its place behind the other two.
     const incoming = screen.getByTestId('swipe-card-behind-2', hidden);
     expect(incoming).toBe(leaving);
-    expect(incoming).toHaveStyle({ transform: [{ scale: 0.94 }] });
-    expectAtRest(incoming);
-    // Placed afresh, it is drawn at its size at once; the cards that moved up grow to theirs.
-    const styleOf = (card: ReturnType<typeof screen.getByTestId>) =>
-      StyleSheet.flatten(card.props.style as StyleProp<ViewStyle>) as Record<string, unknown>;
-    expect(styleOf(incoming)).not.toHaveProperty('transitionProperty');
-    expect(styleOf(screen.getByTestId('swipe-card-top'))).toMatchObject({
-      transform: [{ scale: 1 }],
-      transitionProperty: 'transform',
+    expect(incoming).toHaveStyle({
+      opacity: 1,
+      transform: [{ translateX: 0 }, { translateY: 0 }, { rotate: '0rad' }, { scale: 0.94 }],
     });
     // Brought to the top, it is answered once, like any other card, and never on its own.
     for (const id of ['u2', 'u3']) {
@@ -212,8 +196,9 @@ describe('the deck screen', () => {
         'u4, 30, 4 km away, Designer',
       ),
     );
-    expect(screen.getByTestId('swipe-card-top')).toHaveStyle({ transform: [{ scale: 1 }] });
-    expectAtRest(screen.getByTestId('swipe-card-top'));
+    expect(screen.getByTestId('swipe-card-top')).toHaveStyle({
+      transform: [{ translateX: 0 }, { translateY: 0 }, { rotate: '0rad' }, { scale: 1 }],
+    });
     fireEvent.press(screen.getByTestId('deck-like'));
     await waitFor(() =>
       expect(swipes()).toEqual([
@@ -306,8 +291,10 @@ describe('the deck screen', () => {
     expect(await screen.findByText('Orvo is resting')).toBeTruthy();
     const top = screen.getByTestId('swipe-card-top');
     expect(top).toHaveProp('accessibilityLabel', 'Noa, 29, 4 km away, Nurse');
-    expect(top).toHaveStyle({ transform: [{ scale: 1 }] });
-    expectAtRest(top);
+    expect(top).toHaveStyle({
+      opacity: 1,
+      transform: [{ translateX: 0 }, { translateY: 0 }, { rotate: '0rad' }, { scale: 1 }],
+    });
 
     app.routes['POST /v1/swipes'] = () => ({ json: { matched: false } });
     fireEvent.press(screen.getByTestId('deck-like'));

@@ -5,14 +5,7 @@
  */
 import { useRouter } from 'expo-router';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Image,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, Appbar, Portal, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -242,13 +235,6 @@ function usePrefetchedPhotos(cards: readonly ProfileCard[]) {
   }, [key]);
 }
 
-/**
- * In a browser the live region is laid out on its own, so its new text after
- * each swipe does not lay out the page around it. (Not in React Native's style
- * types, hence the cast.)
- */
-const CONTAINED = Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null;
-
 /** Tells screen readers who is on top now, through a polite live region. */
 const TopCardAnnouncement = memo(function TopCardAnnouncement({
   card,
@@ -258,7 +244,7 @@ const TopCardAnnouncement = memo(function TopCardAnnouncement({
   const t = useTexts().discovery;
   return (
     <View
-      style={[styles.hidden, CONTAINED]}
+      style={styles.hidden}
       accessibilityLiveRegion="polite"
       aria-live="polite"
       testID="deck-announcement"

@@ -48,26 +48,12 @@ import { Stamp } from './Stamp';
 
 const FADE_MS = 150;
 /**
- * In a browser each card and its moving part are compositing layers of their
- * own, so moving, tilting and growing a card is the compositor's work and its
- * photo is not painted again each frame. The moving part is also laid out and
- * painted on its own (its size is its place's, and nothing of it lies outside
- * it), so a new face is laid out and painted without the page around it. (Not
- * in React Native's style types, hence the casts.)
+ * In a browser each card is a compositing layer of its own, so moving, tilting
+ * and scaling it is the compositor's work and its photo is not painted again
+ * each frame. (Not in React Native's style types, hence the cast.)
  */
 const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
-const CONTAINED =
-  Platform.OS === 'web' ? ({ willChange: 'transform', contain: 'strict' } as ViewStyle) : null;
-/**
- * A card moving up the stack grows to its new place by a transition of its
- * own (CSS in a browser), not frame by frame on the JavaScript thread: the
- * frames after a swipe, where the next card is coming in, stay free for it.
- */
-const GROWING = {
-  transitionProperty: 'transform',
-  transitionDuration: 200,
-  transitionTimingFunction: 'ease-in-out',
-} as const;
+const SCALE_MS = 200;
 const FLY = { duration: SETTLE_MS, easing: Easing.out(Easing.cubic) };
 const BACK = { duration: SETTLE_MS, easing: Easing.out(Easing.back(1.70158)) };
 
@@ -128,6 +114,7 @@ export const SwipeCard = memo(
     const dy = useSharedValue(0);
     const settling = useSharedValue(false);
     const fade = useSharedValue(1);
+    const scale = useSharedValue(1 - 0.03 * depth);
     const [photo, setPhoto] = useState(0);
     // The fly-out ends inside an animation frame. The card notes it there at transition priority
     // and reports it from the effect after that render, so the deck's new state and the request
@@ -142,28 +129,31 @@ export const SwipeCard = memo(
       onSwiped(gone);
     }, [gone, onSwiped]);
 
-    // Someone new starts on their first photo and not yet answered, drawn at once at their place
-    // in the stack; `drawing` notes who and at what depth. A card keeping its person and moving up
-    // grows to its new place instead.
-    const [drawing, setDrawing] = useState({ identity, depth });
-    if (drawing.identity !== identity) {
-      setDrawing({ identity, depth });
+    // Someone new starts on their first photo and not yet answered...
+    const [drawing, setDrawing] = useState(identity);
+    if (drawing !== identity) {
+      setDrawing(identity);
       setPhoto(0);
       setGone(undefined);
     }
-    const grows = !reduceMotion && depth !== drawing.depth;
-    // And at rest, before the browser draws them.
+    // ...and at rest, at their place in the stack, before the browser draws them. A card keeping
+    // its person and changing place grows or shrinks to it instead.
     const placed = useRef(identity);
     useLayoutEffect(() => {
-      if (placed.current === identity) return;
+      const size = 1 - 0.03 * depth;
+      if (placed.current === identity) {
+        scale.value = withTiming(size, { duration: SCALE_MS });
+        return;
+      }
       placed.current = identity;
       reported.current = false;
-      for (const value of [dx, dy, fade]) cancelAnimation(value);
+      for (const value of [dx, dy, fade, scale]) cancelAnimation(value);
       dx.value = 0;
       dy.value = 0;
       fade.value = 1;
+      scale.value = size;
       settling.value = false;
-    }, [identity, dx, dy, fade, settling]);
+    }, [identity, depth, dx, dy, fade, scale, settling]);
 
     const animateOut = (target: Offset, direction: SwipeDirection) => {
       'worklet';
@@ -236,19 +226,13 @@ export const SwipeCard = memo(
         { translateX: dx.value },
         { translateY: dy.value },
         { rotate: `${reduceMotion ? 0 : tilt(dx.value, w)}rad` },
+        { scale: scale.value },
       ],
     }));
 
     return (
       <Animated.View
-        style={[
-          StyleSheet.absoluteFill,
-          styles.anchor,
-          OWN_LAYER,
-          LAYERS[depth],
-          { transform: [{ scale: 1 - 0.03 * depth }] },
-          grows ? GROWING : null,
-        ]}
+        style={[StyleSheet.absoluteFill, styles.anchor, OWN_LAYER, LAYERS[depth], moved]}
         accessible={isTop}
         importantForAccessibility={isTop ? 'yes' : 'no-hide-descendants'}
         accessibilityElementsHidden={!isTop}
@@ -272,29 +256,24 @@ export const SwipeCard = memo(
         }}
         testID={isTop ? 'swipe-card-top' : `swipe-card-behind-${depth}`}
       >
-        <Animated.View
-          style={[StyleSheet.absoluteFill, styles.anchor, CONTAINED, moved]}
-          testID="swipe-card-motion"
-        >
-          <CardBody gesture={gesture} card={card} photoIndex={isTop ? photo : 0} />
-          {/* Every card has its stamps and its "More" button, not just the top one, so a card that
+        <CardBody gesture={gesture} card={card} photoIndex={isTop ? photo : 0} />
+        {/* Every card has its stamps and its "More" button, not just the top one, so a card that
           moves up only changes who may use them and nothing is added to the page. Behind the
           top card the button is off and out of the focus order, and screen readers skip the
           card. The stamps name the physical direction the card goes, the same in every
           language. */}
-          <Stamp text="LIKE" colour="#FF4D67" angle={-0.2} place={styles.topLeft} opacity={like} />
-          <Stamp text="NOPE" colour="#6B5F87" angle={0.2} place={styles.topRight} opacity={nope} />
-          <View style={styles.bottomCentre} pointerEvents="none">
-            <Stamp
-              text="SUPER"
-              colour="#3D9BFF"
-              angle={-0.1}
-              place={styles.inFlow}
-              opacity={superlike}
-            />
-          </View>
-          <MoreButton onMore={openProfile} enabled={isTop} />
-        </Animated.View>
+        <Stamp text="LIKE" colour="#FF4D67" angle={-0.2} place={styles.topLeft} opacity={like} />
+        <Stamp text="NOPE" colour="#6B5F87" angle={0.2} place={styles.topRight} opacity={nope} />
+        <View style={styles.bottomCentre} pointerEvents="none">
+          <Stamp
+            text="SUPER"
+            colour="#3D9BFF"
+            angle={-0.1}
+            place={styles.inFlow}
+            opacity={superlike}
+          />
+        </View>
+        <MoreButton onMore={openProfile} enabled={isTop} />
       </Animated.View>
     );
   }),
