@@ -114,7 +114,7 @@ export const SwipeCard = memo(
     const dy = useSharedValue(0);
     const settling = useSharedValue(false);
     const fade = useSharedValue(1);
-    const scale = useSharedValue(1 - 0.03 * depth);
+    const scale = useSharedValue(sizeAt(depth));
     const [photo, setPhoto] = useState(0);
     // The fly-out ends inside an animation frame. The card notes it there at transition priority
     // and reports it from the effect after that render, so the deck's new state and the request
@@ -140,7 +140,7 @@ export const SwipeCard = memo(
     // its person and changing place grows or shrinks to it instead.
     const placed = useRef(identity);
     useLayoutEffect(() => {
-      const size = 1 - 0.03 * depth;
+      const size = sizeAt(depth);
       if (placed.current === identity) {
         scale.value = withTiming(size, { duration: SCALE_MS });
         return;
@@ -300,6 +300,11 @@ const CardBody = memo(function CardBody({
     </GestureDetector>
   );
 });
+
+/** How large a card is drawn at `depth`: each place behind the top one 3 % smaller. */
+function sizeAt(depth: number): number {
+  return 1 - 0.03 * depth;
+}
 
 /**
  * The deck's views stay in one order on the page whoever they draw, so each
