@@ -56,6 +56,28 @@ async function drag(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.up();
 }
 
+/**
+ * Starts noting where the top card is drawn in each frame (its offset, as the
+ * page computes it) for the next 24 frames; `drawnPath` reads the notes.
+ */
+async function watchTopCard(page: Page): Promise<void> {
+  // Passed as text: tsx would wrap named functions in a helper the page does not have.
+  await page.evaluate(`(() => {
+    const card = document.querySelector('[data-testid="swipe-card-top"]');
+    const path = [];
+    window.__topCardPath = path;
+    const note = () => {
+      const m = new DOMMatrix(getComputedStyle(card).transform);
+      path.push([m.e, m.f]);
+      if (path.length < 24) requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  })()`);
+}
+
+const drawnPath = (page: Page) =>
+  page.evaluate('window.__topCardPath') as Promise<[number, number][]>;
+
 async function expectNewTop(page: Page, before: string): Promise<string> {
   await page.waitForFunction(
     (id) =>
@@ -136,11 +158,22 @@ const journeys: Journey[] = [
         await step(`press ${button}`, async () => {
           const id = await passUntil(page, (who) => !likers.has(who));
           const sent = swipeRequest(page);
+          await watchTopCard(page);
           await page.getByTestId(button).click();
           const body = await swipeBody(await sent);
           if (body.target_id !== id || body.direction !== direction)
             throw new Error(`sent ${JSON.stringify(body)}`);
           await expectNewTop(page, id);
+          // The card goes its answer's way from its first frame on: a pass never to the right, a
+          // like never to the left, a superlike straight up.
+          const wrongWay = (await drawnPath(page)).find(([x, y]) =>
+            direction === 'pass'
+              ? x > 0.5
+              : direction === 'like'
+                ? x < -0.5
+                : Math.abs(x) > 0.5 || y > 0.5,
+          );
+          if (wrongWay) throw new Error(`the card was drawn at ${wrongWay.join(', ')}`);
         });
       }
     },

@@ -173,7 +173,11 @@ describe('the deck screen', () => {
         within(screen.getByTestId('swipe-card-behind-2', hidden)).getByText(/^u\d$/, hidden),
       ).toHaveTextContent('u4'),
     );
-    // The view that flew off screen now draws u4, back at its place behind the other two.
+    // The view that flew off screen now draws u4, back at its place behind the other two, and
+    // the new top card has been announced.
+    expect(screen.getByTestId('deck-announcement')).toHaveTextContent(
+      'Now showing u2, 30, 4 km away, Designer',
+    );
     const incoming = screen.getByTestId('swipe-card-behind-2', hidden);
     expect(incoming).toBe(leaving);
     expect(incoming).toHaveStyle({

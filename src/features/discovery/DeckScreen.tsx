@@ -39,6 +39,30 @@ const PREFERENCES = '/settings/discovery';
 
 export function DeckScreen() {
   const theme = useOrvoTheme();
+  const router = useRouter();
+  const openPreferences = useCallback(() => router.push(PREFERENCES), [router]);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaView
+        edges={['top']}
+        style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      >
+        <DeckHeader onPreferences={openPreferences} />
+        <View style={styles.body}>
+          <Deck onPreferences={openPreferences} />
+        </View>
+      </SafeAreaView>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * The stack, the action bar and what the deck raises over them (the
+ * celebration, a notice). The only part of the screen that follows the deck's
+ * state, so a swipe renders nothing of the frame around it.
+ */
+const Deck = memo(function Deck({ onPreferences }: { onPreferences: () => void }) {
+  const theme = useOrvoTheme();
   const t = useTexts().discovery;
   const router = useRouter();
   // A swipe's new deck comes at transition priority (see `useDeck`): React renders the cards
@@ -75,72 +99,61 @@ export function DeckScreen() {
   );
   const onUndo = useCallback(() => runFromPress(deck.undo()), [deck]);
   const onCelebrationClosed = useCallback(() => deck.dismissCelebration(), [deck]);
-  const openPreferences = useCallback(() => router.push(PREFERENCES), [router]);
 
   const actions = useMemo(
     () => ({ like: t.like, pass: t.pass, superlike: t.superlike, openProfile: t.openProfile }),
     [t],
   );
   const drawn = state.cards.slice(0, STACK);
-  const views = useCardViews(
+  const { views, settled } = useCardViews(
     drawn,
     drawn.map((card) => cardKey(state, card)),
   );
+  const announced = useSettledValue(top, settled);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaView
-        edges={['top']}
-        style={[styles.fill, { backgroundColor: theme.colors.background }]}
-      >
-        <DeckHeader onPreferences={openPreferences} />
-        <View style={styles.body}>
-          <View style={styles.deck}>
-            {state.cards.length === 0 ? (
-              state.loading ? (
-                // Untouchable, so the deck area beneath stays what a touch (or a probe) finds.
-                <View style={styles.centre} pointerEvents="none">
-                  <ActivityIndicator testID="deck-loading" />
-                </View>
-              ) : (
-                <EmptyDeck
-                  onAdjust={openPreferences}
-                  onTryAgain={() => runFromPress(deck.refresh())}
-                />
-              )
-            ) : (
-              views.map((drawing, slot) => {
-                if (drawing === undefined) return null;
-                const { view, depth } = drawing;
-                const { card } = view;
-                return (
-                  <SwipeCard
-                    // Keyed by its view, not by the person: the view of a card that has left
-                    // draws the one coming in (see `assignSlots`). `identity`, the card's key and
-                    // the view's turn, tells the card when it draws someone new: a card whose
-                    // swipe was refused comes back under a new key, one handed back to the view
-                    // it had just left in a new turn, and both at rest, not where they flew to.
-                    key={slot}
-                    identity={`${view.key}/${view.turn}`}
-                    ref={depth === 0 ? topCard : undefined}
-                    card={card}
-                    depth={depth}
-                    windowWidth={windowSize.width}
-                    windowHeight={windowSize.height}
-                    reduceMotion={reduceMotion}
-                    onSwiped={onSwiped}
-                    onMore={onMore}
-                    accessibilityLabel={cardLabel(card, t)}
-                    actionLabels={actions}
-                  />
-                );
-              })
-            )}
-          </View>
-          <ActionBar hasTop={top !== undefined} onUndo={onUndo} onFling={fling} />
-        </View>
-        <TopCardAnnouncement card={top} />
-      </SafeAreaView>
+    <>
+      <View style={styles.deck}>
+        {state.cards.length === 0 ? (
+          state.loading ? (
+            // Untouchable, so the deck area beneath stays what a touch (or a probe) finds.
+            <View style={styles.centre} pointerEvents="none">
+              <ActivityIndicator testID="deck-loading" />
+            </View>
+          ) : (
+            <EmptyDeck onAdjust={onPreferences} onTryAgain={() => runFromPress(deck.refresh())} />
+          )
+        ) : (
+          views.map((drawing, slot) => {
+            if (drawing === undefined) return null;
+            const { view, depth } = drawing;
+            const { card } = view;
+            return (
+              <SwipeCard
+                // Keyed by its view, not by the person: the view of a card that has left
+                // draws the one coming in (see `assignSlots`). `identity`, the card's key and
+                // the view's turn, tells the card when it draws someone new: a card whose
+                // swipe was refused comes back under a new key, one handed back to the view
+                // it had just left in a new turn, and both at rest, not where they flew to.
+                key={slot}
+                identity={`${view.key}/${view.turn}`}
+                ref={depth === 0 ? topCard : undefined}
+                card={card}
+                depth={depth}
+                windowWidth={windowSize.width}
+                windowHeight={windowSize.height}
+                reduceMotion={reduceMotion}
+                onSwiped={onSwiped}
+                onMore={onMore}
+                accessibilityLabel={cardLabel(card, t)}
+                actionLabels={actions}
+              />
+            );
+          })
+        )}
+      </View>
+      <ActionBar hasTop={top !== undefined} onUndo={onUndo} onFling={fling} />
+      <TopCardAnnouncement card={announced} />
       <MatchOverlay celebration={state.celebration} onClosed={onCelebrationClosed} />
       {state.notice ? (
         <Portal>
@@ -155,9 +168,9 @@ export function DeckScreen() {
           </Snackbar>
         </Portal>
       ) : null}
-    </GestureHandlerRootView>
+    </>
   );
-}
+});
 
 /**
  * The deck's views, what each draws and at what depth, following the drawn
@@ -184,10 +197,24 @@ function useCardViews(drawn: readonly ProfileCard[], keys: readonly string[]) {
     );
     return () => cancelAnimationFrame(frame);
   }, [held, wanted]);
-  return next.map((view, slot) => {
+  const drawings = next.map((view, slot) => {
     const depth = wanted[slot]?.depth;
     return view === undefined || depth === undefined ? undefined : { view, depth };
   });
+  return { views: drawings, settled: !held };
+}
+
+/**
+ * `value`, followed only while `settled`: between, the one seen last. The top
+ * card is announced once the deck has taken in the card coming in at the back,
+ * in that render, not in the one that moves the cards up: a new text is laid
+ * out again with every view around it, up to the page, and the frame that
+ * moves the cards up is the one that has the least room for it.
+ */
+function useSettledValue<T>(value: T, settled: boolean): T {
+  const [seen, setSeen] = useState(value);
+  if (settled && seen !== value) setSeen(value);
+  return settled ? value : seen;
 }
 
 /** The deck's views and the card each is given, following the drawn cards' keys. */

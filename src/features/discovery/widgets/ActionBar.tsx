@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
 import { useTexts } from '@/l10n';
 
 import type { SwipeDirection } from '../swipeMath';
+import { ActionPress } from './ActionPress';
 
 interface ButtonSpec {
   key: string;
@@ -88,12 +89,10 @@ function ActionButton({
   const theme = useOrvoTheme();
   const shadow = spec.key === 'like' ? `${spec.colour}80` : 'rgba(0,0,0,0.26)';
   return (
-    <Pressable
-      onPress={enabled ? onPress : undefined}
+    <ActionPress
+      onPress={onPress}
       disabled={!enabled}
-      accessibilityRole="button"
       accessibilityLabel={spec.label}
-      accessibilityState={{ disabled: !enabled }}
       testID={`deck-${spec.key}`}
       style={[
         styles.button,
@@ -111,7 +110,7 @@ function ActionButton({
       <View style={{ opacity: enabled ? 1 : 0.35 }}>
         <Icon source={spec.icon} size={spec.size / 2} color={spec.colour} />
       </View>
-    </Pressable>
+    </ActionPress>
   );
 }
 

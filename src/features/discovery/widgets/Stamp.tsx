@@ -21,6 +21,7 @@ export const Stamp = memo(function Stamp({
   angle,
   place,
   opacity,
+  node,
 }: {
   text: string;
   colour: string;
@@ -32,6 +33,8 @@ export const Stamp = memo(function Stamp({
    * alone (reanimated writes an animated style to the page each time it runs).
    */
   opacity: SharedValue<number>;
+  /** Given the stamp's element (or native view), and null when it goes. */
+  node?: (element: unknown) => void;
 }) {
   const style = useAnimatedStyle(() => ({
     opacity: opacity.value,
@@ -39,6 +42,7 @@ export const Stamp = memo(function Stamp({
   }));
   return (
     <Animated.View
+      ref={node}
       pointerEvents="none"
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden

@@ -10,7 +10,7 @@
 import {
   forwardRef,
   memo,
-  startTransition,
+  type RefObject,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -24,6 +24,7 @@ import { type ComposedGesture, Gesture, GestureDetector } from 'react-native-ges
 import Animated, {
   cancelAnimation,
   Easing,
+  type SharedValue,
   useAnimatedStyle,
   useDerivedValue,
   useSharedValue,
@@ -44,6 +45,7 @@ import {
   releaseDecision,
 } from '../swipeMath';
 import { CardFace, MoreButton } from './CardFace';
+import { compositorFlyOuts, type FlyOutNodes, startCompositorFlyOut } from './compositorFlyOut';
 import { Stamp } from './Stamp';
 
 const FADE_MS = 150;
@@ -116,29 +118,22 @@ export const SwipeCard = memo(
     const fade = useSharedValue(1);
     const scale = useSharedValue(sizeAt(depth));
     const [photo, setPhoto] = useState(0);
-    // The fly-out ends inside an animation frame. The card notes it there at transition priority
-    // and reports it from the effect after that render, so the deck's new state and the request
-    // it sends run in a task of their own instead of holding up that frame.
-    const [gone, setGone] = useState<SwipeDirection | undefined>(undefined);
-    const reported = useRef(false);
-    const report = (direction: SwipeDirection) =>
-      startTransition(() => setGone((first) => first ?? direction));
-    useEffect(() => {
-      if (gone === undefined || reported.current) return;
-      reported.current = true;
-      onSwiped(gone);
-    }, [gone, onSwiped]);
-
     // Someone new starts on their first photo and not yet answered...
     const [drawing, setDrawing] = useState(identity);
     if (drawing !== identity) {
       setDrawing(identity);
       setPhoto(0);
-      setGone(undefined);
     }
     // ...and at rest, at their place in the stack, before the browser draws them. A card keeping
     // its person and changing place grows or shrinks to it instead.
-    const placed = useRef(identity);
+    const placed = useRef<string | undefined>(identity);
+    // In a browser the fly-out runs on the compositor (see `compositorFlyOut`): the page's
+    // elements it moves, and how to give the card back to reanimated once it has landed.
+    const nodes = useRef<FlyOutNodes>({ card: null, like: null, nope: null, superlike: null });
+    const landed = useRef<(() => void) | null>(null);
+    const setCardNode = useCallback((node: unknown) => {
+      nodes.current.card = node;
+    }, []);
     useLayoutEffect(() => {
       const size = sizeAt(depth);
       if (placed.current === identity) {
@@ -146,7 +141,8 @@ export const SwipeCard = memo(
         return;
       }
       placed.current = identity;
-      reported.current = false;
+      landed.current?.();
+      landed.current = null;
       for (const value of [dx, dy, fade, scale]) cancelAnimation(value);
       dx.value = 0;
       dy.value = 0;
@@ -154,6 +150,30 @@ export const SwipeCard = memo(
       scale.value = size;
       settling.value = false;
     }, [identity, depth, dx, dy, fade, scale, settling]);
+    useEffect(
+      () => () => {
+        placed.current = undefined;
+      },
+      [],
+    );
+
+    // The fly-out ends inside an animation frame. The card reports it from a task of its own, so
+    // the deck's new state and the request it sends do not hold up that frame, and without a
+    // render: nothing the card shows changes. It reports once for whom it draws, and not at all
+    // once it draws someone else or is gone from the screen.
+    const reportedFor = useRef<string | undefined>(undefined);
+    const latestOnSwiped = useRef(onSwiped);
+    useLayoutEffect(() => {
+      latestOnSwiped.current = onSwiped;
+    }, [onSwiped]);
+    const report = (direction: SwipeDirection) => {
+      const who = placed.current;
+      setTimeout(() => {
+        if (who === undefined || placed.current !== who || reportedFor.current === who) return;
+        reportedFor.current = who;
+        latestOnSwiped.current(direction);
+      }, 0);
+    };
 
     const animateOut = (target: Offset, direction: SwipeDirection) => {
       'worklet';
@@ -170,6 +190,21 @@ export const SwipeCard = memo(
       dy.value = withTiming(target.y, FLY);
     };
 
+    const flyOutOnPage = (target: Offset, direction: SwipeDirection) => {
+      // A card already on its way out keeps its course and its answer (a second press of a
+      // button, say), and is reported once.
+      if (landed.current) return;
+      settling.value = true;
+      landed.current = startCompositorFlyOut(
+        nodes.current,
+        { from: { x: dx.value, y: dy.value }, to: target, scale: scale.value, width: w, height: h },
+        () => report(direction),
+      );
+    };
+    const onCompositor = compositorFlyOuts && !reduceMotion;
+    const flyOut = (target: Offset, direction: SwipeDirection) =>
+      onCompositor ? flyOutOnPage(target, direction) : animateOut(target, direction);
+
     const settleBack = () => {
       'worklet';
       settling.value = true;
@@ -182,7 +217,7 @@ export const SwipeCard = memo(
     };
 
     useImperativeHandle(ref, () => ({
-      trigger: (direction) => animateOut(triggerTarget(direction, w, h), direction),
+      trigger: (direction) => flyOut(triggerTarget(direction, w, h), direction),
     }));
 
     // Kept across renders, and across a move up the stack: a new gesture object makes the detector
@@ -203,8 +238,12 @@ export const SwipeCard = memo(
         .onEnd((e) => {
           if (!onTop.value || settling.value) return;
           const release = releaseDecision(dx.value, dy.value, e.velocityX, e.velocityY, w, h);
-          if (release.kind === 'fly') animateOut(release.target, release.direction);
-          else settleBack();
+          if (release.kind !== 'fly') settleBack();
+          else if (!onCompositor) animateOut(release.target, release.direction);
+          else {
+            settling.value = true;
+            scheduleOnRN(flyOutOnPage, release.target, release.direction);
+          }
         });
       const pageTo = (x: number) => setPhoto((i) => photoAfterTap(x, w, i, card.photos.length));
       const tap = Gesture.Tap().onEnd((e, success) => {
@@ -216,10 +255,6 @@ export const SwipeCard = memo(
     }, [w, h, reduceMotion, onSwiped, card.userId, card.photos.length]);
 
     const openProfile = useCallback(() => onMore(card), [onMore, card]);
-    const stamps = useDerivedValue(() => stampOpacities(dx.value, dy.value, w, h));
-    const like = useDerivedValue(() => stamps.value.like);
-    const nope = useDerivedValue(() => stamps.value.nope);
-    const superlike = useDerivedValue(() => stamps.value.superlike);
     const moved = useAnimatedStyle(() => ({
       opacity: fade.value,
       transform: [
@@ -232,6 +267,7 @@ export const SwipeCard = memo(
 
     return (
       <Animated.View
+        ref={setCardNode}
         style={[StyleSheet.absoluteFill, styles.anchor, OWN_LAYER, LAYERS[depth], moved]}
         accessible={isTop}
         importantForAccessibility={isTop ? 'yes' : 'no-hide-descendants'}
@@ -250,9 +286,9 @@ export const SwipeCard = memo(
         onAccessibilityAction={(e) => {
           const name = e.nativeEvent.actionName;
           if (name === 'activate') onMore(card);
-          else if (name === 'like') animateOut(triggerTarget('like', w, h), 'like');
-          else if (name === 'pass') animateOut(triggerTarget('nope', w, h), 'nope');
-          else if (name === 'superlike') animateOut(triggerTarget('superlike', w, h), 'superlike');
+          else if (name === 'like') flyOut(triggerTarget('like', w, h), 'like');
+          else if (name === 'pass') flyOut(triggerTarget('nope', w, h), 'nope');
+          else if (name === 'superlike') flyOut(triggerTarget('superlike', w, h), 'superlike');
         }}
         testID={isTop ? 'swipe-card-top' : `swipe-card-behind-${depth}`}
       >
@@ -260,19 +296,8 @@ export const SwipeCard = memo(
         {/* Every card has its stamps and its "More" button, not just the top one, so a card that
           moves up only changes who may use them and nothing is added to the page. Behind the
           top card the button is off and out of the focus order, and screen readers skip the
-          card. The stamps name the physical direction the card goes, the same in every
-          language. */}
-        <Stamp text="LIKE" colour="#FF4D67" angle={-0.2} place={styles.topLeft} opacity={like} />
-        <Stamp text="NOPE" colour="#6B5F87" angle={0.2} place={styles.topRight} opacity={nope} />
-        <View style={styles.bottomCentre} pointerEvents="none">
-          <Stamp
-            text="SUPER"
-            colour="#3D9BFF"
-            angle={-0.1}
-            place={styles.inFlow}
-            opacity={superlike}
-          />
-        </View>
+          card. */}
+        <Stamps dx={dx} dy={dy} width={w} height={h} nodes={nodes} />
         <MoreButton onMore={openProfile} enabled={isTop} />
       </Animated.View>
     );
@@ -298,6 +323,64 @@ const CardBody = memo(function CardBody({
         <CardFace card={card} photoIndex={photoIndex} />
       </View>
     </GestureDetector>
+  );
+});
+
+/**
+ * The card's three stamps, each as strong as the drag towards its answer. They
+ * name the physical direction the card goes, the same in every language.
+ * Memoised: a card changing its place in the stack passes them by.
+ */
+const Stamps = memo(function Stamps({
+  dx,
+  dy,
+  width,
+  height,
+  nodes,
+}: {
+  dx: SharedValue<number>;
+  dy: SharedValue<number>;
+  width: number;
+  height: number;
+  /** Where each stamp's element is noted, for a fly-out on the compositor. */
+  nodes: RefObject<FlyOutNodes>;
+}) {
+  const stamps = useDerivedValue(() => stampOpacities(dx.value, dy.value, width, height));
+  const likeNode = useCallback((node: unknown) => void (nodes.current.like = node), [nodes]);
+  const nopeNode = useCallback((node: unknown) => void (nodes.current.nope = node), [nodes]);
+  const superNode = useCallback((node: unknown) => void (nodes.current.superlike = node), [nodes]);
+  const like = useDerivedValue(() => stamps.value.like);
+  const nope = useDerivedValue(() => stamps.value.nope);
+  const superlike = useDerivedValue(() => stamps.value.superlike);
+  return (
+    <>
+      <Stamp
+        text="LIKE"
+        colour="#FF4D67"
+        angle={-0.2}
+        place={styles.topLeft}
+        opacity={like}
+        node={likeNode}
+      />
+      <Stamp
+        text="NOPE"
+        colour="#6B5F87"
+        angle={0.2}
+        place={styles.topRight}
+        opacity={nope}
+        node={nopeNode}
+      />
+      <View style={styles.bottomCentre} pointerEvents="none">
+        <Stamp
+          text="SUPER"
+          colour="#3D9BFF"
+          angle={-0.1}
+          place={styles.inFlow}
+          opacity={superlike}
+          node={superNode}
+        />
+      </View>
+    </>
   );
 });
 

@@ -1,0 +1,18 @@
+import { Pressable } from 'react-native';
+
+import type { ActionPressProps } from './ActionPress.shared';
+
+/** On a phone the button is React Native's `Pressable`, with its touch feedback. */
+export function ActionPress({ onPress, disabled, children, ...rest }: ActionPressProps) {
+  return (
+    <Pressable
+      {...rest}
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+    >
+      {children}
+    </Pressable>
+  );
+}
