@@ -40,8 +40,16 @@ async function swipeBody(request: Request): Promise<{ target_id: string; directi
   return request.postDataJSON() as { target_id: string; direction: string };
 }
 
-/** Drags the top card by (dx, dy) in small steps, as a finger would, and lets go. */
-async function drag(page: Page, dx: number, dy: number): Promise<void> {
+/**
+ * Drags the top card by (dx, dy) in small steps, as a finger would, and lets go
+ * (after `beforeRelease`, when given).
+ */
+async function drag(
+  page: Page,
+  dx: number,
+  dy: number,
+  beforeRelease?: () => Promise<void>,
+): Promise<void> {
   const box = await page.getByTestId('swipe-card-top').boundingBox();
   if (!box) throw new Error('the top card has no box');
   const x = box.x + box.width / 2;
@@ -53,6 +61,7 @@ async function drag(page: Page, dx: number, dy: number): Promise<void> {
     await page.mouse.move(x + (dx * i) / steps, y + (dy * i) / steps);
     await page.waitForTimeout(16);
   }
+  await beforeRelease?.();
   await page.mouse.up();
 }
 
@@ -123,11 +132,19 @@ const journeys: Journey[] = [
       const page = await openDeck(context);
       const first = await topId(page);
       await step('a short drag springs back', async () => {
-        await drag(page, 60, 10);
+        await drag(page, 60, 10, async () => {
+          // The last move drawn first, so the watch starts where the finger stops.
+          await page.waitForTimeout(50);
+          await watchTopCard(page);
+        });
         await page.waitForTimeout(500);
         if ((await topId(page)) !== first) throw new Error('the card left on a short drag');
         const box = await page.getByTestId('swipe-card-top').boundingBox();
         if (!box || Math.abs(box.x - 16) > 2) throw new Error(`the card rests at ${box?.x}`);
+        // Let go, it heads home from where the finger left it (it may overshoot home, not leap out).
+        const [held, ...after] = await drawnPath(page);
+        const leapt = after.find(([x]) => x > held![0] + 0.5);
+        if (leapt) throw new Error(`let go at ${held![0]}, the card was drawn at ${leapt[0]}`);
       });
       await step('a long drag to the right likes the card', async () => {
         const sent = swipeRequest(page);

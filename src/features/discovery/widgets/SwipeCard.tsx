@@ -56,8 +56,25 @@ const FADE_MS = 150;
  */
 const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
 const SCALE_MS = 200;
-const FLY = { duration: SETTLE_MS, easing: Easing.out(Easing.cubic) };
-const BACK = { duration: SETTLE_MS, easing: Easing.out(Easing.back(1.70158)) };
+/**
+ * `easing`, held at its start for times before it. In a browser reanimated
+ * starts an animation at the moment it is set but samples it at the time the
+ * animation frame began, which can be earlier: the first frame then came a
+ * little before the start, and a card springing back first leapt further out
+ * (a fling went the wrong way, before its fly-out moved to the compositor).
+ */
+function fromStart(easing: (t: number) => number) {
+  return (t: number) => {
+    'worklet';
+    return easing(Math.max(t, 0));
+  };
+}
+
+const FLY = { duration: SETTLE_MS, easing: fromStart(Easing.out(Easing.cubic)) };
+const BACK = { duration: SETTLE_MS, easing: fromStart(Easing.out(Easing.back(1.70158))) };
+/** The fade that replaces the fly-out, and the spring back, with reduced motion. */
+const FADE = { duration: FADE_MS, easing: fromStart(Easing.inOut(Easing.quad)) };
+const GROW = { duration: SCALE_MS, easing: fromStart(Easing.inOut(Easing.quad)) };
 
 export interface SwipeCardHandle {
   /** Flings the card out as if released towards `direction`. */
@@ -137,7 +154,7 @@ export const SwipeCard = memo(
     useLayoutEffect(() => {
       const size = sizeAt(depth);
       if (placed.current === identity) {
-        scale.value = withTiming(size, { duration: SCALE_MS });
+        scale.value = withTiming(size, GROW);
         return;
       }
       placed.current = identity;
@@ -183,7 +200,7 @@ export const SwipeCard = memo(
         if (done) scheduleOnRN(report, direction);
       };
       if (reduceMotion) {
-        fade.value = withTiming(0, { duration: FADE_MS }, finished);
+        fade.value = withTiming(0, FADE, finished);
         return;
       }
       dx.value = withTiming(target.x, FLY, finished);
@@ -208,7 +225,7 @@ export const SwipeCard = memo(
     const settleBack = () => {
       'worklet';
       settling.value = true;
-      const rest = reduceMotion ? { duration: FADE_MS } : BACK;
+      const rest = reduceMotion ? FADE : BACK;
       dx.value = withTiming(0, rest, () => {
         'worklet';
         settling.value = false;
