@@ -133,9 +133,24 @@ const journeys: Journey[] = [
       const first = await topId(page);
       await step('a short drag springs back', async () => {
         await drag(page, 60, 10, async () => {
-          // The last move drawn first, so the watch starts where the finger stops.
-          await page.waitForTimeout(50);
+          // The last move drawn first (the card still in two frames running), so the watch starts
+          // where the finger stops, however busy the machine.
+          await page.waitForFunction(
+            () => {
+              const card = document.querySelector('[data-testid="swipe-card-top"]');
+              if (!card) return false;
+              const x = new DOMMatrix(getComputedStyle(card).transform).e;
+              const seen = window as unknown as { lastCardX?: number };
+              const still = seen.lastCardX === x;
+              seen.lastCardX = x;
+              return still;
+            },
+            undefined,
+            { polling: 'raf' },
+          );
           await watchTopCard(page);
+          // Let go a little later, at any moment of a frame, as a finger would.
+          await page.waitForTimeout(40);
         });
         await page.waitForTimeout(500);
         if ((await topId(page)) !== first) throw new Error('the card left on a short drag');
