@@ -89,10 +89,13 @@ export function startCompositorFlyOut(
     })),
     timing,
   );
-  const samples = Array.from({ length: STAMP_SAMPLES + 1 }, (_, i) => at(i / STAMP_SAMPLES));
+  const samples = Array.from({ length: STAMP_SAMPLES + 1 }, (_, i) => {
+    const point = at(i / STAMP_SAMPLES);
+    return { along: point.along, stamps: stampOpacities(point.x, point.y, width, height) };
+  });
   const stamps = (['like', 'nope', 'superlike'] as const).flatMap((name) => {
     const stamp = element(nodes[name]);
-    const opacities = samples.map(({ x, y }) => stampOpacities(x, y, width, height)[name]);
+    const opacities = samples.map((sample) => sample.stamps[name]);
     if (!stamp || opacities.every((o) => o === 0)) return [];
     // A stamp at zero is hidden (see `Stamp`); shown for the flight, it is animated by opacity
     // alone, which the compositor can run. Reanimated's own value comes back with `cancel`.
