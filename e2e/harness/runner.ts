@@ -39,7 +39,14 @@ function loadJourneys(filters: readonly string[]): Journey[] {
   return filters.length === 0 ? all : all.filter((j) => filters.some((f) => j.name.includes(f)));
 }
 
-const slug = (text: string) => text.replace(/[^\w-]+/g, '_').slice(0, 80);
+/**
+ * A file-name-safe form of `text`, at most 80 characters. A long one keeps its end as well as its
+ * start: journeys run once per look differ only in the look named at the end of their names.
+ */
+const slug = (text: string) => {
+  const safe = text.replace(/[^\w-]+/g, '_');
+  return safe.length <= 80 ? safe : `${safe.slice(0, 55)}__${safe.slice(-23)}`;
+};
 
 function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
