@@ -10,10 +10,10 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..', '..');
 
 function exportWeb(apiUrl: string, outDir: string, temp: string): Promise<string> {
-  // Jest's own mode would make the export a test build; the export picks production itself.
-  const inherited = { ...process.env };
-  delete inherited.NODE_ENV;
-  delete inherited.BABEL_ENV;
+  // Not Jest's own mode: the export builds for production, as a release does.
+  const inherited = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => key !== 'BABEL_ENV'),
+  );
   return new Promise((resolve, reject) => {
     const output: string[] = [];
     const child = spawn(
@@ -23,6 +23,7 @@ function exportWeb(apiUrl: string, outDir: string, temp: string): Promise<string
         cwd: ROOT,
         env: {
           ...inherited,
+          NODE_ENV: 'production',
           EXPO_OFFLINE: '1',
           CI: '1',
           EXPO_PUBLIC_ORVO_API_URL: apiUrl,
