@@ -247,8 +247,8 @@ export const SwipeCard = memo(
     // Where the press was, and how far from it the finger had gone at the last movement. The pan
     // takes over only once the finger has gone some way, and measures its translation from that
     // point on, so a card following the translation trailed the finger by that way for the whole
-    // drag. The movements are counted from the press instead, on the window's coordinates (the
-    // card's own move under the finger).
+    // drag. The movements are counted from the press instead, on the window's coordinates, which
+    // the card moving under the finger does not shift.
     const press = useSharedValue<Offset>({ x: 0, y: 0 });
     const travelled = useSharedValue<Offset>({ x: 0, y: 0 });
     const gesture = useMemo(() => {
