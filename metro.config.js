@@ -5,6 +5,7 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { FULL_FONT, buildIconFont } = require('./metro/iconFont');
 const { publicSettingsCacheVersion } = require('./metro/publicSettings');
 
 const config = getDefaultConfig(__dirname);
@@ -18,13 +19,18 @@ const zodLocaleTable =
   /[\\/]node_modules[\\/]zod[\\/](src[\\/])?v4[\\/]locales[\\/]index\.(c?js|ts)$/;
 const englishOnly = path.join(__dirname, 'metro', 'zodLocalesEnglish.js');
 
-// The icon font's glyph map (≈ 50 KB gzip) is needed only by screens after the welcome
-// screen: the icon package gets an empty map that the deferred screens fill in.
+// The icon font's glyph map is needed only by screens after the welcome screen: the icon
+// package gets an empty map that the deferred screens fill in, from the map of the icons the
+// code draws. The font itself is likewise cut to those icons (see metro/iconFont.js): 10 KB
+// rather than 1.3 MB. Both are cut once per Metro process, when first asked for; a name the
+// font lacks fails the build there.
 const iconGlyphMap =
   /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]glyphmaps[\\/]MaterialCommunityIcons\.json$/;
 const iconGlyphs = path.join(__dirname, 'src', 'core', 'theme', 'iconGlyphs');
 const startGlyphs = path.join(iconGlyphs, 'startGlyphs.ts');
 const fullGlyphs = path.join(iconGlyphs, 'fullGlyphs.ts');
+let iconFont = null;
+const cutIconFont = () => (iconFont ??= buildIconFont(__dirname));
 
 // FlashList's web measuring, with the list's start read from the layout rather than the screen,
 // so that the chat's list can be drawn turned over (see the module).
@@ -34,12 +40,16 @@ const flashListMeasureFixed = path.join(__dirname, 'metro', 'flashListMeasureLay
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'assetFiles' && resolution.filePaths.includes(FULL_FONT)) {
+    return { type: 'assetFiles', filePaths: [cutIconFont().font] };
+  }
   if (resolution.type !== 'sourceFile') return resolution;
   if (zodLocaleTable.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: englishOnly };
   }
-  if (iconGlyphMap.test(resolution.filePath) && context.originModulePath !== fullGlyphs) {
-    return { type: 'sourceFile', filePath: startGlyphs };
+  if (iconGlyphMap.test(resolution.filePath)) {
+    const filePath = context.originModulePath === fullGlyphs ? cutIconFont().glyphs : startGlyphs;
+    return { type: 'sourceFile', filePath };
   }
   if (flashListMeasure.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: flashListMeasureFixed };

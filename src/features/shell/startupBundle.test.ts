@@ -195,9 +195,29 @@ describe("Metro's start-up substitutions", () => {
     expect(resolveAs(filePath)()).toEqual({ type: 'sourceFile', filePath: join(ROOT, substitute) });
   });
 
-  it('leaves the full glyph map to the module that fills the start-up map in', () => {
+  it('gives the module that fills the start-up map in the map of the icons the code draws', () => {
     const fullGlyphs = join(SRC, 'core/theme/iconGlyphs/fullGlyphs.ts');
-    expect(resolveAs(glyphMap, fullGlyphs)()).toEqual({ type: 'sourceFile', filePath: glyphMap });
+    const cut = join(ROOT, 'metro/generated/MaterialCommunityIcons.json');
+    expect(resolveAs(glyphMap, fullGlyphs)()).toEqual({ type: 'sourceFile', filePath: cut });
+  });
+
+  it('hands out the cut icon font in place of the full one', () => {
+    const font = join(
+      ROOT,
+      'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf',
+    );
+    const resolved = config.resolver.resolveRequest(
+      {
+        originModulePath: join(SRC, 'x.ts'),
+        resolveRequest: () => ({ type: 'assetFiles', filePaths: [font] }),
+      },
+      './font.ttf',
+      'web',
+    );
+    expect(resolved).toEqual({
+      type: 'assetFiles',
+      filePaths: [join(ROOT, 'metro/generated/MaterialCommunityIcons.ttf')],
+    });
   });
 
   it("leaves zod's English locale alone", () => {

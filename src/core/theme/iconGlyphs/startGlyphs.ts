@@ -1,5 +1,5 @@
 // The icon font's glyph map as the first screen's bundle carries it: empty. The
-// full map (over 50 KB gzip) travels with the screens after the welcome screen
+// full map travels with the screens after the welcome screen
 // (fullGlyphs.ts), which fills this very object in before any of them draws; the
 // splash and welcome screens draw no icon, and the tab bar, drawn before it
 // arrives, draws its icons again then (glyphsLoaded.ts). Metro hands this module out in place
