@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { encode } from 'blurhash';
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { OrvoThemeProvider, type ThemeMode } from '@/core/theme';
 import { schemes } from '@/core/theme/palette';
 
-import { isValidBlurhash } from './blurhash';
+import { blurhashColour, isValidBlurhash } from './blurhash';
 import { BLURHASH_PENDING_COLOR, OrvoPhoto, type OrvoPhotoProps } from './OrvoPhoto';
 import { forgetPrefetchedPhotos, prefetchPhotos, wasPrefetched } from './photoPrefetch';
 
@@ -24,6 +25,19 @@ describe('isValidBlurhash', () => {
     [undefined, false],
   ])('%p → %p', (text, valid) => {
     expect(isValidBlurhash(text)).toBe(valid);
+  });
+});
+
+describe('blurhashColour', () => {
+  // A flat picture's BlurHash holds its colour and nothing else.
+  it.each([
+    [[255, 77, 103], '#ff4d67'],
+    [[0, 0, 0], '#000000'],
+    [[13, 200, 7], '#0dc807'],
+  ])('reads %p back from its hash as %s', (rgb, colour) => {
+    const pixels = new Uint8ClampedArray(4 * 4 * 4);
+    for (let i = 0; i < pixels.length; i += 4) pixels.set([...rgb, 255], i);
+    expect(blurhashColour(encode(pixels, 4, 4, 3, 3))).toBe(colour);
   });
 });
 
@@ -55,6 +69,17 @@ describe('OrvoPhoto', () => {
     const { background, image } = show({ url: 'https://img.example/a b.jpg', blurhash });
     expect(background).toBe(BLURHASH_PENDING_COLOR);
     expect(image?.props.placeholder).toEqual(placeholder);
+  });
+
+  it('as a thumbnail sits on the BlurHash colour, with nothing to decode', () => {
+    const { background, image } = show({
+      url: 'https://img.example/t.jpg',
+      blurhash: HASH,
+      preview: 'colour',
+    });
+    expect(background).toBe(blurhashColour(HASH));
+    expect(image?.props.placeholder).toBeNull();
+    expect(image?.props.source).toEqual({ uri: 'https://img.example/t.jpg' });
   });
 
   it('loads through the shared cache and fades in over 180 ms', () => {

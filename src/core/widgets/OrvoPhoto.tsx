@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { useOrvoTheme } from '@/core/theme';
 
-import { isValidBlurhash } from './blurhash';
+import { blurhashColour, isValidBlurhash } from './blurhash';
 import { wasPrefetched } from './photoPrefetch';
 
 /** Stands in for a BlurHash while it decodes, and for good when it cannot be decoded. */
@@ -26,6 +26,12 @@ export interface OrvoPhotoProps {
    * something else on screen is moving (the deck's cards).
    */
   instantWhenPrefetched?: boolean;
+  /**
+   * How the photo is held while it loads: its BlurHash drawn out, or only the hash's average
+   * colour. Thumbnails in long lists take the colour: decoding a BlurHash for every cell that
+   * scrolls in (or is recycled) costs a third of a scroll's script time, for a few pixels.
+   */
+  preview?: 'blurhash' | 'colour';
   testID?: string;
 }
 
@@ -42,14 +48,15 @@ export function OrvoPhoto({
   fit = 'cover',
   accessibilityLabel,
   instantWhenPrefetched = false,
+  preview = 'blurhash',
   testID,
 }: OrvoPhotoProps) {
   const theme = useOrvoTheme();
-  const hash = isValidBlurhash(blurhash) ? blurhash : null;
-  const tile =
-    blurhash != null
-      ? BLURHASH_PENDING_COLOR
-      : (theme.colors.surfaceContainerHighest ?? theme.colors.surface);
+  const valid = isValidBlurhash(blurhash) ? blurhash : null;
+  const hash = preview === 'blurhash' ? valid : null;
+  let tile = theme.colors.surfaceContainerHighest ?? theme.colors.surface;
+  if (valid && preview === 'colour') tile = blurhashColour(valid);
+  else if (blurhash != null) tile = BLURHASH_PENDING_COLOR;
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const usable = url && url !== failedUrl ? url : null;
   const source = useMemo(() => (usable ? { uri: usable } : null), [usable]);

@@ -14,3 +14,13 @@ export function isValidBlurhash(text: string | null | undefined): text is string
   const componentsY = Math.floor(sizeFlag / 9) + 1;
   return text.length === 4 + 2 * componentsX * componentsY;
 }
+
+/**
+ * The average colour a BlurHash holds (its first component), as `#rrggbb`: read from four
+ * characters, with nothing to decode. Small photos in long lists sit on it while they load.
+ */
+export function blurhashColour(hash: string): string {
+  let value = 0;
+  for (const ch of hash.slice(2, 6)) value = value * 83 + BASE83.indexOf(ch);
+  return `#${value.toString(16).padStart(6, '0')}`;
+}

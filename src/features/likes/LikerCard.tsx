@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -12,17 +13,21 @@ const shade = ['rgba(22,18,31,0)', 'rgba(22,18,31,0.7)'] as const;
 const passFill = 'rgba(255,255,255,0.24)';
 const likeFill = '#FF4D67';
 
-/** One liker in the grid: tap the card for the full profile, or answer with its two pills. */
-export function LikerCard({
+/**
+ * One liker in the grid: tap the card for the full profile, or answer with its two pills. The
+ * handlers take the card, so the grid hands every card the same ones and a card is drawn again
+ * only when its record changes.
+ */
+export const LikerCard = memo(function LikerCard({
   card,
   onOpen,
   onLike,
   onPass,
 }: {
   card: ProfileCard;
-  onOpen: () => void;
-  onLike: () => void;
-  onPass: () => void;
+  onOpen: (card: ProfileCard) => void;
+  onLike: (card: ProfileCard) => void;
+  onPass: (card: ProfileCard) => void;
 }) {
   const t = useTexts().likes;
   const photo = card.photos[0];
@@ -31,14 +36,14 @@ export function LikerCard({
   return (
     <View style={styles.card} testID={`liker-${card.userId}`}>
       <Pressable
-        onPress={onOpen}
+        onPress={() => onOpen(card)}
         style={StyleSheet.absoluteFill}
         accessibilityRole="button"
         accessibilityLabel={named(t.open)}
         accessibilityHint={card.superlikedYou ? t.superlikedYou : undefined}
         testID={`liker-open-${card.userId}`}
       >
-        <OrvoPhoto url={photo?.thumbUrl} blurhash={photo?.blurhash} />
+        <OrvoPhoto url={photo?.thumbUrl} blurhash={photo?.blurhash} preview="colour" />
         <LinearGradient
           colors={[...shade]}
           locations={[0.5, 1]}
@@ -60,21 +65,21 @@ export function LikerCard({
             icon="close"
             fill={passFill}
             label={named(t.pass)}
-            onPress={onPass}
+            onPress={() => onPass(card)}
             testID={`liker-pass-${card.userId}`}
           />
           <MiniAction
             icon="heart"
             fill={likeFill}
             label={named(t.like)}
-            onPress={onLike}
+            onPress={() => onLike(card)}
             testID={`liker-like-${card.userId}`}
           />
         </View>
       </View>
     </View>
   );
-}
+});
 
 function MiniAction({
   icon,

@@ -9,6 +9,10 @@ import { LikesScreen } from './LikesScreen';
 // The native halves of the sheet library and of push do not exist under Jest.
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 jest.mock('@/core/platform/push', () => ({ getPushToken: async () => null }));
+// The long list measures its cells natively, which Jest cannot; a plain list stands in.
+jest.mock('@shopify/flash-list', () => ({
+  FlashList: jest.requireActual('react-native').FlatList,
+}));
 
 const card = (id: string, extra: Record<string, unknown> = {}) => ({
   user_id: id,

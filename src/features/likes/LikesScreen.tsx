@@ -1,14 +1,7 @@
+import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -39,8 +32,6 @@ export function LikesScreen() {
   const swipes = useProvider(discoveryRepositoryProvider);
   const [answerer] = useState(() => new LikesAnswerer(swipes, queries));
   const likes = useLikesYou();
-  // Two columns 12 apart, 16 in from the edges; an odd last card keeps its column's width.
-  const cellWidth = (useWindowDimensions().width - 2 * 16 - 12) / 2;
   const [celebration, setCelebration] = useState<MatchCelebration | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -53,23 +44,36 @@ export function LikesScreen() {
     useCallback(() => queries.refetchQueries({ queryKey: likesYouKey }), [queries]),
   );
 
-  const act = async (card: ProfileCard, direction: LikeAnswer) => {
-    const match = await answerer.answer(card, direction);
-    if (match && mounted.current) setCelebration(match);
-  };
-
-  const open = (card: ProfileCard) =>
-    runFromPress(
-      ProfileDetailScreen.show(
-        router,
-        '/likes',
-        {
-          onLike: () => runFromPress(act(card, 'like')),
-          onPass: () => runFromPress(act(card, 'pass')),
-        },
-        card,
+  // Stable across renders, so that the memoised cards are drawn again only when their record changes.
+  const act = useCallback(
+    async (card: ProfileCard, direction: LikeAnswer) => {
+      const match = await answerer.answer(card, direction);
+      if (match && mounted.current) setCelebration(match);
+    },
+    [answerer],
+  );
+  const like = useCallback((card: ProfileCard) => runFromPress(act(card, 'like')), [act]);
+  const pass = useCallback((card: ProfileCard) => runFromPress(act(card, 'pass')), [act]);
+  const open = useCallback(
+    (card: ProfileCard) =>
+      runFromPress(
+        ProfileDetailScreen.show(
+          router,
+          '/likes',
+          { onLike: () => like(card), onPass: () => pass(card) },
+          card,
+        ),
       ),
-    );
+    [router, like, pass],
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: ProfileCard }) => (
+      <View style={styles.cell}>
+        <LikerCard card={item} onOpen={open} onLike={like} onPass={pass} />
+      </View>
+    ),
+    [open, like, pass],
+  );
 
   const refresh = (
     <RefreshControl
@@ -107,23 +111,13 @@ export function LikesScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <FlashList
         data={likes.data?.cards ?? []}
-        keyExtractor={(card) => card.userId}
+        keyExtractor={cardKey}
         numColumns={2}
-        columnWrapperStyle={styles.gridRow}
         contentContainerStyle={styles.grid}
         refreshControl={refresh}
-        renderItem={({ item }) => (
-          <View style={{ width: cellWidth }}>
-            <LikerCard
-              card={item}
-              onOpen={() => open(item)}
-              onLike={() => runFromPress(act(item, 'like'))}
-              onPass={() => runFromPress(act(item, 'pass'))}
-            />
-          </View>
-        )}
+        renderItem={renderItem}
         testID="likes-grid"
       />
     );
@@ -156,6 +150,10 @@ export function LikesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grid: { padding: 16, gap: 12 },
-  gridRow: { gap: 12 },
+  // Columns 12 apart and 16 in from the edges: each cell carries half the gap on either side
+  // and below, the list the rest, so an odd last card keeps its column's width.
+  grid: { paddingHorizontal: 16 - 6, paddingTop: 16, paddingBottom: 16 - 12 },
+  cell: { paddingHorizontal: 6, paddingBottom: 12 },
 });
+
+const cardKey = (card: ProfileCard) => card.userId;

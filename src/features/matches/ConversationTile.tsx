@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MatchItem } from '@/core/models';
@@ -14,8 +15,11 @@ type Props = {
   onOpen(matchId: string): void;
 };
 
-/** One conversation of the matches list; bold with a badge while it has unread messages. */
-export function ConversationTile({ item, timeLabel, onOpen }: Props) {
+/**
+ * One conversation of the matches list; bold with a badge while it has unread messages. Drawn
+ * again only when its record, label or handler changes.
+ */
+export const ConversationTile = memo(function ConversationTile({ item, timeLabel, onOpen }: Props) {
   const theme = useOrvoTheme();
   const t = useTexts().matches;
   const unread = item.unreadCount >= 1;
@@ -39,7 +43,7 @@ export function ConversationTile({ item, timeLabel, onOpen }: Props) {
       testID={`conversation-${item.matchId}`}
     >
       <View style={styles.avatar}>
-        <OrvoPhoto url={item.thumbUrl} blurhash={item.blurhash} fit="cover" />
+        <OrvoPhoto url={item.thumbUrl} blurhash={item.blurhash} fit="cover" preview="colour" />
       </View>
       <View style={styles.middle}>
         <View style={styles.titleRow}>
@@ -95,7 +99,7 @@ export function ConversationTile({ item, timeLabel, onOpen }: Props) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

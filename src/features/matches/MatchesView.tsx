@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useProvider } from '@/core/ContainerContext';
 import type { MatchItem } from '@/core/models';
-import { clockProvider } from '@/core/state/clock';
+import { useMinute } from '@/core/state/minuteTick';
 import { useOrvoTheme } from '@/core/theme';
 import { EmptyView, ScrollableLoadError } from '@/core/widgets/LoadStates';
 import { useDateFormatter, useTexts } from '@/l10n';
@@ -35,7 +35,7 @@ export function MatchesView() {
   const router = useRouter();
   const query = useMatches();
   const source = useProvider(matchesProvider);
-  const now = useProvider(clockProvider).now();
+  const minute = useMinute();
   const format = useDateFormatter();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -50,6 +50,32 @@ export function MatchesView() {
   const open = useCallback(
     (matchId: string) => router.push(`/chat/${encodeURIComponent(matchId)}`),
     [router],
+  );
+  const rows = useMemo(() => (query.data ? rowsOf(query.data) : []), [query.data]);
+  // Worked out once per minute (and per answer), not per render: rows that keep their label
+  // keep their props, so the memoised tiles are not drawn again.
+  const labels = useMemo(() => {
+    const now = new Date(minute);
+    const byMatch = new Map<string, string>();
+    for (const item of query.data ?? []) {
+      if (item.lastMessageAt) {
+        byMatch.set(
+          item.matchId,
+          format(item.lastMessageAt, timeLabelPattern(item.lastMessageAt, now)),
+        );
+      }
+    }
+    return byMatch;
+  }, [query.data, minute, format]);
+  const renderItem = useCallback(
+    ({ item: row }: { item: Row }) => {
+      if (row.kind === 'new') return <NewMatchesRow items={row.items} onOpen={open} />;
+      if (row.kind === 'end') return <View style={styles.end} />;
+      return (
+        <ConversationTile item={row.item} timeLabel={labels.get(row.item.matchId)} onOpen={open} />
+      );
+    },
+    [labels, open],
   );
   const refreshControl = (
     <RefreshControl
@@ -83,25 +109,19 @@ export function MatchesView() {
     );
   }
 
-  const label = (item: MatchItem) =>
-    item.lastMessageAt
-      ? format(item.lastMessageAt, timeLabelPattern(item.lastMessageAt, new Date(now)))
-      : undefined;
-
   return (
     <FlashList
-      data={rowsOf(query.data)}
+      data={rows}
       refreshControl={refreshControl}
-      keyExtractor={(row) => (row.kind === 'conversation' ? row.item.matchId : row.kind)}
-      getItemType={(row) => row.kind}
-      renderItem={({ item: row }) => {
-        if (row.kind === 'new') return <NewMatchesRow items={row.items} onOpen={open} />;
-        if (row.kind === 'end') return <View style={styles.end} />;
-        return <ConversationTile item={row.item} timeLabel={label(row.item)} onOpen={open} />;
-      }}
+      keyExtractor={rowKey}
+      getItemType={rowType}
+      renderItem={renderItem}
     />
   );
 }
+
+const rowKey = (row: Row) => (row.kind === 'conversation' ? row.item.matchId : row.kind);
+const rowType = (row: Row) => row.kind;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

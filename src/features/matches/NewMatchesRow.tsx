@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MatchItem } from '@/core/models';
@@ -10,7 +11,7 @@ import { useTexts } from '@/l10n';
 type Props = { items: readonly MatchItem[]; onOpen(matchId: string): void };
 
 /** Matches without a message yet: a labelled row of avatars in gradient rings. */
-export function NewMatchesRow({ items, onOpen }: Props) {
+export const NewMatchesRow = memo(function NewMatchesRow({ items, onOpen }: Props) {
   const theme = useOrvoTheme();
   const t = useTexts().matches;
   const { gradient } = OrvoTheme.brand;
@@ -44,7 +45,12 @@ export function NewMatchesRow({ items, onOpen }: Props) {
               style={styles.ring}
             >
               <View style={styles.photo}>
-                <OrvoPhoto url={item.thumbUrl} blurhash={item.blurhash} fit="cover" />
+                <OrvoPhoto
+                  url={item.thumbUrl}
+                  blurhash={item.blurhash}
+                  fit="cover"
+                  preview="colour"
+                />
               </View>
             </LinearGradient>
             <Text numberOfLines={1} style={[theme.textStyles.labelMedium, styles.name]}>
@@ -55,7 +61,7 @@ export function NewMatchesRow({ items, onOpen }: Props) {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   label: { marginHorizontal: 20, marginTop: 16, marginBottom: 8 },
