@@ -46,8 +46,14 @@ function camelCase(key: string): string {
   return key.replace(/_([a-z0-9])/g, (_match, letter: string) => letter.toUpperCase());
 }
 
-/** What `readOnly` has made, or a record: frozen all the way down already. */
-const deeplyFrozen = new WeakSet<object>();
+/**
+ * Marks what `readOnly` has made, and records: frozen all the way down already. A hidden
+ * member rather than a WeakSet, which cost half of a long answer's decoding; it is not
+ * enumerable, so spreads, JSON and comparisons do not see it.
+ */
+const deeplyFrozen = Symbol('deeplyFrozen');
+const isDeeplyFrozen = (value: object) => Object.hasOwn(value, deeplyFrozen);
+const mark = { value: true, enumerable: false, writable: false, configurable: false };
 
 /**
  * A date whose time cannot be set: freezing a date leaves its setters working,
@@ -72,22 +78,44 @@ const lockedDatePrototype: Date = Object.create(
 
 // Everything a record holds is read-only however deep it lies: arrays, plain objects and dates
 // are copied (the JSON they came from stays the caller's) and frozen member by member. Nested
-// records come frozen already.
+// records come frozen already. Plain loops rather than entries/fromEntries: a long answer holds
+// thousands of these objects, and this runs for every one of them.
 function readOnly(value: unknown): unknown {
-  if (value === null || typeof value !== 'object' || deeplyFrozen.has(value)) return value;
+  if (value === null || typeof value !== 'object' || isDeeplyFrozen(value)) return value;
   let copy: object;
   if (value instanceof Date) {
     copy = Object.setPrototypeOf(new Date(value.getTime()), lockedDatePrototype) as Date;
   } else if (Array.isArray(value)) {
-    copy = value.map(readOnly);
+    const items = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i++) items[i] = readOnly(value[i]);
+    copy = items;
   } else {
-    copy = Object.fromEntries(
-      Object.entries(value).map(([key, member]) => [key, readOnly(member)]),
-    );
+    const members: Record<string, unknown> = {};
+    for (const key of Object.keys(value)) {
+      setMember(members, key, readOnly((value as Record<string, unknown>)[key]));
+    }
+    copy = members;
   }
-  Object.freeze(copy);
-  deeplyFrozen.add(copy);
-  return copy;
+  return frozen(copy);
+}
+
+// A JSON key "__proto__" is a member like any other; assigning it would change the prototype.
+function setMember(target: Record<string, unknown>, key: string, member: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(target, key, {
+      value: member,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    target[key] = member;
+  }
+}
+
+function frozen<T extends object>(value: T): T {
+  Object.defineProperty(value, deeplyFrozen, mark);
+  return Object.freeze(value);
 }
 
 export interface RecordSpec<F extends z.ZodRawShape, C extends z.ZodRawShape, D extends object> {
@@ -117,12 +145,18 @@ export function defineRecord<
   C extends z.ZodRawShape = Record<never, never>,
   D extends object = Record<never, never>,
 >(name: string, spec: RecordSpec<F, C, D>): RecordDecoder<Frozen<Fields<F> & D>> {
-  const keys = Object.keys(spec.fields);
+  const keys = Object.keys(spec.fields).map((key) => [key, camelCase(key)] as const);
   const schema = z.object({ ...spec.checked, ...spec.fields }).transform((json) => {
-    const fields: Record<string, unknown> = {};
-    for (const key of keys) fields[camelCase(key)] = (json as Record<string, unknown>)[key];
-    const derived = spec.derive?.(fields as Fields<F>);
-    return readOnly({ ...fields, ...derived }) as Frozen<Fields<F> & D>;
+    // The record object is built here, so it is frozen where it stands; its members are
+    // made read-only one by one.
+    const record: Record<string, unknown> = {};
+    for (const [key, field] of keys) record[field] = (json as Record<string, unknown>)[key];
+    const derived = spec.derive?.(record as Fields<F>);
+    if (derived)
+      for (const key of Object.keys(derived))
+        setMember(record, key, (derived as Record<string, unknown>)[key]);
+    for (const key of Object.keys(record)) record[key] = readOnly(record[key]);
+    return frozen(record) as Frozen<Fields<F> & D>;
   });
   return Object.freeze({
     schema: schema as unknown as z.ZodType<Frozen<Fields<F> & D>>,

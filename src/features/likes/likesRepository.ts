@@ -1,19 +1,10 @@
-import { z } from 'zod';
-
 import { apiClientProvider, type ApiClient } from '@/core/api/apiClient';
 import { defineProvider } from '@/core/container';
-import { profileCardSchema } from '@/core/models';
-import { decode, withDefault } from '@/core/models/decode';
+import { decode } from '@/core/models/decode';
 
-const likesYouSchema = z
-  .object({
-    count: z.int(),
-    cards: withDefault(z.array(profileCardSchema), () => []),
-  })
-  .transform((j) => Object.freeze({ count: j.count, cards: Object.freeze(j.cards) }));
+import { likesYouSchema, type LikesYouState } from './likesYouSchema';
 
-/** The people who like the user: `count` 0 means nobody, whatever `cards` holds. */
-export type LikesYouState = z.output<typeof likesYouSchema>;
+export type { LikesYouState };
 
 export class LikesRepository {
   constructor(private readonly _api: Pick<ApiClient, 'get'>) {}
