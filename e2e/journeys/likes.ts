@@ -1,6 +1,17 @@
 import type { Journey, Page } from '../harness/journey';
 
 /** Lets transitions and photo fades finish, so a photograph shows the screen at rest. */
+// The grid draws only the rows near the screen: turn the wheel over it until the card is drawn.
+async function scrollGridTo(page: Page, testId: string, step = 400) {
+  const grid = await page.getByTestId('likes-grid').boundingBox();
+  if (grid) await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
+  for (let turn = 0; turn < 30 && (await page.getByTestId(testId).count()) === 0; turn++) {
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(100);
+  }
+  await page.getByTestId(testId).scrollIntoViewIfNeeded();
+}
+
 function settled(page: Page, ms = 500) {
   return page.waitForTimeout(ms);
 }
@@ -38,20 +49,21 @@ const journeys: Journey[] = [
         await page.getByText('Likes you').waitFor();
         await page.getByTestId(`liker-${likers[0]?.user_id}`).waitFor();
         await page.locator('[data-testid^="liker-superlike-"]').first().waitFor();
+        await settled(page, 900);
+      });
+      await step('the long name and the empty photo at the end of the grid', async () => {
+        await scrollGridTo(page, `liker-${shaped.user_id}`);
         await page
           .getByTestId(`liker-name-${shaped.user_id}`)
           .filter({ hasText: LONG_NAME })
           .waitFor();
         const name = await page.getByTestId(`liker-name-${shaped.user_id}`).textContent();
         if (name?.includes(',')) throw new Error(`a liker without age reads "${name}"`);
-        await settled(page, 900);
-      });
-      await step('the long name and the empty photo at the end of the grid', async () => {
-        await page.getByTestId(`liker-${shaped.user_id}`).scrollIntoViewIfNeeded();
         await settled(page);
       });
       const first = likers[0] as Liker;
       await step('liking back shows the celebration', async () => {
+        await scrollGridTo(page, `liker-like-${first.user_id}`, -400);
         await page.getByTestId(`liker-like-${first.user_id}`).click();
         await page.getByTestId('match-overlay').waitFor({ timeout: 10_000 });
         await settled(page, 600);

@@ -474,6 +474,23 @@ describe('a decoded record cannot be changed', () => {
     });
   });
 
+  it('keeps a JSON member named "__proto__" as a member, leaving the prototype alone', () => {
+    const json = JSON.parse('{"auth": {"otp": {"__proto__": {"length": 6}, "channels": []}}}');
+    const otp = ClientConfig.fromJson(json).auth.otp as Record<string, unknown>;
+    expect(Object.getPrototypeOf(otp)).toBe(Object.prototype);
+    expect(Object.keys(otp)).toEqual(['__proto__', 'channels']);
+    expect(otp.length).toBeUndefined();
+  });
+
+  it('shows nothing of its frozen mark to spreads, JSON or key lists', () => {
+    const m = ChatMessage.fromJson(message);
+    const copy = { ...m, pending: true };
+    expect(Object.isFrozen(copy)).toBe(false);
+    expect(Object.keys(m)).toEqual(Object.keys(copy));
+    expect(Object.getOwnPropertySymbols(copy)).toEqual([]);
+    expect(JSON.stringify(m)).toBe(JSON.stringify({ ...m }));
+  });
+
   it('keeps its dates as dates', () => {
     const m = ChatMessage.fromJson(message);
     expect(m.createdAt).toBeInstanceOf(Date);

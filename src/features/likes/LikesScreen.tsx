@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -66,14 +66,22 @@ export function LikesScreen() {
       ),
     [router, like, pass],
   );
-  const renderItem = useCallback(
-    ({ item }: { item: ProfileCard }) => (
-      <View style={styles.cell}>
-        <LikerCard card={item} onOpen={open} onLike={like} onPass={pass} />
+  const renderRow = useCallback(
+    ({ item: row }: { item: readonly ProfileCard[] }) => (
+      <View style={styles.row}>
+        {Array.from({ length: COLUMNS }, (_, i) => {
+          const card = row[i];
+          return (
+            <View key={card?.userId ?? `empty-${i}`} style={styles.cell}>
+              {card ? <LikerCard card={card} onOpen={open} onLike={like} onPass={pass} /> : null}
+            </View>
+          );
+        })}
       </View>
     ),
     [open, like, pass],
   );
+  const rows = useMemo(() => rowsOf(likes.data?.cards ?? [], COLUMNS), [likes.data]);
 
   const refresh = (
     <RefreshControl
@@ -112,12 +120,11 @@ export function LikesScreen() {
   } else {
     body = (
       <FlashList
-        data={likes.data?.cards ?? []}
-        keyExtractor={cardKey}
-        numColumns={2}
+        data={rows}
+        keyExtractor={rowKey}
         contentContainerStyle={styles.grid}
         refreshControl={refresh}
-        renderItem={renderItem}
+        renderItem={renderRow}
         testID="likes-grid"
       />
     );
@@ -150,10 +157,24 @@ export function LikesScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Columns 12 apart and 16 in from the edges: each cell carries half the gap on either side
-  // and below, the list the rest, so an odd last card keeps its column's width.
-  grid: { paddingHorizontal: 16 - 6, paddingTop: 16, paddingBottom: 16 - 12 },
-  cell: { paddingHorizontal: 6, paddingBottom: 12 },
+  // Columns 12 apart and 16 in from the edges; an odd last card keeps its column's width.
+  grid: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 4 },
+  row: { flexDirection: 'row', gap: 12, paddingBottom: 12 },
+  cell: { flex: 1 },
 });
 
-const cardKey = (card: ProfileCard) => card.userId;
+/** Cards side by side. */
+const COLUMNS = 2;
+
+// The grid is a list of rows rather than FlashList's own columns: those are placed from the
+// left edge whatever the language, while a row lays its cards out from the start, so the
+// first liker sits at the right in Hebrew on every platform, and is read first.
+function rowsOf(cards: readonly ProfileCard[], columns: number): (readonly ProfileCard[])[] {
+  const rows: (readonly ProfileCard[])[] = [];
+  for (let i = 0; i < cards.length; i += columns) rows.push(cards.slice(i, i + columns));
+  return rows;
+}
+
+// Rows are all of one height: keyed by place, a removed card moves the cards after it along
+// without the list measuring its rows again.
+const rowKey = (_row: readonly ProfileCard[], index: number) => String(index);
