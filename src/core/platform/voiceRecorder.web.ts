@@ -6,7 +6,7 @@ import {
 } from 'expo-audio';
 import { useMemo } from 'react';
 
-import type { VoiceNote, VoiceRecorder } from './voiceRecorder.shared';
+import { recordedLength, type VoiceNote, type VoiceRecorder } from './voiceRecorder.shared';
 
 export type { VoiceNote, VoiceRecorder } from './voiceRecorder.shared';
 export { minVoiceNoteBytes } from './voiceRecorder.shared';
@@ -43,11 +43,13 @@ export function useVoiceRecorder(): VoiceRecorder {
         recorder.record();
       },
       async stop(): Promise<VoiceNote | null> {
+        // Read before stopping: a stopped recorder counts from zero again.
+        const lengthMs = recordedLength(recorder.getStatus().durationMillis);
         await recorder.stop();
         const uri = recorder.uri;
         if (!uri) return null;
         const blob = await (await fetch(uri)).blob();
-        return { source: blob, byteSize: blob.size, contentType: 'audio/webm' };
+        return { source: blob, byteSize: blob.size, contentType: 'audio/webm', lengthMs };
       },
     }),
     [recorder],
