@@ -4,7 +4,7 @@ import type { UploadSource } from '../api/upload';
 export interface VoiceNote {
   readonly source: UploadSource;
   readonly byteSize: number;
-  /** "audio/m4a" on phones; the browser's recorder makes "audio/webm" (Opus). */
+  /** "audio/m4a" on phones; browsers record "audio/webm" (Opus), Safari "audio/mp4". */
   readonly contentType: string;
   /**
    * How long the recording ran, by the recorder's own count, when it kept one. A browser's
