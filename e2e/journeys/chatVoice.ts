@@ -1,5 +1,8 @@
-import type { Journey, JourneyContext, Page } from '../harness/journey';
 import { matchedAccount } from '../harness/chatAccount';
+import { sharedDevBundle } from '../harness/devBundle';
+import { watchDevProblems } from '../harness/devProblems';
+import type { Journey, JourneyContext, Page } from '../harness/journey';
+import { storeTokens } from '../harness/tokens';
 
 /** Opens the conversation with the microphone allowed (the browser's fake one records a tone). */
 async function openWithMicrophone(ctx: JourneyContext, page: Page, phone: string) {
@@ -33,7 +36,11 @@ async function sendText(page: Page, text: string) {
   await page.getByLabel(new RegExp(`^(You|את/ה), ${text}, \\d\\d:\\d\\d$`)).waitFor();
 }
 
-const ownVoiceNote = /^You, Voice message, 0:0[2-9], \d\d:\d\d$/;
+/**
+ * A note held for two seconds: its file can hold a little less sound than the time shown while
+ * it recorded (the recorder starts a moment late), and the file's length wins once read.
+ */
+const ownVoiceNote = /^You, Voice message, 0:0[1-9], \d\d:\d\d$/;
 
 const journeys: Journey[] = [
   {
@@ -51,10 +58,10 @@ const journeys: Journey[] = [
         await page.mouse.move(mic.x, mic.y);
         await page.mouse.down();
         await page.getByTestId('recording-indicator').waitFor();
-        await page.getByText('Slide off the microphone to cancel', { exact: true }).waitFor();
+        await page.getByText('Slide away to cancel', { exact: true }).waitFor();
         await page
           .getByTestId('recording-announcement')
-          .getByText('Recording… Slide off the microphone to cancel')
+          .getByText('Recording… Slide away to cancel')
           .waitFor({ state: 'attached' });
         await page.getByTestId('recording-elapsed').getByText('0:02').waitFor();
       });
@@ -64,7 +71,7 @@ const journeys: Journey[] = [
         await page.getByLabel(ownVoiceNote).waitFor();
         await page
           .getByTestId('voice-readout')
-          .getByText(/^0:0[2-9]$/)
+          .getByText(/^0:0[1-9]$/)
           .waitFor();
       });
       await step('after a reload the length is read from the recorded file', async () => {
@@ -72,7 +79,7 @@ const journeys: Journey[] = [
         await page.getByLabel(ownVoiceNote).waitFor();
         await page
           .getByTestId('voice-readout')
-          .getByText(/^0:0[2-9]$/)
+          .getByText(/^0:0[1-9]$/)
           .waitFor();
       });
       await step('sliding off the microphone while recording discards the note', async () => {
@@ -106,7 +113,7 @@ const journeys: Journey[] = [
       await step('Enter on the microphone starts a note, in Hebrew', async () => {
         await page.getByTestId('composer-mic').focus();
         await page.keyboard.press('Enter');
-        await page.getByText('לחצו שוב על המיקרופון כדי לשלוח', { exact: true }).waitFor();
+        await page.getByText('לחצו שוב לשליחה', { exact: true }).waitFor();
         await page.getByRole('button', { name: 'מחיקת ההקלטה' }).waitFor();
         await page.getByRole('button', { name: 'עצירה ושליחה' }).waitFor();
       });
@@ -128,7 +135,7 @@ const journeys: Journey[] = [
         await page.keyboard.press('Enter');
         await page.getByTestId('recording-elapsed').getByText('0:02').waitFor();
         await page.keyboard.press('Enter');
-        await page.getByLabel(/^את\/ה, הודעה קולית, 0:0[2-9], \d\d:\d\d$/).waitFor();
+        await page.getByLabel(/^את\/ה, הודעה קולית, 0:0[1-9], \d\d:\d\d$/).waitFor();
       });
     },
   },
@@ -187,6 +194,54 @@ const journeys: Journey[] = [
         const body = (await sent).postDataJSON() as { body?: string };
         if (body.body !== 'nihao') throw new Error(`sent ${JSON.stringify(body)}`);
       });
+    },
+  },
+  {
+    name: 'voice: the development bundle records, sends and discards notes in Hebrew, with no complaint',
+    // Metro bundles the app on the first request: allow for a cold start.
+    timeoutMs: 360_000,
+    async run(ctx) {
+      const { newPage, step, apiUrl, dev } = ctx;
+      const bundle = await step('the development server', () => sharedDevBundle(apiUrl));
+      const page = await newPage({ locale: 'he-IL', colorScheme: 'dark' });
+      const matchId = await step('a match, with the microphone allowed', async () => {
+        const phone = '+15550149004';
+        const { user_id } = await dev.createAccount({ phone, onboarded: true });
+        await dev.call('PATCH', '/__dev/settings', { bot_reply_ms: 600_000 });
+        const people = await dev.call<{ user_id: string }[]>('GET', '/__dev/people');
+        const { match_id } = await dev.call<{ match_id: string }>('POST', '/__dev/matches', {
+          user_id,
+          bot_id: people[0]!.user_id,
+        });
+        const session = await dev.createSession(phone);
+        await page.goto(`${bundle.url}/favicon.ico`);
+        await storeTokens(page, session.access_token, session.refresh_token);
+        await page.context().grantPermissions(['microphone'], { origin: bundle.url });
+        return match_id;
+      });
+      const problems = watchDevProblems(page);
+      await step('open the conversation', async () => {
+        await page.goto(`${bundle.url}/chat/${matchId}`, { timeout: 120_000 });
+        await page.getByTestId('composer-field').waitFor({ timeout: 60_000 });
+      });
+      await step('a held note is sent with its length', async () => {
+        const mic = await micCentre(page);
+        await page.mouse.move(mic.x, mic.y);
+        await page.mouse.down();
+        await page.getByTestId('recording-elapsed').getByText('0:02').waitFor();
+        await page.mouse.up();
+        await page.getByLabel(/^את\/ה, הודעה קולית, 0:0[1-9], \d\d:\d\d$/).waitFor();
+      });
+      await step('a note slid off is discarded', async () => {
+        const mic = await micCentre(page);
+        await page.mouse.move(mic.x, mic.y);
+        await page.mouse.down();
+        await page.getByText('החליקו הצידה לביטול', { exact: true }).waitFor();
+        await page.mouse.move(mic.x + 120, mic.y - 40, { steps: 8 });
+        await page.getByTestId('recording-indicator').waitFor({ state: 'detached' });
+        await page.mouse.up();
+      });
+      await step('no complaint on the way', () => problems.check('chat'));
     },
   },
 ];

@@ -151,9 +151,9 @@ describe('ChatScreen voice notes', () => {
     await open();
     await pressAndHold();
     expect(screen.getByTestId('recording-elapsed')).toHaveTextContent('0:00');
-    screen.getByText('Slide off the microphone to cancel');
+    screen.getByText('Slide away to cancel');
     expect(screen.getByTestId('recording-announcement')).toHaveTextContent(
-      'Recording… Slide off the microphone to cancel',
+      'Recording… Slide away to cancel',
     );
     act(() => clock.advance(3_400));
     expect(screen.getByTestId('recording-elapsed')).toHaveTextContent('0:03');
@@ -204,7 +204,7 @@ describe('ChatScreen voice notes', () => {
     await act(async () =>
       fireEvent(mic, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }),
     );
-    await screen.findByText('Press the microphone again to send');
+    await screen.findByText('Press again to send');
     screen.getByLabelText('Stop and send');
     await act(async () => fireEvent.press(screen.getByLabelText('Discard the recording')));
     expect(screen.queryByTestId('recording-indicator')).toBeNull();
@@ -225,9 +225,9 @@ describe('ChatScreen voice notes', () => {
   it('tells how to cancel in Hebrew', async () => {
     await open(['he-IL']);
     await pressAndHold();
-    screen.getByText('החליקו אל מחוץ למיקרופון כדי לבטל');
+    screen.getByText('החליקו הצידה לביטול');
     expect(screen.getByTestId('recording-announcement')).toHaveTextContent(
-      'מקליטים… החליקו אל מחוץ למיקרופון כדי לבטל',
+      'מקליטים… החליקו הצידה לביטול',
     );
     await pressEnds('cancelled');
   });

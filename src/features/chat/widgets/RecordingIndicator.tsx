@@ -45,7 +45,8 @@ export const RecordingIndicator = memo(function RecordingIndicator({
       </Text>
       <Text
         variant="bodySmall"
-        numberOfLines={1}
+        // Two short lines fit the one-line field beside a Cancel button.
+        numberOfLines={2}
         style={[styles.hint, { color: theme.colors.onSurfaceVariant }]}
       >
         {howToEnd(t, mode)}
@@ -107,6 +108,6 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
   elapsed: { marginStart: 8, fontVariant: ['tabular-nums'] },
-  hint: { flex: 1, marginStart: 12 },
+  hint: { flex: 1, marginStart: 12, lineHeight: 16 },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
