@@ -189,6 +189,17 @@ describe('VoiceNoteRecording', () => {
     expect(voice.state.phase).toBe('idle');
   });
 
+  it('ignores an activation while the recorder opens, as a key held down repeats it', async () => {
+    recorder.holding.opening = true;
+    const starting = voice.toggle();
+    await until(() => recorder.calls.includes('start'));
+    await voice.toggle();
+    recorder.opening.settle();
+    await starting;
+    expect(voice.state).toMatchObject({ phase: 'recording', mode: 'toggle' });
+    expect(recorder.calls).toEqual(['permission', 'start']);
+  });
+
   it('starts nothing once released, until held again', async () => {
     release();
     await voice.start('hold');

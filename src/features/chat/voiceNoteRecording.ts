@@ -95,9 +95,13 @@ export class VoiceNoteRecording extends Store<VoiceRecordingState> {
     return this._end(false);
   }
 
-  /** The keyboard's and the screen reader's way: the first activation starts, the next sends. */
-  toggle(): Promise<void> {
-    return this.state.phase === 'idle' ? this.start('toggle') : this.finish();
+  /**
+   * The keyboard's and the screen reader's way: the first activation starts, the next sends.
+   * One that comes while the recorder opens or closes (a key held down repeats) does nothing.
+   */
+  async toggle(): Promise<void> {
+    if (this.state.phase === 'idle') await this.start('toggle');
+    else if (this.state.phase === 'recording') await this.finish();
   }
 
   /**

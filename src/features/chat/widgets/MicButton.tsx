@@ -16,7 +16,7 @@ export const HOLD_TO_RECORD_MS = 500;
 export const SLIDE_OFF_DISTANCE = 48;
 
 /** The parts of a browser's key and click events the microphone reads. */
-type WebKeyEvent = { nativeEvent: { key: string; repeat?: boolean }; preventDefault(): void };
+type WebKeyEvent = { nativeEvent: { key: string }; preventDefault(): void };
 type WebClickEvent = { nativeEvent: { detail: number } };
 
 /**
