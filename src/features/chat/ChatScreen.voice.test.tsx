@@ -14,6 +14,7 @@ import { meJson, profileJson } from '@/features/onboarding/testing/fixtures';
 
 import { ChatScreen } from './ChatScreen';
 import { MATCH, ME, matchItemJson, messageJson, ScriptedChannel } from './testing/chatFixtures';
+import { playerStatus } from './testing/expoAudioMock';
 import { VoiceLengths, voiceLengthsProvider } from './voiceLengths';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
@@ -106,6 +107,9 @@ beforeEach(() => {
   );
 });
 
+// The list's stand-in draws a new bubble's cells in a batch 50 ms later: let it, inside act.
+afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80))));
+
 async function open(locales?: string[]) {
   renderWithApp({
     container: app.container,
@@ -165,6 +169,25 @@ describe('ChatScreen voice notes', () => {
     // The sender sees the length at once, though the file's own never arrives.
     expect(await screen.findByTestId('voice-readout')).toHaveTextContent('0:03', { exact: true });
     screen.getByLabelText(/^You, Voice message, 0:03, \d\d:\d\d$/);
+  });
+
+  it('keeps showing the known length while a player that knows none plays the note', async () => {
+    await open();
+    await pressAndHold();
+    act(() => clock.advance(3_000));
+    await pressEnds('lifted');
+    fireEvent.press(await screen.findByTestId('voice-toggle'));
+    // A browser playing a recorded WebM note: its duration stays unknown (0) until the end.
+    act(() =>
+      playerStatus({
+        isLoaded: true,
+        playing: true,
+        currentTime: 1.2,
+        duration: 0,
+        didJustFinish: false,
+      }),
+    );
+    expect(screen.getByTestId('voice-readout')).toHaveTextContent('0:01 / 0:03', { exact: true });
   });
 
   it('shows the length the recorder counted, when it kept one', async () => {
