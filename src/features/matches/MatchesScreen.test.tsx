@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { clockProvider } from '@/core/state/clock';
 import { RecordingClock, routedApp } from '@/core/testing';
