@@ -111,6 +111,36 @@ export class SessionController extends Store<SessionState> {
     this._deps.ended?.();
   }
 
+  /**
+   * Another tab of the web app changed the stored tokens. Their removal is a
+   * sign-out there (or a session the server ended): this tab signs out too,
+   * leaving the storage alone. New tokens while this tab is signed out are a
+   * sign-in there: this tab takes that session up. New tokens while signed in
+   * are a renewal there, which the next refused request here picks up.
+   */
+  async onTokensChangedElsewhere(removed: boolean): Promise<void> {
+    if (removed) {
+      this._epoch += 1;
+      this._tokens.forget();
+      if (this.state.phase === AuthPhase.loggedOut) return;
+      this.setState(SessionState.loggedOut());
+      this._deps.ended?.();
+      return;
+    }
+    if (this.state.phase !== AuthPhase.loggedOut && this.state.phase !== AuthPhase.booting) return;
+    this._epoch += 1;
+    const epoch = this._epoch;
+    this._booted = true;
+    this._tokens.forget();
+    try {
+      const me = await (await this._server()).fetchMe();
+      if (epoch === this._epoch) this._setFromMe(me);
+    } catch {
+      // Those tokens belong to the other tab: this one stays signed out and leaves them.
+      this._signedOut(epoch);
+    }
+  }
+
   private _signedOut(epoch: number): void {
     if (epoch === this._epoch) this.setState(SessionState.loggedOut());
   }

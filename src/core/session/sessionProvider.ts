@@ -32,6 +32,12 @@ export const sessionProvider = defineProvider('session', (c) => {
       accountChanges.emit();
     }),
   );
+  // Every tab of the web app is one session: a sign-out or sign-in in one reaches the others.
+  c.onDispose(
+    c
+      .read(tokenStoreProvider)
+      .watchOthers((removed) => void controller.onTokensChangedElsewhere(removed)),
+  );
   queueMicrotask(() => void controller.bootstrap());
   return controller;
 });
