@@ -172,6 +172,8 @@ export class ChatController extends Store<ChatState> {
       for (;;) {
         const before = fetched[fetched.length - 1]?.id;
         const page = await repository.listMessages(this.matchId, before);
+        // The screen has closed: nobody wants the rest.
+        if (this._released) return;
         fetched.push(...page);
         if (page.length < PAGE_SIZE) {
           historyEnded = true;
