@@ -7,6 +7,7 @@ import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { VoiceNote, VoiceRecorder } from '@/core/platform/voiceRecorder';
 import { routedApp } from '@/core/testing';
 import { renderWithApp } from '@/core/testing/renderWithApp';
+import { sessionProvider } from '@/core/session/sessionProvider';
 import { clockProvider } from '@/core/state/clock';
 import { FakeClock } from '@/core/state/fakeClock';
 import { type WsClient, wsClientProvider } from '@/core/ws';
@@ -111,6 +112,10 @@ beforeEach(() => {
 afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80))));
 
 async function open(locales?: string[]) {
+  // Signed in before the screen opens: a sign-in ends every conversation held until then, and
+  // with it the screen's recorder, so a press that came first would go to the one let go.
+  const session = app.container.read(sessionProvider);
+  await waitFor(() => expect(session.state.phase).toBe('active'));
   renderWithApp({
     container: app.container,
     routes: { 'chat/[matchId]': ChatScreen },
