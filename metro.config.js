@@ -22,15 +22,14 @@ const englishOnly = path.join(__dirname, 'metro', 'zodLocalesEnglish.js');
 // The icon font's glyph map is needed only by screens after the welcome screen: the icon
 // package gets an empty map that the deferred screens fill in, from the map of the icons the
 // code draws. The font itself is likewise cut to those icons (see metro/iconFont.js): 10 KB
-// rather than 1.3 MB. Both are cut once per Metro process, when first asked for; a name the
-// font lacks fails the build there.
+// rather than 1.3 MB. Both are cut as the config loads, before Metro looks at the files, so
+// that it finds them; a name the font lacks fails the build there.
 const iconGlyphMap =
   /[\\/]@expo[\\/]vector-icons[\\/]build[\\/]vendor[\\/]react-native-vector-icons[\\/]glyphmaps[\\/]MaterialCommunityIcons\.json$/;
 const iconGlyphs = path.join(__dirname, 'src', 'core', 'theme', 'iconGlyphs');
 const startGlyphs = path.join(iconGlyphs, 'startGlyphs.ts');
 const fullGlyphs = path.join(iconGlyphs, 'fullGlyphs.ts');
-let iconFont = null;
-const cutIconFont = () => (iconFont ??= buildIconFont(__dirname));
+const iconFont = buildIconFont(__dirname);
 
 // FlashList's web measuring, with the list's start read from the layout rather than the screen,
 // so that the chat's list can be drawn turned over (see the module).
@@ -41,14 +40,14 @@ const flashListMeasureFixed = path.join(__dirname, 'metro', 'flashListMeasureLay
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'assetFiles' && resolution.filePaths.includes(FULL_FONT)) {
-    return { type: 'assetFiles', filePaths: [cutIconFont().font] };
+    return { type: 'assetFiles', filePaths: [iconFont.font] };
   }
   if (resolution.type !== 'sourceFile') return resolution;
   if (zodLocaleTable.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: englishOnly };
   }
   if (iconGlyphMap.test(resolution.filePath)) {
-    const filePath = context.originModulePath === fullGlyphs ? cutIconFont().glyphs : startGlyphs;
+    const filePath = context.originModulePath === fullGlyphs ? iconFont.glyphs : startGlyphs;
     return { type: 'sourceFile', filePath };
   }
   if (flashListMeasure.test(resolution.filePath)) {
