@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { clockProvider } from '@/core/state/clock';
 import { RecordingClock, routedApp } from '@/core/testing';
@@ -80,6 +80,27 @@ describe('MatchesScreen', () => {
     mine.getByText('You:');
     mine.getByText('07:05');
     expect(mine.queryByText('0')).toBeNull();
+  });
+
+  it('moves a time label on when the day turns', async () => {
+    const clock = new RecordingClock(new Date(2026, 0, 15, 23, 58, 30).getTime());
+    app.container.override(clockProvider, clock);
+    app.routes['GET /v1/matches'] = () => ({
+      json: [
+        matchItemJson({
+          match_id: 'm_late',
+          last_message_preview: 'Good night',
+          last_message_at: new Date(2026, 0, 15, 23, 40).toISOString(),
+        }),
+      ],
+    });
+    open();
+    const row = within(await screen.findByTestId('conversation-m_late'));
+    row.getByText('23:40');
+    await act(() => clock.advance(60_000));
+    row.getByText('23:40');
+    await act(() => clock.advance(60_000));
+    await waitFor(() => row.getByText('Thu'));
   });
 
   it('shows no label for a list of conversations only', async () => {
