@@ -5,6 +5,11 @@ import { useSyncExternalStore } from 'react';
 let loaded = false;
 const listeners = new Set<() => void>();
 
+/** Whether the map has been filled in. */
+export function glyphsAreLoaded(): boolean {
+  return loaded;
+}
+
 export function markGlyphsLoaded(): void {
   loaded = true;
   for (const listener of listeners) listener();
