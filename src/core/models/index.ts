@@ -22,7 +22,6 @@ export {
   jsonObject,
   oneOf,
   optional,
-  optionalOneOf,
   timestamp,
   withDefault,
 } from './decode';

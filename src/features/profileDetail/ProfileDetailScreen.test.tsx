@@ -124,6 +124,8 @@ describe('the full profile', () => {
   it.each<[string, string, string]>([
     ['figuring_out', 'en-US', 'Still figuring it out'],
     ['short_term', 'he-IL', 'משהו קליל'],
+    ['pen_pal', 'en-US', 'Still figuring it out'],
+    ['pen_pal', 'he-IL', 'עוד מבררים'],
   ])('words the intent %s in %s as "%s"', async (intent, locale, wording) => {
     await openDetail({ ...full, relationship_intent: intent }, {}, [locale]);
     expect(screen.getByText(wording)).toBeTruthy();
