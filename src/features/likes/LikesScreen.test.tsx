@@ -88,6 +88,24 @@ describe('the likes tab', () => {
     expect(await screen.findByTestId('liker-a')).toBeTruthy();
   });
 
+  it('a reload that fails keeps the grid and says why in a snack bar', async () => {
+    app.routes['GET /v1/likes/incoming'] = () => ({
+      json: { count: 2, cards: [card('a'), card('b')] },
+    });
+    open();
+    await screen.findByTestId('liker-a');
+    app.routes['GET /v1/likes/incoming'] = () => ({
+      status: 503,
+      json: { error: { code: 'busy', message: 'Likes are taking a rest.' } },
+    });
+    // An answer reloads the list.
+    fireEvent.press(screen.getByTestId('liker-pass-a'));
+    expect(await screen.findByText('Likes are taking a rest.')).toBeTruthy();
+    expect(screen.getByTestId('liker-a')).toBeTruthy();
+    expect(screen.getByTestId('liker-b')).toBeTruthy();
+    expect(screen.queryByTestId('likes-error')).toBeNull();
+  });
+
   it('the card buttons answer as swipes', async () => {
     app.routes['GET /v1/likes/incoming'] = () => ({
       json: { count: 2, cards: [card('a'), card('b')] },
