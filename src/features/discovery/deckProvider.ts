@@ -3,6 +3,7 @@
  * preferences screen invalidates it; the next use then builds a fresh one.
  */
 import { defineProvider } from '@/core/container';
+import { hiddenPeopleProvider } from '@/core/query/hiddenPeople';
 import { systemClock } from '@/core/state/clock';
 import { Store } from '@/core/state/store';
 
@@ -22,6 +23,11 @@ export class DeckHolder extends Store<number> {
     return this.controller;
   };
 
+  /** Drops a person from the live deck; a deck built later loads without them. */
+  dropPerson(userId: string): void {
+    this.controller?.dropPerson(userId);
+  }
+
   /** Discards the controller and its state; screens showing the deck re-read `current`. */
   invalidate(): void {
     this.controller = null;
@@ -29,10 +35,10 @@ export class DeckHolder extends Store<number> {
   }
 }
 
-export const deckProvider = defineProvider(
-  'deck',
-  (c) =>
-    new DeckHolder(
-      () => new DeckController(() => c.read(discoveryRepositoryProvider), systemClock),
-    ),
-);
+export const deckProvider = defineProvider('deck', (c) => {
+  const holder = new DeckHolder(
+    () => new DeckController(() => c.read(discoveryRepositoryProvider), systemClock),
+  );
+  c.onDispose(c.read(hiddenPeopleProvider).listen((userId) => holder.dropPerson(userId)));
+  return holder;
+});

@@ -163,4 +163,18 @@ describe('the full profile', () => {
     const sent = app.server.requests.find((r) => r.path === '/v1/reports');
     expect(sent?.json).toEqual({ reported_user_id: 'u1', category: 'fake_profile' });
   });
+
+  it.each(['detail-like', 'detail-pass'])(
+    'after a report, %s only closes: the person is gone, and the card on top now is someone else',
+    async (button) => {
+      await openDetail(full);
+      fireEvent.press(screen.getByTestId('detail-report'));
+      fireEvent.press(await screen.findByTestId('report-reason-harassment'));
+      fireEvent.press(screen.getByTestId('report-continue'));
+      await screen.findByText('Thanks. Our safety team will review this.');
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(screen.queryByTestId('detail-name')).toBeNull());
+      expect(calls).toEqual([]);
+    },
+  );
 });
