@@ -182,7 +182,7 @@ const journeys: Journey[] = [
         const track = await page.getByTestId('edit-height-slider').boundingBox();
         if (!track) throw new Error('no height slider');
         await page.mouse.click(track.x + track.width * 0.6, track.y + track.height / 2);
-        await page.getByTestId('edit-height-value').filter({ hasText: / cm$/ }).waitFor();
+        await page.getByTestId('edit-height-value').filter({ hasText: / ס"מ$/ }).waitFor();
         await page.getByTestId('edit-drinking').click();
         await page.getByTestId('choice-often').click();
         await page.getByTestId('edit-drinking-value').filter({ hasText: 'Often' }).waitFor();
@@ -260,7 +260,7 @@ const journeys: Journey[] = [
         if (!track) throw new Error('no height slider');
         // A fifth of the way in from the right is near the low end.
         await page.mouse.click(track.x + track.width * 0.8, track.y + track.height / 2);
-        await page.getByTestId('edit-height-value').filter({ hasText: / cm$/ }).waitFor();
+        await page.getByTestId('edit-height-value').filter({ hasText: / ס"מ$/ }).waitFor();
         const text = (await page.getByTestId('edit-height-value').textContent()) ?? '';
         const cm = Number(/\d+/.exec(text)?.[0]);
         if (!(cm < 160)) throw new Error(`the slider set ${text}`);
