@@ -46,7 +46,8 @@ describe('the likes tab', () => {
     });
     open();
     expect(screen.getByTestId('likes-loading')).toBeTruthy();
-    expect(await screen.findByTestId('liker-name-a')).toHaveTextContent('Person a, 29');
+    // The name is isolated from the age after it.
+    expect(await screen.findByTestId('liker-name-a')).toHaveTextContent('\u2068Person a\u2069, 29');
     expect(screen.getByTestId('liker-name-b')).toHaveTextContent('Person b');
     expect(screen.getByTestId('liker-superlike-a')).toHaveTextContent('Superliked you');
     expect(screen.queryByTestId('liker-superlike-b')).toBeNull();

@@ -14,7 +14,7 @@ import { hiddenPeopleProvider } from '@/core/query/hiddenPeople';
 import { useRequiredNavArgs } from '@/core/router/useRequiredNavArgs';
 import { useOrvoTheme } from '@/core/theme';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
-import { useTexts } from '@/l10n';
+import { theirText, useTexts } from '@/l10n';
 
 import { detailColours, ProfileDetailBody } from './ProfileDetailBody';
 import type { ProfileDetailArgs } from './profileDetailArgs';
@@ -98,7 +98,7 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
           icon="flag-outline"
           iconColor={theme.colors.onSurface}
           containerColor={withScrim(theme.colors.background)}
-          accessibilityLabel={t.report + card.displayName}
+          accessibilityLabel={t.report + theirText(card.displayName)}
           onPress={() => setReport({ userId: card.userId, displayName: card.displayName })}
           testID="detail-report"
         />

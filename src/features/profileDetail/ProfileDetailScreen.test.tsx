@@ -95,7 +95,8 @@ beforeEach(() => {
 describe('the full profile', () => {
   it('shows every part of a full card, shared interests marked', async () => {
     await openDetail(full);
-    expect(screen.getByTestId('detail-name')).toHaveTextContent('Noa, 29');
+    // The name is isolated from the age after it.
+    expect(screen.getByTestId('detail-name')).toHaveTextContent('\u2068Noa\u2069, 29');
     expect(screen.getByTestId('detail-verified')).toBeTruthy();
     for (const fact of ['12 km away', 'Haifa', 'Nurse', 'Technion', '170 cm']) {
       expect(screen.getByText(fact)).toBeTruthy();
@@ -110,6 +111,20 @@ describe('the full profile', () => {
   it('gives the height in Hebrew units in Hebrew, which a Latin "cm" would put before the number', async () => {
     await openDetail(full, {}, ['he-IL']);
     expect(screen.getByText('170 ס"מ')).toBeTruthy();
+  });
+
+  it('draws what the person wrote without its direction controls', async () => {
+    await openDetail({
+      ...full,
+      display_name: 'No\u202Ea',
+      bio: 'x\u202Egnp.exe',
+      job_title: '\u202Bנהג\u202C',
+      prompts: [{ prompt_id: 7, position: 0, text: 'Q', answer: 'a\u2066b\u2069c' }],
+    });
+    expect(screen.getByTestId('detail-name')).toHaveTextContent('\u2068Noa\u2069, 29');
+    expect(screen.getByTestId('detail-bio')).toHaveTextContent('xgnp.exe');
+    expect(screen.getByText('נהג')).toBeTruthy();
+    expect(screen.getByText('abc')).toBeTruthy();
   });
 
   it('leaves out what a sparse card lacks', async () => {
