@@ -7,7 +7,7 @@ import { useProvider } from '@/core/ContainerContext';
 import { runFromPress } from '@/core/errors/reportUnexpected';
 import { hiddenPeopleProvider } from '@/core/query/hiddenPeople';
 import { useOrvoTheme } from '@/core/theme';
-import { isolated } from '@/features/discovery/ownDirection';
+import { isolated } from '@/l10n/ownDirection';
 import { sheetTextInput } from '@/core/widgets/RequestSheet';
 import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';

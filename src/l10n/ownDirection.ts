@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { theirTextInline } from '@/l10n/theirText';
+import { theirTextInline } from './theirText';
 
 // Hebrew, Arabic and the other right-to-left scripts.
 const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
