@@ -49,7 +49,7 @@ export const profile: Texts<typeof en> = {
   wantSomeday: 'רוצים בעתיד',
   dontWant: 'לא רוצים',
   haveAndWantMore: 'יש ורוצים עוד',
-  haveAndDone: 'יש, וזה מספיק',
+  haveAndDone: 'יש ולא רוצים עוד',
   notSure: 'לא בטוחים',
   dismiss: 'אישור',
 };
