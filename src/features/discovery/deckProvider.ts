@@ -1,9 +1,11 @@
 /**
  * The deck outlives the discovery screen (it survives tab switches) until the
- * preferences screen invalidates it; the next use then builds a fresh one.
+ * preferences screen invalidates it, or the account changes; the next use then
+ * builds a fresh one.
  */
 import { defineProvider } from '@/core/container';
 import { hiddenPeopleProvider } from '@/core/query/hiddenPeople';
+import { accountChangesProvider } from '@/core/session/accountChanges';
 import { systemClock } from '@/core/state/clock';
 import { Store } from '@/core/state/store';
 
@@ -40,5 +42,7 @@ export const deckProvider = defineProvider('deck', (c) => {
     () => new DeckController(() => c.read(discoveryRepositoryProvider), systemClock),
   );
   c.onDispose(c.read(hiddenPeopleProvider).listen((userId) => holder.dropPerson(userId)));
+  // One account's cards are never dealt to the next.
+  c.onDispose(c.read(accountChangesProvider).listen(() => holder.invalidate()));
   return holder;
 });
