@@ -1,8 +1,9 @@
 /** @jest-environment node */
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { routedApp } from '@/core/testing';
 import { renderWithApp } from '@/core/testing/renderWithApp';
+import { sessionProvider } from '@/core/session/sessionProvider';
 import { type WsClient, wsClientProvider } from '@/core/ws';
 import { meJson, profileJson } from '@/features/onboarding/testing/fixtures';
 
@@ -42,6 +43,9 @@ beforeEach(() => {
 });
 
 it('draws a message and the name without the direction controls in them, as written', async () => {
+  // Signed in before the screen opens: a sign-in empties every list loaded until then.
+  const session = app.container.read(sessionProvider);
+  await waitFor(() => expect(session.state.phase).toBe('active'));
   renderWithApp({
     container: app.container,
     routes: { 'chat/[matchId]': ChatScreen },
