@@ -176,12 +176,15 @@ async function runOne(
 }
 
 /**
- * How many journeys run at once unless E2E_WORKERS says: one per two cores, since a journey keeps
- * its browser's renderer and the harness busy, and never more than there are journeys.
+ * How many journeys run at once unless E2E_WORKERS says: three for every four cores, never more
+ * than there are journeys. Journeys wait on the app more than they compute (timers, animations,
+ * the server's answers), so workers beyond half the cores still pay, even with `npm test`
+ * running the unit tests and the lint beside them: on 8 cores the whole of it took 136 s with
+ * 6 workers and 174 s with 4.
  */
 export function workerCount(journeys: number, env: NodeJS.ProcessEnv = process.env): number {
   const asked = Number(env.E2E_WORKERS);
-  const wanted = asked >= 1 ? Math.floor(asked) : Math.floor(availableParallelism() / 2);
+  const wanted = asked >= 1 ? Math.floor(asked) : Math.round((availableParallelism() * 3) / 4);
   return Math.max(1, Math.min(wanted, journeys));
 }
 
