@@ -12,7 +12,11 @@ const half = String(Math.max(1, Math.floor(cores / 2)));
 const parts = [
   { name: 'journeys', command: ['node', 'e2e/run.mjs'], stream: true },
   { name: 'typecheck', command: ['npx', 'tsc', '--noEmit'] },
-  { name: 'lint', command: ['npm', 'run', '--silent', 'lint'] },
+  // `npm run lint` in two parts. ESLint on two threads: its import rules walk the whole import
+  // graph in each thread, so more threads cost more than they save beside the other parts, while
+  // one thread alone was the last part to end on a busy machine.
+  { name: 'eslint', command: ['npx', 'eslint', '.', '--max-warnings', '0', '--concurrency', '2'] },
+  { name: 'prettier', command: ['npx', 'prettier', '--check', '.'] },
   // Half the cores: the journeys' browsers and backends have the other half.
   { name: 'unit', command: ['npx', 'jest', `--maxWorkers=${half}`] },
 ];
