@@ -202,11 +202,18 @@ interface Worker {
 
 async function startWorker(buildApiHost: string, port?: number): Promise<Worker> {
   const backend = await startBackend(port ?? (await freePort()));
-  const site = await serveStatic(BUILD_DIR, {
-    replace: { from: buildApiHost, to: new URL(backend.url).host },
-  });
-  const browser = await launchChromium();
-  return { backend, site, browser, dev: new DevControl(backend.url) };
+  let site: StaticServer | undefined;
+  try {
+    site = await serveStatic(BUILD_DIR, {
+      replace: { from: buildApiHost, to: new URL(backend.url).host },
+    });
+    const browser = await launchChromium();
+    return { backend, site, browser, dev: new DevControl(backend.url) };
+  } catch (error) {
+    await site?.close().catch(() => undefined);
+    await backend.close().catch(() => undefined);
+    throw error;
+  }
 }
 
 async function stopWorker(worker: Worker): Promise<void> {
