@@ -4,6 +4,7 @@ import '@/core/theme/fonts';
 
 import { quietNativeDriverNotice } from '@/core/platform/nativeDriverNotice';
 import { startPush } from '@/core/platform/push';
+import { registerServiceWorker } from '@/core/platform/serviceWorker';
 import { OrvoApp, prepareApp } from '@/features/shell/OrvoApp';
 
 quietNativeDriverNotice();
@@ -11,6 +12,7 @@ prepareApp();
 
 // Push starts alongside the first frame; nothing waits for its outcome.
 void startPush();
+registerServiceWorker();
 
 export default function RootLayout() {
   return <OrvoApp />;

@@ -16,6 +16,7 @@ import { SplashScreen } from '@/features/splash/SplashScreen';
 import { LocalizationProvider, useLocaleInfo } from '@/l10n';
 
 import { loadDeferredScreens } from './deferredScreen';
+import { OfflineBanner } from './OfflineBanner';
 import { GestureRoot, SheetModalRoot } from './SheetRoot';
 
 /** The one container of the run: made when the app module loads, never replaced. */
@@ -106,6 +107,7 @@ function AppFrame() {
   return (
     <View testID="orvo-frame" style={[styles.fill, page]}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <OfflineBanner />
       <PhaseGuard
         session={session}
         cover={cover}

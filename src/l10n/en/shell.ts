@@ -6,4 +6,5 @@ export const shell = {
   notFoundTitle: 'Page not found',
   notFoundBody: "This page doesn't exist or has moved.",
   notFoundBackHome: 'Back to home',
+  offlineBanner: "You're offline",
 };

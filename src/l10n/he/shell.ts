@@ -9,4 +9,5 @@ export const shell: Texts<typeof en> = {
   notFoundTitle: 'הדף לא נמצא',
   notFoundBody: 'הדף הזה לא קיים או שהוא הועבר.',
   notFoundBackHome: 'חזרו לדף הבית',
+  offlineBanner: 'אין חיבור לרשת',
 };
