@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { columnMaxWidth, useOrvoTheme, useWindowLayout, withAlpha } from '@/core/theme';
-import { BrandGradient } from '@/features/splash/BrandGradient';
+import { BrandGradient } from '@/core/widgets/BrandGradient';
 
 /**
  * The screens of one task at a time (signing in, the wizard, settings, the editor,
