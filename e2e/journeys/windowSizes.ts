@@ -109,6 +109,8 @@ const journeys: Journey[] = LOOKS.flatMap(({ look, locale, colorScheme, rtl, tex
         await expectPath(page, '/auth/phone');
         await page.locator('input').first().waitFor();
         await expectColumn(page, size.width);
+        const rtlShown = (await page.locator('[dir="rtl"]').count()) > 0;
+        if (rtlShown !== rtl) throw new Error(`right to left: ${rtlShown}`);
       });
       await step('sign in', () =>
         signedInAs(page, `+1555032${size.width}`, { onboarded: true, displayName: 'Noa' }),
@@ -136,7 +138,7 @@ const journeys: Journey[] = LOOKS.flatMap(({ look, locale, colorScheme, rtl, tex
       await step('a mouse drag of 40 % of the card flies it out', async () => {
         const before = await topId(page);
         const card = await boxOf(page, 'swipe-card-top');
-        await mouseDrag(page, card, (rtl ? 1 : 1) * 0.4 * card.width);
+        await mouseDrag(page, card, 0.4 * card.width);
         await page.waitForFunction(
           (id) =>
             !document.querySelector(
