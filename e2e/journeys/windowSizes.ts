@@ -1,3 +1,4 @@
+import { botActs, matchedAccount } from '../harness/chatAccount';
 import type { Journey, Page } from '../harness/journey';
 
 /** The window sizes the app is laid out for: a phone, a tablet upright, a laptop. */
@@ -175,10 +176,80 @@ const journeys: Journey[] = LOOKS.flatMap(({ look, locale, colorScheme, rtl, tex
   })),
 );
 
+/** The rail on the start side: against the window's left edge, or its right in Hebrew. */
+async function expectRailAtStart(page: Page, rtl: boolean, windowWidth: number): Promise<void> {
+  // The tabs stay mounted under a conversation opened over them: the rail shown is the one.
+  const rail = await page.locator('[data-testid="navigation-rail"]:visible').boundingBox();
+  if (!rail) throw new Error('no rail');
+  const edge = rtl ? windowWidth - (rail.x + rail.width) : rail.x;
+  if (Math.abs(edge) > 1 || rail.width > 120) throw new Error(`rail at ${rail.x}, ${rail.width}`);
+  if ((await page.locator('[data-testid="tab-bar"]:visible').count()) !== 0) {
+    throw new Error('a bottom bar too');
+  }
+}
+
+/** The list beside the open conversation (the matches tab stays mounted under it). */
+const panes = (page: Page) => page.getByTestId('conversation-panes').getByTestId('matches-pane');
+
+const sideBySide: Journey[] = LOOKS.map(({ look, locale, colorScheme, rtl }) => ({
+  name: `window sizes: desktop, matches and the conversation side by side, the rail, ${look}`,
+  timeoutMs: 120_000,
+  async run(ctx) {
+    const { newPage, step, expectPath, dev } = ctx;
+    const width = 1280;
+    const page = await newPage({ locale, colorScheme, viewport: { width, height: 800 } });
+    const c = await step('a conversation', async () => {
+      const conversation = await matchedAccount(ctx, page, `+1555033${rtl ? 1 : 0}001`);
+      await botActs(dev, conversation, 'message', { body: 'Hi from the pane' });
+      return conversation;
+    });
+    await step('the matches tab: the list on the start side, the rail', async () => {
+      await page.goto('/matches');
+      await expectPath(page, '/matches');
+      await page.getByTestId(`conversation-${c.matchId}`).waitFor();
+      await page.getByTestId('conversation-pane-empty').waitFor();
+      await expectRailAtStart(page, rtl, width);
+    });
+    await step('a row opens the conversation beside the list', async () => {
+      await page.getByTestId(`conversation-${c.matchId}`).click();
+      await expectPath(page, `/chat/${c.matchId}`);
+      await page.getByTestId('conversation-pane').getByText('Hi from the pane').waitFor();
+      await panes(page).getByTestId(`conversation-${c.matchId}`).waitFor();
+      await expectRailAtStart(page, rtl, width);
+      const list = await panes(page).boundingBox();
+      if (!list) throw new Error('no list beside the conversation');
+      const chat = await boxOf(page, 'conversation-pane');
+      const listFirst = rtl ? list.x > chat.x : list.x < chat.x;
+      if (!listFirst) throw new Error('the list is not on the start side of the conversation');
+    });
+    await step('a message sent from the pane', async () => {
+      await page.getByTestId('composer-field').fill('Sent from the desk');
+      await page.getByTestId('composer-send').click();
+      await page
+        .getByTestId('conversation-pane')
+        .locator('[data-testid^="bubble-"]')
+        .getByText('Sent from the desk', { exact: true })
+        .waitFor();
+    });
+    await step('a deep link to the conversation shows both', async () => {
+      await page.goto(`/chat/${c.matchId}`);
+      await page.getByTestId('conversation-pane').getByText('Sent from the desk').waitFor();
+      await panes(page).getByTestId(`conversation-${c.matchId}`).waitFor();
+      await expectRailAtStart(page, rtl, width);
+    });
+    await step('the rail leads to another tab', async () => {
+      await page.locator('[data-testid="tab-discover"]:visible').click();
+      await expectPath(page, '/discover');
+      await page.getByTestId('swipe-card-top').waitFor();
+      await expectRailAtStart(page, rtl, width);
+    });
+  },
+}));
+
 /** The middle of the deck's area, where the card sits. */
 async function deckCentre(page: Page): Promise<number> {
   const area = await boxOf(page, 'deck-area');
   return area.x + area.width / 2;
 }
 
-export default journeys;
+export default [...journeys, ...sideBySide];
