@@ -136,6 +136,35 @@ const journeys: Journey[] = LOOKS.flatMap(({ look, locale, colorScheme, rtl, tex
           throw new Error('the action bar is wider than the card');
         }
       });
+      await step('over the card the photo arrows show and page', async () => {
+        const top = page.getByTestId('swipe-card-top');
+        const card = await boxOf(page, 'swipe-card-top');
+        await page.mouse.move(card.x + card.width / 2, card.y + card.height / 3);
+        await page.waitForFunction(() => {
+          const arrow = document.querySelector(
+            '[data-testid="swipe-card-top"] [data-testid="photo-arrow-forward"]',
+          );
+          return arrow !== null && getComputedStyle(arrow).opacity === '1';
+        });
+        const first = await top.evaluate((element) => {
+          const segment = element.querySelector('[data-testid="card-photo-segment-shown"]');
+          return segment ? [...segment.parentElement!.children].indexOf(segment) : -1;
+        });
+        await top.getByTestId('photo-arrow-forward').click();
+        await page.waitForFunction((was) => {
+          const segment = document.querySelector(
+            '[data-testid="swipe-card-top"] [data-testid="card-photo-segment-shown"]',
+          );
+          return segment && [...segment.parentElement!.children].indexOf(segment) === was + 1;
+        }, first);
+        await top.getByTestId('photo-arrow-back').click();
+        await page.waitForFunction((was) => {
+          const segment = document.querySelector(
+            '[data-testid="swipe-card-top"] [data-testid="card-photo-segment-shown"]',
+          );
+          return segment && [...segment.parentElement!.children].indexOf(segment) === was;
+        }, first);
+      });
       await step('a mouse drag of 40 % of the card flies it out', async () => {
         const before = await topId(page);
         const card = await boxOf(page, 'swipe-card-top');

@@ -47,6 +47,7 @@ import {
 } from '../swipeMath';
 import { CardFace, MoreButton } from './CardFace';
 import { compositorFlyOuts, type FlyOutNodes, startCompositorFlyOut } from './compositorFlyOut';
+import { PhotoArrows } from './PhotoArrows';
 import { Stamp } from './Stamp';
 
 const FADE_MS = 150;
@@ -285,6 +286,11 @@ export const SwipeCard = memo(
     }, [w, h, reach, reduceMotion, onSwiped, card.userId, card.photos.length]);
 
     const openProfile = useCallback(() => onMore(card), [onMore, card]);
+    const pageBy = useCallback(
+      (step: -1 | 1) =>
+        setPhoto((i) => Math.min(Math.max(i + step, 0), Math.max(card.photos.length - 1, 0))),
+      [card.photos.length],
+    );
     const moved = useAnimatedStyle(() => ({
       opacity: fade.value,
       transform: [
@@ -331,6 +337,7 @@ export const SwipeCard = memo(
           card. */}
         <Stamps dx={dx} dy={dy} width={w} height={h} nodes={nodes} />
         <MoreButton onMore={openProfile} enabled={isTop} />
+        <PhotoArrows count={card.photos.length} enabled={isTop} onPage={pageBy} />
       </Animated.View>
     );
   }),
