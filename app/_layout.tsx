@@ -8,11 +8,12 @@ import { registerServiceWorker } from '@/core/platform/serviceWorker';
 import { OrvoApp, prepareApp } from '@/features/shell/OrvoApp';
 
 quietNativeDriverNotice();
-prepareApp();
-
-// Push starts alongside the first frame; nothing waits for its outcome.
-void startPush();
-registerServiceWorker();
+// Push and the web app's offline cache start alongside the first frame; nothing waits for
+// their outcome. A build that refuses to start starts nothing.
+if (prepareApp()) {
+  void startPush();
+  registerServiceWorker();
+}
 
 export default function RootLayout() {
   return <OrvoApp />;
