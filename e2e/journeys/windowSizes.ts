@@ -201,6 +201,14 @@ const journeys: Journey[] = LOOKS.flatMap(({ look, locale, colorScheme, rtl, tex
         await page.getByText(texts.settings).first().waitFor();
         await expectColumn(page, size.width);
       });
+      for (const path of ['/safety', '/verification', '/profile/edit']) {
+        await step(`${path} in the column`, async () => {
+          await page.goto(path);
+          await expectPath(page, path);
+          await page.getByTestId('screen-column').locator('[role="heading"], h1').first().waitFor();
+          await expectColumn(page, size.width);
+        });
+      }
     },
   })),
 );
