@@ -113,6 +113,13 @@ const journeys: Journey[] = LOOKS.flatMap(({ look, locale, colorScheme, rtl, tex
         const rtlShown = (await page.locator('[dir="rtl"]').count()) > 0;
         if (rtlShown !== rtl) throw new Error(`right to left: ${rtlShown}`);
       });
+      await step('the wizard in its column', async () => {
+        await signedInAs(page, `+1555034${size.width}`, { onboarded: false });
+        await page.goto('/onboarding');
+        await expectPath(page, '/onboarding');
+        await page.getByTestId('onboarding-continue').waitFor();
+        await expectColumn(page, size.width);
+      });
       await step('sign in', () =>
         signedInAs(page, `+1555032${size.width}`, { onboarded: true, displayName: 'Noa' }),
       );
