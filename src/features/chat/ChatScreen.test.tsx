@@ -84,11 +84,16 @@ describe('ChatScreen', () => {
     await screen.findByText('typing…');
   });
 
-  it('marks the newest own message read once the other side read up to it or beyond', async () => {
+  it.each([
+    ['up to it', mine.id],
+    ['beyond it', 'msg_99999999'],
+  ])('marks the newest own message read once the other side read %s', async (_l, readUpTo) => {
     app.routes[`GET ${messagesPath}`] = () => ({ json: [mine, theirs] });
     await open();
     expect(screen.queryByText(/^Read/)).toBeNull();
-    emit('message.read', { match_id: MATCH, message_id: 'msg_99999999' });
+    emit('message.read', { match_id: MATCH, message_id: 'msg_00000000' });
+    expect(screen.queryByText(/^Read/)).toBeNull();
+    emit('message.read', { match_id: MATCH, message_id: readUpTo });
     await screen.findByText('Read · 14:05');
   });
 
