@@ -96,11 +96,16 @@ export class ChatController extends Store<ChatState> {
     await this._sendText(clientMsgId, body);
   }
 
-  async sendMedia(source: UploadSource, contentType: string, type: MessageType): Promise<void> {
+  /** Resolves with the server's copy, or null when the send failed (the bubble says so). */
+  async sendMedia(
+    source: UploadSource,
+    contentType: string,
+    type: MessageType,
+  ): Promise<ChatMessage | null> {
     const clientMsgId = this._insertLocal(type);
     const media: MediaSend = { source, contentType, type };
     this._media.set(clientMsgId, media);
-    await this._sendMedia(clientMsgId, media);
+    return this._sendMedia(clientMsgId, media);
   }
 
   /**
@@ -230,7 +235,7 @@ export class ChatController extends Store<ChatState> {
     }
   }
 
-  private async _sendMedia(clientMsgId: string, media: MediaSend): Promise<void> {
+  private async _sendMedia(clientMsgId: string, media: MediaSend): Promise<ChatMessage | null> {
     const repository = this._deps.repository;
     try {
       // A retry after the upload went through only sends the message again.
@@ -245,9 +250,11 @@ export class ChatController extends Store<ChatState> {
       });
       this._media.delete(clientMsgId);
       this._replacePending(clientMsgId, confirmed);
+      return confirmed;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       this._failPending(clientMsgId);
+      return null;
     }
   }
 
