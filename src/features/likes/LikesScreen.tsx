@@ -2,14 +2,15 @@ import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Portal, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiException } from '@/core/api';
 import { useProvider } from '@/core/ContainerContext';
 import { runFromPress } from '@/core/errors/reportUnexpected';
 import { queryClientProvider } from '@/core/query/queryClient';
 import type { ProfileCard } from '@/core/models';
-import { useOrvoTheme } from '@/core/theme';
+import { useOrvoTheme, useWindowLayout } from '@/core/theme';
 import { EmptyView, ScrollableLoadError } from '@/core/widgets/LoadStates';
 import { discoveryRepositoryProvider } from '@/features/discovery/discoveryRepository';
 import type { MatchCelebration } from '@/features/discovery/matchCelebration';
@@ -32,6 +33,8 @@ export function LikesScreen() {
   const swipes = useProvider(discoveryRepositoryProvider);
   const [answerer] = useState(() => new LikesAnswerer(swipes, queries));
   const likes = useLikesYou();
+  // More columns as the window widens (the cells keep their 3:4).
+  const columns = useWindowLayout().likesColumns;
   const [celebration, setCelebration] = useState<MatchCelebration | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -40,6 +43,7 @@ export function LikesScreen() {
       mounted.current = false;
     };
   }, []);
+  const failure = useReloadFailure(likes, t.common.loadError);
   const { refreshing, onRefresh } = usePullToRefresh(
     useCallback(() => queries.refetchQueries({ queryKey: likesYouKey }), [queries]),
   );
@@ -69,7 +73,7 @@ export function LikesScreen() {
   const renderRow = useCallback(
     ({ item: row }: { item: readonly ProfileCard[] }) => (
       <View style={styles.row}>
-        {Array.from({ length: COLUMNS }, (_, i) => {
+        {Array.from({ length: columns }, (_, i) => {
           const card = row[i];
           return (
             <View key={card?.userId ?? `empty-${i}`} style={styles.cell}>
@@ -79,9 +83,9 @@ export function LikesScreen() {
         })}
       </View>
     ),
-    [open, like, pass],
+    [open, like, pass, columns],
   );
-  const rows = useMemo(() => rowsOf(likes.data?.cards ?? [], COLUMNS), [likes.data]);
+  const rows = useMemo(() => rowsOf(likes.data?.cards ?? [], columns), [likes.data, columns]);
 
   const refresh = (
     <RefreshControl
@@ -120,6 +124,8 @@ export function LikesScreen() {
   } else {
     body = (
       <FlashList
+        // Rows of another width are other rows: measured anew, not taken for the old ones.
+        key={`columns-${columns}`}
         data={rows}
         keyExtractor={rowKey}
         contentContainerStyle={styles.grid}
@@ -150,8 +156,41 @@ export function LikesScreen() {
       </ScreenBar>
       {body}
       <MatchOverlay celebration={celebration} onClosed={() => setCelebration(null)} />
+      {failure.message ? (
+        <Portal>
+          <Snackbar
+            {...theme.components.snackBar}
+            key={failure.message.id}
+            visible
+            onDismiss={failure.dismiss}
+            testID="likes-snackbar"
+          >
+            {failure.message.text}
+          </Snackbar>
+        </Portal>
+      ) : null}
     </SafeAreaView>
   );
+}
+
+/**
+ * A reload that fails while the grid is shown keeps the grid (the cache holds
+ * the last list) and says why, however it was started: a pull, the bar's
+ * button, or the reload after an answer.
+ */
+function useReloadFailure(
+  likes: { data?: unknown; error: Error | null; errorUpdatedAt: number },
+  fallback: string,
+) {
+  // The failure is known by when it happened; a dismissed one stays quiet.
+  const [dismissed, setDismissed] = useState(0);
+  const { error, errorUpdatedAt } = likes;
+  const message =
+    error && likes.data !== undefined && errorUpdatedAt !== dismissed
+      ? { text: error instanceof ApiException ? error.message : fallback, id: errorUpdatedAt }
+      : null;
+  const dismiss = useCallback(() => setDismissed(errorUpdatedAt), [errorUpdatedAt]);
+  return { message, dismiss };
 }
 
 const styles = StyleSheet.create({
@@ -162,9 +201,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingBottom: 12 },
   cell: { flex: 1 },
 });
-
-/** Cards side by side. */
-const COLUMNS = 2;
 
 // The grid is a list of rows rather than FlashList's own columns: those are placed from the
 // left edge whatever the language, while a row lays its cards out from the start, so the

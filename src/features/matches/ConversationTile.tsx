@@ -7,7 +7,7 @@ import { OrvoTheme, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { ownDirection } from '@/l10n/ownDirection';
-import { useTexts } from '@/l10n';
+import { theirText, theirTextInline, useTexts } from '@/l10n';
 
 type Props = {
   item: MatchItem;
@@ -23,9 +23,15 @@ export const ConversationTile = memo(function ConversationTile({ item, timeLabel
   const theme = useOrvoTheme();
   const t = useTexts().matches;
   const unread = item.unreadCount >= 1;
-  const preview = `${item.lastMessageMine === true ? t.youPrefix : ''}${item.lastMessagePreview ?? ''}`;
+  const written = item.lastMessagePreview ?? '';
+  // After "You: " the message is set inside the app's words, so it is isolated from them.
+  const preview =
+    item.lastMessageMine === true
+      ? t.youPrefix + (written ? theirTextInline(written) : '')
+      : theirText(written);
+  const name = theirText(item.displayName);
   const label = [
-    item.displayName,
+    name,
     item.verified ? t.verified : '',
     preview,
     timeLabel ?? '',
@@ -56,7 +62,7 @@ export const ConversationTile = memo(function ConversationTile({ item, timeLabel
               { fontWeight: unread ? '700' : '600' },
             ]}
           >
-            {item.displayName}
+            {name}
           </Text>
           {item.verified ? (
             <MaterialCommunityIcons
