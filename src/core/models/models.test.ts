@@ -211,6 +211,7 @@ describe('decoding the records', () => {
       clientMsgId: 'local-1',
       createdAt: new Date(0),
       pending: true,
+      waiting: false,
       failed: false,
     };
     const decoded = ChatMessage.fromJson(message);

@@ -15,6 +15,9 @@ import * as webDirection from '@/l10n/direction.web';
 import * as nativeAudioLength from './audioLength';
 import type { AudioLengthPlatform } from './audioLength.shared';
 import * as webAudioLength from './audioLength.web';
+import * as nativeConnectivity from './connectivity';
+import type { ConnectivityPlatform } from './connectivity.shared';
+import * as webConnectivity from './connectivity.web';
 import * as nativePicker from './imagePicker';
 import type { ImagePickerPlatform } from './imagePicker.shared';
 import * as webPicker from './imagePicker.web';
@@ -81,6 +84,11 @@ const pairs: [string, object, object][] = [
     'audio length',
     contract<AudioLengthPlatform>()(nativeAudioLength),
     contract<AudioLengthPlatform>()(webAudioLength),
+  ],
+  [
+    'connectivity',
+    contract<ConnectivityPlatform>()(nativeConnectivity),
+    contract<ConnectivityPlatform>()(webConnectivity),
   ],
   [
     'upload part',

@@ -28,6 +28,7 @@ export const chat = {
   voicePrefix: 'Voice message, ',
   voice: 'Voice message',
   sending: 'Sending',
+  waiting: 'Waiting for network',
   failed: 'Not sent',
   readState: 'Read',
   play: 'Play',

@@ -30,6 +30,7 @@ export const chat: Texts<typeof en> = {
   voicePrefix: 'הודעה קולית, ',
   voice: 'הודעה קולית',
   sending: 'נשלחת',
+  waiting: 'ממתינה לרשת',
   failed: 'לא נשלחה',
   readState: 'נקראה',
   play: 'ניגון',

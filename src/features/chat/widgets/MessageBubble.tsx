@@ -120,7 +120,15 @@ function Bubble({
   return (
     <View style={styles.item} testID={`bubble-${m.id}`} nativeID={`bubble-${m.id}`}>
       <View style={[styles.row, mine ? styles.end : styles.start]}>
-        {mine && m.pending ? (
+        {mine && m.waiting ? (
+          <MaterialCommunityIcons
+            name="clock-outline"
+            size={14}
+            color={theme.colors.onSurfaceVariant}
+            style={styles.mark}
+            testID="bubble-waiting"
+          />
+        ) : mine && m.pending ? (
           <ActivityIndicator size={12} color={theme.colors.primary} style={styles.mark} />
         ) : null}
         {failed ? (

@@ -1,0 +1,53 @@
+import { apiClientProvider } from '@/core/api';
+import { defineProvider } from '@/core/container';
+import * as connectivity from '@/core/platform/connectivity';
+import { sessionProvider } from '@/core/session/sessionProvider';
+import { clockProvider } from '@/core/state/clock';
+import { wsClientProvider } from '@/core/ws';
+
+import { chatRepositoryProvider } from './chatRepository';
+import { Outbox } from './outbox';
+
+/**
+ * The signed-in account's outbox, for the whole run. It goes out again on
+ * every cue that the network is back: the platform saying so, the realtime
+ * channel reconnecting, any call the backend answers. It is emptied when the
+ * account signs out or another signs in, and while anything in it is unsent
+ * the web page asks before it is closed or reloaded.
+ */
+export const outboxProvider = defineProvider('outbox', (c) => {
+  const outbox = new Outbox({
+    repository: c.read(chatRepositoryProvider),
+    clock: c.read(clockProvider),
+    offline: () => connectivity.isOffline(),
+  });
+  const session = c.read(sessionProvider);
+  let account = session.state.user?.id;
+  let release: (() => void) | undefined;
+  const followUnsent = () => {
+    if (outbox.unsent) release ??= connectivity.askBeforeLeaving();
+    else {
+      release?.();
+      release = undefined;
+    }
+  };
+  const back = () => outbox.networkBack();
+  const stops = [
+    session.subscribe(() => {
+      const now = session.state.user?.id;
+      if (now === account) return;
+      account = now;
+      outbox.clear();
+    }),
+    outbox.subscribe(followUnsent),
+    connectivity.onBackOnline(back),
+    c.read(wsClientProvider).reconnected.listen(back),
+    c.read(apiClientProvider).answered.listen(back),
+  ];
+  c.onDispose(() => {
+    for (const stop of stops) stop();
+    release?.();
+    outbox.clear();
+  });
+  return outbox;
+});
