@@ -37,6 +37,7 @@ import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
 import { useTexts } from '@/l10n';
 
 import type { ChatController } from './chatController';
+import { useChatOnScreen } from './chatOnScreen';
 import { useChat } from './chatProvider';
 import { readMarkIndex } from './chatState';
 import { BottomPanel } from './widgets/BottomPanel';
@@ -77,6 +78,7 @@ export function ChatView({ matchId }: { matchId: string }) {
   const router = useRouter();
   const { controller, state } = useChat(matchId);
   const match = useMatchItem(matchId);
+  useChatOnScreen(matchId);
   const myId = useSession().user?.id;
   const bubbleMaxWidth = useWindowDimensions().width * 0.72;
   const recorder = useVoiceRecorder();

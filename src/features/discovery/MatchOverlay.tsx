@@ -10,9 +10,11 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { path } from '@/core/api';
+import { useProvider } from '@/core/ContainerContext';
 import { useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
+import { inAppNoticesProvider } from '@/features/notices/inAppNoticesProvider';
 import { BrandGradient } from '@/features/splash/BrandGradient';
 import { joinAfterPrefix, useTexts, useWritingStyle } from '@/l10n';
 
@@ -52,6 +54,11 @@ export const MatchOverlay = memo(function MatchOverlay({
     setSeen(celebration);
     setShown(celebration);
   }
+  const notices = useProvider(inAppNoticesProvider);
+  const celebrating = shown?.matchId;
+  useEffect(() => {
+    if (celebrating) notices.celebrated(celebrating);
+  }, [notices, celebrating]);
 
   useEffect(() => {
     if (!shown) return;

@@ -29,6 +29,7 @@ import { useTexts } from '@/l10n';
 import { LikerCard } from './LikerCard';
 import { LikesAnswerer, type LikeAnswer } from './likesAnswerer';
 import { likesYouKey, useLikesYou } from './likesYou';
+import { useMarkLikesSeen } from './seenLikes';
 
 /** The likes tab: everyone who liked the user, answered with a like or a pass. */
 export function LikesScreen() {
@@ -39,6 +40,7 @@ export function LikesScreen() {
   const swipes = useProvider(discoveryRepositoryProvider);
   const [answerer] = useState(() => new LikesAnswerer(swipes, queries));
   const likes = useLikesYou();
+  useMarkLikesSeen(likes.data);
   // Two columns 12 apart, 16 in from the edges; an odd last card keeps its column's width.
   const cellWidth = (useWindowDimensions().width - 2 * 16 - 12) / 2;
   const [celebration, setCelebration] = useState<MatchCelebration | null>(null);

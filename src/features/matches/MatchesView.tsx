@@ -12,6 +12,7 @@ import { useDateFormatter, useTexts } from '@/l10n';
 
 import { ConversationTile } from './ConversationTile';
 import { matchesProvider, useMatches } from './matchesQuery';
+import { useMarkMatchesSeen } from './seenMatches';
 import { NewMatchesRow } from './NewMatchesRow';
 import { timeLabelPattern } from './timeLabel';
 
@@ -34,6 +35,7 @@ export function MatchesView() {
   const t = useTexts().matches;
   const router = useRouter();
   const query = useMatches();
+  useMarkMatchesSeen(query.data);
   const source = useProvider(matchesProvider);
   const now = useProvider(clockProvider).now();
   const format = useDateFormatter();

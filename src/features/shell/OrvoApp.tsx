@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { lazy, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Container } from '@/core/container';
@@ -118,10 +118,19 @@ function AppFrame() {
           <Stack.Screen name="index" options={noAnimation} />
         </Stack>
       </PhaseGuard>
+      {session.phase === 'active' && fontsReady ? (
+        <Suspense fallback={null}>
+          <LaterSignedInExtras />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
 
 const noAnimation = { animation: 'none' } as const;
+
+const LaterSignedInExtras = lazy(() =>
+  loadDeferredScreens().then((later) => ({ default: later.SignedInExtras })),
+);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

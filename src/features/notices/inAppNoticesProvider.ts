@@ -1,0 +1,30 @@
+import { defineProvider } from '@/core/container';
+import { sessionProvider } from '@/core/session/sessionProvider';
+import { clockProvider } from '@/core/state/clock';
+import { wsClientProvider } from '@/core/ws';
+import { chatOnScreenProvider } from '@/features/chat/chatOnScreen';
+
+import { InAppNotices } from './inAppNotices';
+
+/** The signed-in account's notices; a notice of one account never shows to the next. */
+export const inAppNoticesProvider = defineProvider('inAppNotices', (c) => {
+  const session = c.read(sessionProvider);
+  const onScreen = c.read(chatOnScreenProvider);
+  const notices = new InAppNotices({
+    events: c.read(wsClientProvider).events,
+    myId: () => session.state.user?.id,
+    chatOnScreen: () => onScreen.state,
+    clock: c.read(clockProvider),
+  });
+  let account = session.state.user?.id;
+  const stop = session.subscribe(() => {
+    if (session.state.user?.id === account) return;
+    account = session.state.user?.id;
+    notices.dismiss();
+  });
+  c.onDispose(() => {
+    stop();
+    notices.release();
+  });
+  return notices;
+});
