@@ -189,8 +189,9 @@ export const MatchItem = defineRecord('MatchItem', {
     last_message_mine: optional(bool),
     unread_count: withDefault(int, () => 0),
     last_message_at: optional(timestamp),
+    // When the two matched.
+    created_at: timestamp,
   },
-  checked: { created_at: timestamp },
 });
 export type MatchItem = RecordOf<typeof MatchItem>;
 

@@ -27,12 +27,15 @@ import { reportUnexpected } from '@/core/errors/reportUnexpected';
 import type { ChatMessage } from '@/core/models';
 import { pickGalleryPhoto } from '@/core/platform/imagePicker';
 import { minVoiceNoteBytes, useVoiceRecorder } from '@/core/platform/voiceRecorder';
+import { useProvider } from '@/core/ContainerContext';
 import { useSession } from '@/core/session/useSession';
 import { useOrvoTheme } from '@/core/theme';
 import { ConfirmDialog } from '@/core/widgets/ConfirmDialog';
 import { Text } from '@/core/widgets/Text';
 import { isolated } from '@/features/discovery/ownDirection';
 import { useMatchItem } from '@/features/matches/matchesQuery';
+import { personOf, peopleMetProvider } from '@/features/people/peopleMet';
+import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
 import { useTexts } from '@/l10n';
 
@@ -42,7 +45,9 @@ import { useChat } from './chatProvider';
 import { readMarkIndex } from './chatState';
 import { BottomPanel } from './widgets/BottomPanel';
 import { ChatTitleBar } from './widgets/ChatTitleBar';
-import { Composer } from './widgets/Composer';
+import { openersFor } from './openers';
+import { Composer, type ComposerDraft } from './widgets/Composer';
+import { EmptyConversation } from './widgets/EmptyConversation';
 import { MessageBubble } from './widgets/MessageBubble';
 import { readOldestFirst, scrollTurnedNaturally } from './widgets/turnedList';
 
@@ -78,6 +83,7 @@ export function ChatView({ matchId }: { matchId: string }) {
   const router = useRouter();
   const { controller, state } = useChat(matchId);
   const match = useMatchItem(matchId);
+  const people = useProvider(peopleMetProvider);
   useChatOnScreen(matchId);
   const myId = useSession().user?.id;
   const bubbleMaxWidth = useWindowDimensions().width * 0.72;
@@ -204,6 +210,13 @@ export function ChatView({ matchId }: { matchId: string }) {
     [hasMore, controller],
   );
   const openMenu = useCallback(() => setMenuOpen(true), []);
+  const [draft, setDraft] = useState<ComposerDraft>();
+  const pickOpener = useCallback((text: string) => setDraft({ text }), []);
+  const person = match ? people.card(match.otherUserId) : undefined;
+  const openers = useMemo(() => (person ? openersFor(person, t) : []), [person, t]);
+  const openProfile = useCallback(() => {
+    if (match) void ProfileDetailScreen.showPerson(router, personOf(match, people), matchId);
+  }, [match, people, router, matchId]);
   const sendText = useCallback((text: string) => void controller.sendText(text), [controller]);
   const edited = useCallback(() => controller.onInputChanged(), [controller]);
   const attach = useCallback(() => void attachImage(), [attachImage]);
@@ -246,12 +259,19 @@ export function ChatView({ matchId }: { matchId: string }) {
       edges={['top']}
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
-      <ChatTitleBar match={match} otherTyping={state.otherTyping} onMenu={openMenu} />
+      <ChatTitleBar
+        match={match}
+        otherTyping={state.otherTyping}
+        onMenu={openMenu}
+        onProfile={openProfile}
+      />
       <View style={styles.messages}>
         {state.loading ? (
           <View style={styles.centre}>
             <ActivityIndicator color={theme.colors.primary} />
           </View>
+        ) : state.messages.length === 0 && !state.closed ? (
+          <EmptyConversation match={match} openers={openers} onPick={pickOpener} />
         ) : (
           <FlashList
             ref={attachList}
@@ -289,6 +309,7 @@ export function ChatView({ matchId }: { matchId: string }) {
       ) : (
         <Composer
           recording={recording}
+          draft={draft}
           onSend={sendText}
           onEdit={edited}
           onAttach={attach}

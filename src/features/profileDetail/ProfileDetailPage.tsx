@@ -15,7 +15,7 @@ import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
 import { useTexts } from '@/l10n';
 
 import { detailColours, ProfileDetailBody } from './ProfileDetailBody';
-import type { ProfileDetailArgs } from './profileDetailArgs';
+import { PERSON_LOCATION, type ProfileDetailArgs } from './profileDetailArgs';
 import { PhotoPager } from './PhotoPager';
 
 const TOOLBAR = 56;
@@ -23,8 +23,10 @@ const TOOLBAR = 56;
 /** The route's page: the card and actions arrive through the navigation arguments. */
 export function ProfileDetailPage() {
   const pathname = usePathname();
-  const tab = pathname.replace(/\/profile$/, '') || '/discover';
-  const args = useRequiredNavArgs<ProfileDetailArgs>('args', tab);
+  // Opened from a conversation, a lost page falls back to the matches.
+  const fallback =
+    pathname === PERSON_LOCATION ? '/matches' : pathname.replace(/\/profile$/, '') || '/discover';
+  const args = useRequiredNavArgs<ProfileDetailArgs>('args', fallback);
   // The opener waits for the page to go, whichever way it goes.
   useEffect(() => () => args?.closed(), [args]);
   if (!args) return null;
@@ -32,7 +34,7 @@ export function ProfileDetailPage() {
 }
 
 function DetailPage({ args }: { args: ProfileDetailArgs }) {
-  const { card, actions } = args;
+  const { card, actions, matchId } = args;
   const theme = useOrvoTheme();
   const t = useTexts().profileDetail;
   const router = useRouter();
@@ -95,38 +97,46 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
           iconColor={theme.colors.onSurface}
           containerColor={withScrim(theme.colors.background)}
           accessibilityLabel={t.report + card.displayName}
-          onPress={() => setReport({ userId: card.userId, displayName: card.displayName })}
+          onPress={() =>
+            setReport({
+              userId: card.userId,
+              displayName: card.displayName,
+              ...(matchId !== undefined ? { matchId } : {}),
+            })
+          }
           testID="detail-report"
         />
       </View>
-      <View
-        style={[
-          styles.answers,
-          { backgroundColor: theme.colors.background, paddingBottom: 24 + insets.bottom },
-        ]}
-      >
-        <DetailAction
-          icon="close"
-          colour={detailColours.pass}
-          label={t.pass}
-          onPress={answer(actions.onPass)}
-          testID="detail-pass"
-        />
-        <DetailAction
-          icon="star"
-          colour={detailColours.superlike}
-          label={t.superlike}
-          onPress={answer(actions.onSuperlike)}
-          testID="detail-superlike"
-        />
-        <DetailAction
-          icon="heart"
-          colour={detailColours.like}
-          label={t.like}
-          onPress={answer(actions.onLike)}
-          testID="detail-like"
-        />
-      </View>
+      {actions ? (
+        <View
+          style={[
+            styles.answers,
+            { backgroundColor: theme.colors.background, paddingBottom: 24 + insets.bottom },
+          ]}
+        >
+          <DetailAction
+            icon="close"
+            colour={detailColours.pass}
+            label={t.pass}
+            onPress={answer(actions.onPass)}
+            testID="detail-pass"
+          />
+          <DetailAction
+            icon="star"
+            colour={detailColours.superlike}
+            label={t.superlike}
+            onPress={answer(actions.onSuperlike)}
+            testID="detail-superlike"
+          />
+          <DetailAction
+            icon="heart"
+            colour={detailColours.like}
+            label={t.like}
+            onPress={answer(actions.onLike)}
+            testID="detail-like"
+          />
+        </View>
+      ) : null}
       <ReportSheet request={report} onClosed={() => setReport(null)} />
     </View>
   );
