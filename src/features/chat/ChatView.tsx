@@ -34,7 +34,7 @@ import { ConfirmDialog } from '@/core/widgets/ConfirmDialog';
 import { Text } from '@/core/widgets/Text';
 import { isolated } from '@/l10n/ownDirection';
 import { useMatchItem } from '@/features/matches/matchesQuery';
-import { personOf, peopleMetProvider } from '@/features/people/peopleMet';
+import { personOf, peopleMetProvider } from '@/core/people/peopleMet';
 import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
 import { useTexts } from '@/l10n';

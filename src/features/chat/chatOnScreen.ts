@@ -1,31 +1,10 @@
 import { useIsFocused } from 'expo-router';
 import { useEffect } from 'react';
 
-import { defineProvider } from '@/core/container';
+import { chatOnScreenProvider } from '@/core/attention/chatOnScreen';
+import { seenMatchesProvider } from '@/core/attention/seenMatches';
 import { useProvider } from '@/core/ContainerContext';
-import { Store } from '@/core/state/store';
 import { matchesProvider } from '@/features/matches/matchesQuery';
-import { seenMatchesProvider } from '@/features/matches/seenMatches';
-
-/**
- * The conversation the user is looking at, if any: what arrives there is
- * read on the spot, so it neither counts as unread nor calls for a notice.
- */
-export class ChatOnScreen extends Store<string | undefined> {
-  constructor() {
-    super(undefined);
-  }
-
-  /** Marks the match as on screen until the returned release is called. */
-  show(matchId: string): () => void {
-    this.setState(matchId);
-    return () => {
-      if (this.state === matchId) this.setState(undefined);
-    };
-  }
-}
-
-export const chatOnScreenProvider = defineProvider('chatOnScreen', () => new ChatOnScreen());
 
 /**
  * Holds the match as on screen while the chat is focused; when the user leaves

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { type ApiClient, apiClientProvider } from '@/core/api';
 import { defineProvider } from '@/core/container';
-import { peopleMetProvider } from '@/features/people/peopleMet';
+import { peopleMetProvider } from '@/core/people/peopleMet';
 import { ProfileCard } from '@/core/models';
 import { decode, optional } from '@/core/models/decode';
 

@@ -4,7 +4,7 @@ import { apiClientProvider, type ApiClient } from '@/core/api/apiClient';
 import { defineProvider } from '@/core/container';
 import { type ProfileCard, profileCardSchema } from '@/core/models';
 import { decode, withDefault } from '@/core/models/decode';
-import { peopleMetProvider } from '@/features/people/peopleMet';
+import { peopleMetProvider } from '@/core/people/peopleMet';
 
 const likesYouSchema = z
   .object({

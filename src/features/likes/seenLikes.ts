@@ -5,7 +5,7 @@ import { defineProvider } from '@/core/container';
 import { useProvider } from '@/core/ContainerContext';
 import { queryClientProvider } from '@/core/query/queryClient';
 import { sessionProvider } from '@/core/session/sessionProvider';
-import { SeenIds } from '@/core/state/seenIds';
+import { SeenIds } from '@/core/attention/seenIds';
 import { wsClientProvider } from '@/core/ws';
 
 import type { LikesYouState } from './likesRepository';

@@ -9,7 +9,7 @@ import { useStore } from '@/core/state/useStore';
 import { useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
-import { useReduceMotion } from '@/features/discovery/useReduceMotion';
+import { useReduceMotion } from '@/core/widgets/useReduceMotion';
 import { useMatchItem } from '@/features/matches/matchesQuery';
 import { type AppLocalizations, useTexts } from '@/l10n';
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { SeenIds } from '@/core/attention/seenIds';
 import { RecordingClock } from '@/core/testing';
 import { Broadcast, type WsEvent } from '@/core/ws';
 
@@ -9,14 +10,16 @@ const ME = 'u_me';
 function world(onScreen?: string) {
   const events = new Broadcast<WsEvent>();
   const clock = new RecordingClock();
+  const celebrated = new SeenIds();
   const notices = new InAppNotices({
     events,
     myId: () => ME,
     chatOnScreen: () => onScreen,
+    celebrated,
     clock,
   });
   const emit = (type: string, data: Record<string, unknown>) => events.emit({ type, data });
-  return { notices, clock, emit };
+  return { notices, clock, emit, celebrated };
 }
 
 const shown = (n: InAppNotice | undefined) =>
@@ -80,11 +83,11 @@ describe('in-app notices', () => {
   });
 
   it('a match celebrated on screen gets no notice, whichever news comes first', () => {
-    const { notices, emit } = world();
+    const { notices, emit, celebrated } = world();
     emit('match.new', { match_id: 'm1', user_id: 'u2' });
-    notices.celebrated('m1');
+    celebrated.markSeen(['m1']);
     expect(notices.state).toBeUndefined();
-    notices.celebrated('m2');
+    celebrated.markSeen(['m2']);
     emit('match.new', { match_id: 'm2', user_id: 'u3' });
     expect(notices.state).toBeUndefined();
   });

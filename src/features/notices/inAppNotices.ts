@@ -22,6 +22,8 @@ export interface InAppNoticesDeps {
   readonly myId: () => string | undefined;
   /** The conversation on screen: what arrives there needs no notice. */
   readonly chatOnScreen: () => string | undefined;
+  /** Matches the match overlay celebrates on this device: no notice for them. */
+  readonly celebrated: Pick<Store<ReadonlySet<string>>, 'state' | 'subscribe'>;
   readonly clock: Clock;
 }
 
@@ -34,18 +36,18 @@ export interface InAppNoticesDeps {
 export class InAppNotices extends Store<InAppNotice | undefined> {
   private _key = 0;
   private _cancel: CancelTimer | undefined;
-  private readonly _celebrated = new Set<string>();
-  private readonly _stop: () => void;
+  private readonly _stops: (() => void)[];
 
   constructor(private readonly _deps: InAppNoticesDeps) {
     super(undefined);
-    this._stop = _deps.events.listen((event) => this._onEvent(event));
-  }
-
-  /** The match is being celebrated on screen (the match overlay): no notice for it. */
-  celebrated(matchId: string): void {
-    this._celebrated.add(matchId);
-    if (this.state?.kind === 'match' && this.state.matchId === matchId) this.dismiss();
+    this._stops = [
+      _deps.events.listen((event) => this._onEvent(event)),
+      // Celebrated after its notice came (the socket was quicker than the swipe's answer).
+      _deps.celebrated.subscribe(() => {
+        const shown = this.state;
+        if (shown?.kind === 'match' && _deps.celebrated.state.has(shown.matchId)) this.dismiss();
+      }),
+    ];
   }
 
   dismiss(): void {
@@ -55,7 +57,7 @@ export class InAppNotices extends Store<InAppNotice | undefined> {
   }
 
   release(): void {
-    this._stop();
+    for (const stop of this._stops.splice(0)) stop();
     this.dismiss();
   }
 
@@ -63,7 +65,7 @@ export class InAppNotices extends Store<InAppNotice | undefined> {
     const matchId = event.data.match_id;
     if (typeof matchId !== 'string' || matchId === this._deps.chatOnScreen()) return;
     if (event.type === 'match.new') {
-      if (this._celebrated.has(matchId)) return;
+      if (this._deps.celebrated.state.has(matchId)) return;
       this._show({ matchId, kind: 'match' });
     } else if (event.type === 'message.new') {
       const { sender_id: sender, type, body } = event.data;

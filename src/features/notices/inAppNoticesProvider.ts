@@ -1,8 +1,9 @@
+import { chatOnScreenProvider } from '@/core/attention/chatOnScreen';
+import { celebratedMatchesProvider } from '@/core/attention/seenMatches';
 import { defineProvider } from '@/core/container';
 import { sessionProvider } from '@/core/session/sessionProvider';
 import { clockProvider } from '@/core/state/clock';
 import { wsClientProvider } from '@/core/ws';
-import { chatOnScreenProvider } from '@/features/chat/chatOnScreen';
 
 import { InAppNotices } from './inAppNotices';
 
@@ -14,6 +15,7 @@ export const inAppNoticesProvider = defineProvider('inAppNotices', (c) => {
     events: c.read(wsClientProvider).events,
     myId: () => session.state.user?.id,
     chatOnScreen: () => onScreen.state,
+    celebrated: c.read(celebratedMatchesProvider),
     clock: c.read(clockProvider),
   });
   let account = session.state.user?.id;

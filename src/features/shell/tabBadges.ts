@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 
+import { chatOnScreenProvider } from '@/core/attention/chatOnScreen';
+import { callsForAttention, seenMatchesProvider } from '@/core/attention/seenMatches';
 import { useProvider } from '@/core/ContainerContext';
 import { useStore } from '@/core/state/useStore';
-import { chatOnScreenProvider } from '@/features/chat/chatOnScreen';
 import { useLikesYou } from '@/features/likes/likesYou';
 import { seenLikesProvider } from '@/features/likes/seenLikes';
 import { useMatches } from '@/features/matches/matchesQuery';
-import { callsForAttention, seenMatchesProvider } from '@/features/matches/seenMatches';
 
 import { tabBadgeBoardProvider } from './tabBadgeBoard';
 

@@ -1,4 +1,4 @@
-import { Store } from './store';
+import { Store } from '../state/store';
 
 /** What is needed of the session: who is signed in, and word of every change. */
 interface AccountSource {

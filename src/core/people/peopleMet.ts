@@ -1,6 +1,6 @@
-import { defineProvider } from '@/core/container';
-import { type MatchItem, ProfileCard } from '@/core/models';
-import { sessionProvider } from '@/core/session/sessionProvider';
+import { defineProvider } from '../container';
+import { type MatchItem, ProfileCard } from '../models';
+import { sessionProvider } from '../session/sessionProvider';
 
 /**
  * The full profiles the signed-in account has been shown during this run (the
