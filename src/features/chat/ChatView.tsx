@@ -31,6 +31,7 @@ import { useProvider } from '@/core/ContainerContext';
 import { useSession } from '@/core/session/useSession';
 import { useOrvoTheme } from '@/core/theme';
 import { ConfirmDialog } from '@/core/widgets/ConfirmDialog';
+import { PhotoViewer } from '@/core/widgets/PhotoViewer';
 import { Text } from '@/core/widgets/Text';
 import { isolated } from '@/l10n/ownDirection';
 import { useMatchItem } from '@/features/matches/matchesQuery';
@@ -173,6 +174,19 @@ export function ChatView({ matchId }: { matchId: string }) {
 
   const retry = useCallback((id: string) => void controller.retry(id), [controller]);
   const openReactions = useCallback((id: string) => setReactingTo(id), []);
+  const [viewing, setViewing] = useState<string | null>(null);
+  const openPhoto = useCallback((id: string) => setViewing(id), []);
+  const closePhoto = useCallback(() => setViewing(null), []);
+  // The conversation's photos, oldest first, so the viewer pages through them in time.
+  const photos = useMemo(
+    () =>
+      viewing === null
+        ? []
+        : state.messages
+            .filter((m) => m.type === 'image' && m.mediaUrl !== undefined && !m.failed)
+            .reverse(),
+    [viewing, state.messages],
+  );
 
   const name = match?.displayName ?? '';
   const { messages, readUpTo } = state;
@@ -195,10 +209,11 @@ export function ChatView({ matchId }: { matchId: string }) {
           maxWidth={bubbleMaxWidth}
           onReact={mine ? undefined : openReactions}
           onRetry={retry}
+          onOpenPhoto={openPhoto}
         />
       );
     },
-    [myId, readId, name, bubbleMaxWidth, openReactions, retry],
+    [myId, readId, name, bubbleMaxWidth, openReactions, retry, openPhoto],
   );
 
   // The ring's place stays reserved while older pages may exist: a header that came and went
@@ -317,6 +332,22 @@ export function ChatView({ matchId }: { matchId: string }) {
           onStopRecording={recordStop}
         />
       )}
+
+      <PhotoViewer
+        photos={
+          viewing === null
+            ? null
+            : photos.map((m) => ({
+                url: m.mediaUrl ?? '',
+                label: `${m.senderId === myId ? t.fromMe : name}, ${t.photo}`,
+              }))
+        }
+        start={Math.max(
+          photos.findIndex((m) => m.id === viewing),
+          0,
+        )}
+        onClose={closePhoto}
+      />
 
       <BottomPanel visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
         <MenuRow

@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRequiredNavArgs } from '@/core/router/useRequiredNavArgs';
 import { useOrvoTheme } from '@/core/theme';
+import { PhotoViewer } from '@/core/widgets/PhotoViewer';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
 import { useTexts } from '@/l10n';
 
@@ -42,6 +43,9 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
   const { width, height } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [report, setReport] = useState<ReportRequest | null>(null);
+  const [viewing, setViewing] = useState<number | null>(null);
+  const photoLabel = (i: number) =>
+    `${t.photoPosition}${i + 1}${t.photoPositionOf}${card.photos.length}`;
   const headerHeight = Math.round(height * 0.55);
   const collapseAt = Math.max(headerHeight - TOOLBAR - insets.top, 1);
   const barOpacity = scrollY.interpolate({
@@ -71,7 +75,8 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
             photos={card.photos}
             width={width}
             height={headerHeight}
-            label={(i) => `${t.photoPosition}${i + 1}${t.photoPositionOf}${card.photos.length}`}
+            label={photoLabel}
+            onOpen={setViewing}
           />
         </View>
         <ProfileDetailBody card={card} />
@@ -138,6 +143,19 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
         </View>
       ) : null}
       <ReportSheet request={report} onClosed={() => setReport(null)} />
+      <PhotoViewer
+        photos={
+          viewing === null
+            ? null
+            : card.photos.map((p, i) => ({
+                url: p.url,
+                blurhash: p.blurhash,
+                label: `${card.displayName}, ${photoLabel(i)}`,
+              }))
+        }
+        start={viewing ?? 0}
+        onClose={() => setViewing(null)}
+      />
     </View>
   );
 }

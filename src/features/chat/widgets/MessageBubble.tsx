@@ -38,6 +38,8 @@ type Props = {
   /** Opens the reaction picker; only the other person's messages have one. */
   onReact?: (messageId: string) => void;
   onRetry: (messageId: string) => void;
+  /** Opens a photo message full screen. */
+  onOpenPhoto?: (messageId: string) => void;
 };
 
 /** One message: its content in the bubble shape, the sending or failed mark, the read mark. */
@@ -71,6 +73,7 @@ function Bubble({
   maxWidth,
   onReact,
   onRetry,
+  onOpenPhoto,
   voiceLengthS,
   children,
 }: Props & { voiceLengthS?: number; children?: ReactNode }) {
@@ -87,6 +90,8 @@ function Bubble({
 
   const react = useCallback(() => onReact?.(id), [onReact, id]);
   const retry = useCallback(() => onRetry(id), [onRetry, id]);
+  const openPhoto = useCallback(() => onOpenPhoto?.(id), [onOpenPhoto, id]);
+  const photoShown = m.type === 'image' && m.mediaUrl !== undefined && !m.failed;
   const onAction = useCallback(
     (e: AccessibilityActionEvent) => {
       if (e.nativeEvent.actionName === 'react') onReact?.(id);
@@ -142,7 +147,7 @@ function Bubble({
         ) : null}
         <Pressable
           onLongPress={onReact ? react : undefined}
-          onPress={m.failed ? retry : undefined}
+          onPress={m.failed ? retry : photoShown && onOpenPhoto ? openPhoto : undefined}
           accessible
           accessibilityLabel={label}
           accessibilityActions={actions}
