@@ -8,6 +8,7 @@ import { Container } from '@/core/container';
 import { ContainerProvider, useProvider } from '@/core/ContainerContext';
 import { registerDeferredChunk } from '@/core/deferredChunk';
 import { queryClientProvider } from '@/core/query/queryClient';
+import { useNotificationTapListener } from '@/core/attention/notificationTaps';
 import { launchWasMoved } from '@/core/router/launchLocation';
 import { guardedScreen, PhaseGuard } from '@/core/router/PhaseGuard';
 import { sessionProvider, useSession } from '@/core/session';
@@ -94,6 +95,7 @@ function AppProviders({ preferredLocales }: Pick<Props, 'preferredLocales'>) {
  */
 function AppFrame() {
   const theme = useOrvoTheme();
+  useNotificationTapListener();
   const session = useSession();
   const launchMoved = launchWasMoved();
   // A start moved on to the welcome screen waits for that screen's faces alone.
