@@ -1,10 +1,5 @@
+import { type AccountSource, onAccountEnd } from '../session/accountChange';
 import { Store } from '../state/store';
-
-/** What is needed of the session: who is signed in, and word of every change. */
-interface AccountSource {
-  readonly state: { readonly user?: { readonly id: string } };
-  subscribe(listener: () => void): () => void;
-}
 
 /**
  * Ids of things the user has seen on screen during this run of the app, for
@@ -31,11 +26,6 @@ export class SeenIds extends Store<ReadonlySet<string>> {
 
   /** Empties itself whenever another account (or none) is signed in; returns the stop. */
   forgetOnAccountChange(session: AccountSource): () => void {
-    let account = session.state.user?.id;
-    return session.subscribe(() => {
-      if (session.state.user?.id === account) return;
-      account = session.state.user?.id;
-      this.clear();
-    });
+    return onAccountEnd(session, () => this.clear());
   }
 }

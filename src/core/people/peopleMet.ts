@@ -1,5 +1,6 @@
 import { defineProvider } from '../container';
 import { type MatchItem, ProfileCard } from '../models';
+import { onAccountEnd } from '../session/accountChange';
 import { sessionProvider } from '../session/sessionProvider';
 
 /**
@@ -26,15 +27,7 @@ export class PeopleMet {
 
 export const peopleMetProvider = defineProvider('peopleMet', (c) => {
   const people = new PeopleMet();
-  const session = c.read(sessionProvider);
-  let account = session.state.user?.id;
-  c.onDispose(
-    session.subscribe(() => {
-      if (session.state.user?.id === account) return;
-      account = session.state.user?.id;
-      people.clear();
-    }),
-  );
+  c.onDispose(onAccountEnd(c.read(sessionProvider), () => people.clear()));
   return people;
 });
 

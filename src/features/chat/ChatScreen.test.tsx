@@ -2,6 +2,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ProfileCard } from '@/core/models';
+import { peopleMetProvider } from '@/core/people/peopleMet';
 import { routedApp } from '@/core/testing';
 import { orvoTheme } from '@/core/theme';
 import { renderWithApp } from '@/core/testing/renderWithApp';
@@ -12,6 +14,7 @@ import { ChatScreen } from './ChatScreen';
 import {
   MATCH,
   ME,
+  THEM,
   matchItemJson,
   messageJson,
   pageJson,
@@ -240,4 +243,34 @@ describe('ChatScreen', () => {
     await screen.findByText('Something went wrong on our side.');
     within(screen.getByTestId(`bubble-${theirs.id}`)).getByText('Perfect!');
   });
+
+  it.each([
+    [['en-US'], 'You matched on January 10, 2026', 'We both like Hiking! How did you get into it?'],
+    [['he-IL'], 'התאמתם ב־10 בינואר 2026', 'שנינו אוהבים Hiking! איך התחלת עם זה?'],
+  ])(
+    'an empty conversation in %s shows the day of the match and openers; a tap fills the field',
+    async (locales, matchedOn, opener) => {
+      app.routes[`GET ${messagesPath}`] = () => ({ json: [] });
+      app.container.read(peopleMetProvider).remember([
+        ProfileCard.fromJson({
+          user_id: THEM,
+          display_name: 'Noa',
+          interests: [{ id: 4, slug: 'hiking', label: 'Hiking', category: 'outdoors' }],
+          shared_interest_ids: [4],
+        }),
+      ]);
+      renderWithApp({
+        container: app.container,
+        routes: { 'chat/[matchId]': ChatScreen },
+        initialUrl: `/chat/${MATCH}`,
+        locales,
+      });
+      await screen.findByText(matchedOn);
+      fireEvent.press(screen.getByText(opener));
+      expect(screen.getByTestId('composer-field').props.value).toBe(opener);
+      expect(app.server.requests.some((r) => r.method === 'POST' && r.path === messagesPath)).toBe(
+        false,
+      );
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { apiClientProvider } from '@/core/api';
 import { defineProvider } from '@/core/container';
 import * as connectivity from '@/core/platform/connectivity';
+import { onAccountEnd } from '@/core/session/accountChange';
 import { sessionProvider } from '@/core/session/sessionProvider';
 import { clockProvider } from '@/core/state/clock';
 import { wsClientProvider } from '@/core/ws';
@@ -22,7 +23,6 @@ export const outboxProvider = defineProvider('outbox', (c) => {
     offline: () => connectivity.isOffline(),
   });
   const session = c.read(sessionProvider);
-  let account = session.state.user?.id;
   let release: (() => void) | undefined;
   const followUnsent = () => {
     if (outbox.unsent) release ??= connectivity.askBeforeLeaving();
@@ -33,12 +33,7 @@ export const outboxProvider = defineProvider('outbox', (c) => {
   };
   const back = () => outbox.networkBack();
   const stops = [
-    session.subscribe(() => {
-      const now = session.state.user?.id;
-      if (now === account) return;
-      account = now;
-      outbox.clear();
-    }),
+    onAccountEnd(session, () => outbox.clear()),
     outbox.subscribe(followUnsent),
     connectivity.onBackOnline(back),
     c.read(wsClientProvider).reconnected.listen(back),

@@ -1,6 +1,7 @@
 import { chatOnScreenProvider } from '@/core/attention/chatOnScreen';
 import { celebratedMatchesProvider } from '@/core/attention/seenMatches';
 import { defineProvider } from '@/core/container';
+import { onAccountEnd } from '@/core/session/accountChange';
 import { sessionProvider } from '@/core/session/sessionProvider';
 import { clockProvider } from '@/core/state/clock';
 import { wsClientProvider } from '@/core/ws';
@@ -18,12 +19,7 @@ export const inAppNoticesProvider = defineProvider('inAppNotices', (c) => {
     celebrated: c.read(celebratedMatchesProvider),
     clock: c.read(clockProvider),
   });
-  let account = session.state.user?.id;
-  const stop = session.subscribe(() => {
-    if (session.state.user?.id === account) return;
-    account = session.state.user?.id;
-    notices.dismiss();
-  });
+  const stop = onAccountEnd(session, () => notices.dismiss());
   c.onDispose(() => {
     stop();
     notices.release();
