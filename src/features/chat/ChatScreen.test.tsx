@@ -117,6 +117,19 @@ describe('ChatScreen', () => {
     );
   });
 
+  it.each([
+    [['en-US'], /^You, Hello, \d\d:\d\d, Waiting for network$/],
+    [['he-IL'], /^את\/ה, Hello, \d\d:\d\d, ממתינה לרשת$/],
+  ])('in %s, a message sent without a network waits with its clock', async (locales, label) => {
+    app.routes[`POST ${messagesPath}`] = () => ({ drop: true });
+    await open(locales);
+    fireEvent.changeText(screen.getByTestId('composer-field'), 'Hello');
+    fireEvent.press(screen.getByTestId('composer-send'));
+    await screen.findByLabelText(label);
+    screen.getByTestId('bubble-waiting');
+    expect(screen.queryByTestId('bubble-failed')).toBeNull();
+  });
+
   it('shows the small ring while an older page loads near the top, then the older messages', async () => {
     // Ids sort in creation order: these sort before every message of the first page.
     const older = [3, 2, 1].map((n) =>
