@@ -99,6 +99,11 @@ export class Outbox extends Store<OutboxState> {
     return this.state.items.some((i) => i.status !== 'failed');
   }
 
+  /** True while a message waits for the network. */
+  get waiting(): boolean {
+    return this.state.items.some((i) => i.status === 'waiting');
+  }
+
   /**
    * Queues a new message. Resolves once it first settles: sent, refused, or
    * waiting for the network.

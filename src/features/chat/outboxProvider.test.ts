@@ -12,6 +12,22 @@ import { MATCH, ME } from './testing/chatFixtures';
 
 const messages = `/v1/matches/${MATCH}/messages`;
 
+/** Whether the page would ask before it is left. */
+let mockAsking = false;
+jest.mock('@/core/platform/connectivity', () => ({
+  isOffline: () => false,
+  onBackOnline: () => () => undefined,
+  askBeforeLeaving: () => {
+    mockAsking = true;
+    return () => {
+      mockAsking = false;
+    };
+  },
+}));
+beforeEach(() => {
+  mockAsking = false;
+});
+
 const app = routedApp({
   tokens: { access: 'a1', refresh: 'r1' },
   defaults: () => ({
@@ -52,13 +68,18 @@ async function signedInOutbox() {
 }
 
 describe('the outbox entry', () => {
-  it('is the same for every conversation and empties at sign-out', async () => {
+  it('is the same for every conversation, asks before leaving while a message waits, and empties at sign-out', async () => {
     const { session, outbox } = await signedInOutbox();
     expect(app.container.read(outboxProvider)).toBe(outbox);
-    await outbox.send(local('one'), { kind: 'text', body: 'one' });
+    const sending = outbox.send(local('one'), { kind: 'text', body: 'one' });
+    // On its way, not yet waiting: a page change right after a send is not held up.
+    expect(mockAsking).toBe(false);
+    await sending;
     expect(outbox.state.items.map((i) => i.status)).toEqual(['waiting']);
+    expect(mockAsking).toBe(true);
     await session.logout();
     expect(outbox.state.items).toEqual([]);
+    expect(mockAsking).toBe(false);
   });
 
   it('sends what waits after any call the backend answers', async () => {

@@ -13,8 +13,8 @@ import { Outbox } from './outbox';
  * The signed-in account's outbox, for the whole run. It goes out again on
  * every cue that the network is back: the platform saying so, the realtime
  * channel reconnecting, any call the backend answers. It is emptied when the
- * account signs out or another signs in, and while anything in it is unsent
- * the web page asks before it is closed or reloaded.
+ * account signs out or another signs in, and while a message in it waits the
+ * web page asks before it is closed or reloaded.
  */
 export const outboxProvider = defineProvider('outbox', (c) => {
   const outbox = new Outbox({
@@ -24,8 +24,10 @@ export const outboxProvider = defineProvider('outbox', (c) => {
   });
   const session = c.read(sessionProvider);
   let release: (() => void) | undefined;
-  const followUnsent = () => {
-    if (outbox.unsent) release ??= connectivity.askBeforeLeaving();
+  // Only for what waits: one on its way is the server's in a moment, and asking then would
+  // stand in the way of every page change right after a send.
+  const followWaiting = () => {
+    if (outbox.waiting) release ??= connectivity.askBeforeLeaving();
     else {
       release?.();
       release = undefined;
@@ -34,7 +36,7 @@ export const outboxProvider = defineProvider('outbox', (c) => {
   const back = () => outbox.networkBack();
   const stops = [
     onAccountEnd(session, () => outbox.clear()),
-    outbox.subscribe(followUnsent),
+    outbox.subscribe(followWaiting),
     connectivity.onBackOnline(back),
     c.read(wsClientProvider).reconnected.listen(back),
     c.read(apiClientProvider).answered.listen(back),
