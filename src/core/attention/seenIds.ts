@@ -1,5 +1,5 @@
-import { type AccountSource, onAccountEnd } from '../session/accountChange';
 import { Store } from '../state/store';
+import type { Broadcast } from '../ws/broadcast';
 
 /**
  * Ids of things the user has seen on screen during this run of the app, for
@@ -24,8 +24,8 @@ export class SeenIds extends Store<ReadonlySet<string>> {
     if (this.state.size > 0) this.setState(new Set());
   }
 
-  /** Empties itself whenever another account (or none) is signed in; returns the stop. */
-  forgetOnAccountChange(session: AccountSource): () => void {
-    return onAccountEnd(session, () => this.clear());
+  /** Empties itself whenever the signed-in account changes; returns the stop. */
+  forgetOnAccountChange(accountChanges: Broadcast<void>): () => void {
+    return accountChanges.listen(() => this.clear());
   }
 }

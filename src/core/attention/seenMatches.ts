@@ -1,6 +1,6 @@
 import { defineProvider } from '../container';
 import type { MatchItem } from '../models';
-import { sessionProvider } from '../session/sessionProvider';
+import { accountChangesProvider } from '../session/accountChanges';
 import { SeenIds } from './seenIds';
 
 /**
@@ -9,7 +9,7 @@ import { SeenIds } from './seenIds';
  */
 export const seenMatchesProvider = defineProvider('seenMatches', (c) => {
   const seen = new SeenIds();
-  c.onDispose(seen.forgetOnAccountChange(c.read(sessionProvider)));
+  c.onDispose(seen.forgetOnAccountChange(c.read(accountChangesProvider)));
   return seen;
 });
 
@@ -24,6 +24,6 @@ export function callsForAttention(m: MatchItem, seen: SeenIds): boolean {
  */
 export const celebratedMatchesProvider = defineProvider('celebratedMatches', (c) => {
   const celebrated = new SeenIds();
-  c.onDispose(celebrated.forgetOnAccountChange(c.read(sessionProvider)));
+  c.onDispose(celebrated.forgetOnAccountChange(c.read(accountChangesProvider)));
   return celebrated;
 });

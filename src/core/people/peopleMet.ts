@@ -1,7 +1,6 @@
 import { defineProvider } from '../container';
 import { type MatchItem, ProfileCard } from '../models';
-import { onAccountEnd } from '../session/accountChange';
-import { sessionProvider } from '../session/sessionProvider';
+import { accountChangesProvider } from '../session/accountChanges';
 
 /**
  * The full profiles the signed-in account has been shown during this run (the
@@ -27,7 +26,7 @@ export class PeopleMet {
 
 export const peopleMetProvider = defineProvider('peopleMet', (c) => {
   const people = new PeopleMet();
-  c.onDispose(onAccountEnd(c.read(sessionProvider), () => people.clear()));
+  c.onDispose(c.read(accountChangesProvider).listen(() => people.clear()));
   return people;
 });
 

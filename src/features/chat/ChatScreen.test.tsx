@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { ProfileCard } from '@/core/models';
 import { peopleMetProvider } from '@/core/people/peopleMet';
-import { routedApp } from '@/core/testing';
+import { sessionProvider } from '@/core/session/sessionProvider';
+import { routedApp, until } from '@/core/testing';
 import { orvoTheme } from '@/core/theme';
 import { renderWithApp } from '@/core/testing/renderWithApp';
 import { type WsClient, wsClientProvider } from '@/core/ws';
@@ -87,11 +88,16 @@ describe('ChatScreen', () => {
     await screen.findByText('typing…');
   });
 
-  it('marks the newest own message read once the other side read up to it or beyond', async () => {
+  it.each([
+    ['up to it', mine.id],
+    ['beyond it', 'msg_99999999'],
+  ])('marks the newest own message read once the other side read %s', async (_l, readUpTo) => {
     app.routes[`GET ${messagesPath}`] = () => ({ json: [mine, theirs] });
     await open();
     expect(screen.queryByText(/^Read/)).toBeNull();
-    emit('message.read', { match_id: MATCH, message_id: 'msg_99999999' });
+    emit('message.read', { match_id: MATCH, message_id: 'msg_00000000' });
+    expect(screen.queryByText(/^Read/)).toBeNull();
+    emit('message.read', { match_id: MATCH, message_id: readUpTo });
     await screen.findByText('Read · 14:05');
   });
 
@@ -264,6 +270,9 @@ describe('ChatScreen', () => {
     'an empty conversation in %s shows the day of the match and openers; a tap fills the field',
     async (locales, matchedOn, opener) => {
       app.routes[`GET ${messagesPath}`] = () => ({ json: [] });
+      // Met on the deck once signed in: a change of account forgets the people met.
+      const session = app.container.read(sessionProvider);
+      await until(() => session.state.phase === 'active', 'the restored session');
       app.container.read(peopleMetProvider).remember([
         ProfileCard.fromJson({
           user_id: THEM,

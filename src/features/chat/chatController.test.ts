@@ -95,10 +95,13 @@ describe('the first page and older pages', () => {
     const older = deferred();
     app.routes[`GET ${messagesPath}`] = () => older.promise;
     const first = chat.loadOlder();
-    void chat.loadOlder();
     expect(chat.state.loadingMore).toBe(true);
+    // The first request is held at the server until the second call has been made; had that
+    // call sent one too, it would be recorded by the time the call returns.
+    await until(() => requestsTo('GET', messagesPath).length === 2, 'the first older page asked');
+    const second = chat.loadOlder();
     older.resolve({ json: pageJson(10) });
-    await first;
+    await Promise.all([first, second]);
     const pages = requestsTo('GET', messagesPath);
     expect(pages.map((r) => r.url)).toEqual([
       `${messagesPath}?limit=50`,
@@ -313,10 +316,15 @@ describe('realtime events', () => {
     chat.onInputChanged();
     await clock.advance(1000);
     chat.onInputChanged();
-    await clock.advance(2000);
+    await clock.advance(1999);
+    chat.onInputChanged();
+    expect(channel.typing.map((t) => t.isTyping)).toEqual([true]);
+    await clock.advance(1);
     chat.onInputChanged();
     expect(channel.typing.map((t) => t.isTyping)).toEqual([true, false, true]);
-    await clock.advance(3000);
+    await clock.advance(2999);
+    expect(channel.typing).toHaveLength(3);
+    await clock.advance(1);
     expect(channel.typing).toEqual([
       { matchId: MATCH, isTyping: true },
       { matchId: MATCH, isTyping: false },

@@ -1,8 +1,7 @@
 import { apiClientProvider } from '@/core/api';
 import { defineProvider } from '@/core/container';
 import * as connectivity from '@/core/platform/connectivity';
-import { onAccountEnd } from '@/core/session/accountChange';
-import { sessionProvider } from '@/core/session/sessionProvider';
+import { accountChangesProvider } from '@/core/session/accountChanges';
 import { clockProvider } from '@/core/state/clock';
 import { wsClientProvider } from '@/core/ws';
 
@@ -22,7 +21,6 @@ export const outboxProvider = defineProvider('outbox', (c) => {
     clock: c.read(clockProvider),
     offline: () => connectivity.isOffline(),
   });
-  const session = c.read(sessionProvider);
   let release: (() => void) | undefined;
   // Only for what waits: one on its way is the server's in a moment, and asking then would
   // stand in the way of every page change right after a send.
@@ -35,7 +33,7 @@ export const outboxProvider = defineProvider('outbox', (c) => {
   };
   const back = () => outbox.networkBack();
   const stops = [
-    onAccountEnd(session, () => outbox.clear()),
+    c.read(accountChangesProvider).listen(() => outbox.clear()),
     outbox.subscribe(followWaiting),
     connectivity.onBackOnline(back),
     c.read(wsClientProvider).reconnected.listen(back),

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { defineProvider } from '@/core/container';
 import { useProvider } from '@/core/ContainerContext';
 import { queryClientProvider } from '@/core/query/queryClient';
-import { sessionProvider } from '@/core/session/sessionProvider';
+import { accountChangesProvider } from '@/core/session/accountChanges';
 import { SeenIds } from '@/core/attention/seenIds';
 import { wsClientProvider } from '@/core/ws';
 
@@ -27,7 +27,7 @@ export const seenLikesProvider = defineProvider('seenLikes', (c) => {
   const reload = () =>
     void queries.invalidateQueries({ queryKey: likesYouKey, refetchType: 'all' });
   const stops = [
-    seen.forgetOnAccountChange(c.read(sessionProvider)),
+    seen.forgetOnAccountChange(c.read(accountChangesProvider)),
     ws.events.listen((event) => {
       if (reloadOn.has(event.type)) reload();
     }),

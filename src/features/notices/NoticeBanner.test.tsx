@@ -4,7 +4,8 @@ import { Slot, usePathname } from 'expo-router';
 import { Text } from 'react-native';
 
 import { clockProvider } from '@/core/state/clock';
-import { RecordingClock, routedApp } from '@/core/testing';
+import { sessionProvider } from '@/core/session/sessionProvider';
+import { RecordingClock, routedApp, until } from '@/core/testing';
 import { renderWithApp } from '@/core/testing/renderWithApp';
 import { type WsClient, wsClientProvider } from '@/core/ws';
 import { meJson } from '@/features/auth/testing/authFixtures';
@@ -45,7 +46,10 @@ function Frame() {
   );
 }
 
-function open(locales?: string[]) {
+/** Opens the app on the deck once the session is restored (a change of account clears notices). */
+async function open(locales?: string[]) {
+  const session = app.container.read(sessionProvider);
+  await until(() => session.state.phase === 'active', 'the restored session');
   renderWithApp({
     container: app.container,
     routes: { _layout: Frame, discover: Where, 'chat/[matchId]': Where },
@@ -67,14 +71,14 @@ describe('NoticeBanner', () => {
     [['en-US'], { type: 'voice' }, 'New message from Noa, Voice message'],
     [['he-IL'], { type: 'gif', body: 'orvo-wave' }, 'הודעה חדשה מאת Noa, GIF'],
   ])('in %s tells %j as "%s"', async (locales, data, label) => {
-    open(locales);
+    await open(locales);
     message(data);
     await screen.findByLabelText(label);
     await entered();
   });
 
   it('tells a new match, opens its conversation on a tap, and is gone', async () => {
-    open();
+    await open();
     act(() => channel.emit('match.new', { match_id: MATCH, user_id: THEM }));
     const banner = await screen.findByLabelText("New match with Noa, It's a match! Say hi.");
     await entered();
@@ -84,7 +88,7 @@ describe('NoticeBanner', () => {
   });
 
   it('leaves by itself after 4 seconds', async () => {
-    open();
+    await open();
     message({ type: 'text', body: 'Hi' });
     await screen.findByTestId('notice-banner');
     await entered();

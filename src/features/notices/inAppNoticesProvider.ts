@@ -1,7 +1,7 @@
 import { chatOnScreenProvider } from '@/core/attention/chatOnScreen';
 import { celebratedMatchesProvider } from '@/core/attention/seenMatches';
 import { defineProvider } from '@/core/container';
-import { onAccountEnd } from '@/core/session/accountChange';
+import { accountChangesProvider } from '@/core/session/accountChanges';
 import { sessionProvider } from '@/core/session/sessionProvider';
 import { clockProvider } from '@/core/state/clock';
 import { wsClientProvider } from '@/core/ws';
@@ -19,7 +19,7 @@ export const inAppNoticesProvider = defineProvider('inAppNotices', (c) => {
     celebrated: c.read(celebratedMatchesProvider),
     clock: c.read(clockProvider),
   });
-  const stop = onAccountEnd(session, () => notices.dismiss());
+  const stop = c.read(accountChangesProvider).listen(() => notices.dismiss());
   c.onDispose(() => {
     stop();
     notices.release();
