@@ -122,12 +122,15 @@ const journeys: Journey[] = [
         await botActs(dev, c, 'message', { type: 'gif', body: 'orvo-wave' });
         await page.locator('img[src*="/media/orvo-wave/giphy.gif"]').waitFor();
         await botActs(dev, c, 'message', { type: 'voice' });
-        await page.getByTestId('voice-readout').getByText('0:00', { exact: true }).waitFor();
+        await page.getByTestId('voice-readout').waitFor();
       });
-      await step('the voice note says its length before it is played', async () => {
+      await step('the voice note shows and says its length before it is played', async () => {
         await page.getByLabel(/, Voice message, 0:0[1-9], \d\d:\d\d$/).waitFor();
         await page.getByLabel(/^Play, 0:0[1-9]$/).waitFor();
-        await page.getByTestId('voice-readout').getByText('0:00', { exact: true }).waitFor();
+        await page
+          .getByTestId('voice-readout')
+          .getByText(/^0:0[1-9]$/)
+          .waitFor();
       });
       await step('the voice note plays', async () => {
         await page.getByTestId('voice-toggle').click();

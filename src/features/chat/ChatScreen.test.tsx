@@ -177,8 +177,8 @@ describe('ChatScreen', () => {
     await act(async () => answer(12.6));
     screen.getByLabelText(/^Noa, Voice message, 0:12, \d\d:\d\d$/);
     screen.getByLabelText('Play, 0:12');
-    // Nothing was played: the readout still shows the unopened note.
-    expect(screen.getByTestId('voice-readout')).toHaveTextContent('0:00', { exact: true });
+    // Nothing was played: the readout shows the note's length.
+    expect(screen.getByTestId('voice-readout')).toHaveTextContent('0:12', { exact: true });
   });
 
   it('lets a voice note’s read go once the chat closes before the length arrives', async () => {

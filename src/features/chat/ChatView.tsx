@@ -26,7 +26,6 @@ import { ApiException } from '@/core/api';
 import { reportUnexpected } from '@/core/errors/reportUnexpected';
 import type { ChatMessage } from '@/core/models';
 import { pickGalleryPhoto } from '@/core/platform/imagePicker';
-import { minVoiceNoteBytes, useVoiceRecorder } from '@/core/platform/voiceRecorder';
 import { useProvider } from '@/core/ContainerContext';
 import { useSession } from '@/core/session/useSession';
 import { useOrvoTheme } from '@/core/theme';
@@ -51,6 +50,7 @@ import { Composer, type ComposerDraft } from './widgets/Composer';
 import { EmptyConversation } from './widgets/EmptyConversation';
 import { MessageBubble } from './widgets/MessageBubble';
 import { readOldestFirst, scrollTurnedNaturally } from './widgets/turnedList';
+import { useVoiceNoteRecording } from './widgets/useVoiceNoteRecording';
 
 export const REACTIONS = ['❤️', '😂', '😮', '🔥', '👍', '🥰'] as const;
 /** Older pages load once the list is scrolled this close to its oldest end. */
@@ -88,8 +88,7 @@ export function ChatView({ matchId }: { matchId: string }) {
   useChatOnScreen(matchId);
   const myId = useSession().user?.id;
   const bubbleMaxWidth = useWindowDimensions().width * 0.72;
-  const recorder = useVoiceRecorder();
-  const [recording, setRecording] = useState(false);
+  const voice = useVoiceNoteRecording(controller);
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [reactingTo, setReactingTo] = useState<string | null>(null);
@@ -102,45 +101,6 @@ export function ChatView({ matchId }: { matchId: string }) {
       mounted.current = false;
     };
   }, []);
-
-  // A recording still running when the screen closes is discarded.
-  useEffect(
-    () => () => {
-      try {
-        if (recorder.isRecording) void recorder.stop().catch(() => undefined);
-      } catch {
-        // The recorder may already be gone with the screen; nothing is sent either way.
-      }
-    },
-    [recorder],
-  );
-
-  const startRecording = useCallback(async () => {
-    try {
-      if (!(await recorder.requestPermission())) return;
-      if (recorder.isRecording) return;
-      await recorder.start();
-      if (mounted.current) setRecording(true);
-    } catch (error) {
-      reportUnexpected(error);
-    }
-  }, [recorder]);
-
-  const stopRecording = useCallback(
-    async (send: boolean) => {
-      if (!recorder.isRecording) return;
-      try {
-        const note = await recorder.stop();
-        if (mounted.current) setRecording(false);
-        if (!send || !note || note.byteSize < minVoiceNoteBytes) return;
-        await controller.sendMedia(note.source, note.contentType, 'voice');
-      } catch (error) {
-        if (mounted.current) setRecording(false);
-        reportUnexpected(error);
-      }
-    },
-    [controller, recorder],
-  );
 
   const attachImage = useCallback(async () => {
     try {
@@ -235,8 +195,6 @@ export function ChatView({ matchId }: { matchId: string }) {
   const sendText = useCallback((text: string) => void controller.sendText(text), [controller]);
   const edited = useCallback(() => controller.onInputChanged(), [controller]);
   const attach = useCallback(() => void attachImage(), [attachImage]);
-  const recordStart = useCallback(() => void startRecording(), [startRecording]);
-  const recordStop = useCallback((send: boolean) => void stopRecording(send), [stopRecording]);
 
   const [holdingPlace, setHoldingPlace] = useState(false);
   const onScroll = useCallback(
@@ -322,15 +280,7 @@ export function ChatView({ matchId }: { matchId: string }) {
           </Text>
         </View>
       ) : (
-        <Composer
-          recording={recording}
-          draft={draft}
-          onSend={sendText}
-          onEdit={edited}
-          onAttach={attach}
-          onStartRecording={recordStart}
-          onStopRecording={recordStop}
-        />
+        <Composer voice={voice} draft={draft} onSend={sendText} onEdit={edited} onAttach={attach} />
       )}
 
       <PhotoViewer

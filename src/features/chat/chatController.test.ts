@@ -215,7 +215,7 @@ describe('sending', () => {
     app.routes[`POST ${messagesPath}`] = () => ({ status });
     app.routes[`POST /v1/matches/${MATCH}/media`] = () => ({ status });
     if (kind === 'text') await chat.sendText('hello');
-    else await chat.sendMedia(new Uint8Array([1, 2, 3]), 'image/jpeg', 'image');
+    else expect(await chat.sendMedia(new Uint8Array([1, 2, 3]), 'image/jpeg', 'image')).toBeNull();
     expect(chat.state.messages[0]).toMatchObject({ pending: false, failed: true });
     expect(chat.state.closed).toBe(closed);
   });
@@ -231,7 +231,7 @@ describe('sending', () => {
     });
     app.routes['POST /storage'] = () => ({ status: 204 });
     const chat = await opened();
-    await chat.sendMedia(new Uint8Array(4096), 'audio/webm', 'voice');
+    const confirmed = await chat.sendMedia(new Uint8Array(4096), 'audio/webm', 'voice');
     const upload = requestsTo('POST', '/storage')[0];
     const form = upload?.body.toString('latin1') ?? '';
     expect(form).toContain('name="size"\r\n\r\n12\r\n');
@@ -241,6 +241,7 @@ describe('sending', () => {
       { type: 'voice', media_key: 'chat/k1.webm', client_msg_id: `c${clock.now()}-0` },
     ]);
     expect(chat.state.messages[0]).toMatchObject({ type: 'voice', pending: false });
+    expect(confirmed).toBe(chat.state.messages[0]);
   });
 
   it('a failed bubble sent again keeps its client message id and is listed once', async () => {

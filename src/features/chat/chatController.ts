@@ -91,8 +91,13 @@ export class ChatController extends Store<ChatState> {
     await this._send('text', { kind: 'text', body }, body);
   }
 
-  async sendMedia(source: UploadSource, contentType: string, type: MessageType): Promise<void> {
-    await this._send(type, { kind: 'media', source, contentType, type });
+  /** Resolves with the server's copy, or null when it did not go through (yet): the bubble says which. */
+  async sendMedia(
+    source: UploadSource,
+    contentType: string,
+    type: MessageType,
+  ): Promise<ChatMessage | null> {
+    return this._send(type, { kind: 'media', source, contentType, type });
   }
 
   /**
@@ -191,7 +196,11 @@ export class ChatController extends Store<ChatState> {
   }
 
   /** Shows the local copy at once and hands the message to the outbox. */
-  private _send(type: MessageType, content: OutgoingContent, body?: string): Promise<void> {
+  private _send(
+    type: MessageType,
+    content: OutgoingContent,
+    body?: string,
+  ): Promise<ChatMessage | null> {
     const clientMsgId = this._clientMsgId();
     const local: ChatMessage = {
       id: clientMsgId,

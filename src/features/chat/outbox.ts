@@ -62,8 +62,8 @@ interface Entry {
   mediaKey?: string;
   waitingSince?: number;
   cancelLimit?: CancelTimer;
-  /** Told when the message first settles: sent, waiting or failed. */
-  settled: (() => void)[];
+  /** Told when the message first settles: its server copy once sent, else null. */
+  settled: ((sent: ChatMessage | null) => void)[];
 }
 
 /**
@@ -105,10 +105,10 @@ export class Outbox extends Store<OutboxState> {
   }
 
   /**
-   * Queues a new message. Resolves once it first settles: sent, refused, or
-   * waiting for the network.
+   * Queues a new message. Resolves once it first settles: with the server's
+   * copy once sent, with null when refused or waiting for the network.
    */
-  send(local: ChatMessage, content: OutgoingContent): Promise<void> {
+  send(local: ChatMessage, content: OutgoingContent): Promise<ChatMessage | null> {
     const entry: Entry = { item: { local, content, status: 'sending' }, settled: [] };
     this._entries.push(entry);
     this._publish();
@@ -116,11 +116,11 @@ export class Outbox extends Store<OutboxState> {
   }
 
   /** Sends a failed message again, under the same client message id. */
-  resend(matchId: string, clientMsgId: string): Promise<void> {
+  resend(matchId: string, clientMsgId: string): Promise<ChatMessage | null> {
     const entry = this._entries.find(
       (e) => e.item.local.matchId === matchId && e.item.local.id === clientMsgId,
     );
-    if (!entry || entry.item.status !== 'failed') return Promise.resolve();
+    if (!entry || entry.item.status !== 'failed') return Promise.resolve(null);
     entry.waitingSince = undefined;
     this._set(entry, 'sending');
     return this._start(entry);
@@ -140,7 +140,7 @@ export class Outbox extends Store<OutboxState> {
     this._generation++;
     for (const entry of this._entries) {
       entry.cancelLimit?.();
-      for (const settle of entry.settled.splice(0)) settle();
+      for (const settle of entry.settled.splice(0)) settle(null);
     }
     this._entries = [];
     this._pumping = false;
@@ -148,8 +148,8 @@ export class Outbox extends Store<OutboxState> {
     this._publish();
   }
 
-  private _start(entry: Entry): Promise<void> {
-    const settled = new Promise<void>((resolve) => entry.settled.push(resolve));
+  private _start(entry: Entry): Promise<ChatMessage | null> {
+    const settled = new Promise<ChatMessage | null>((resolve) => entry.settled.push(resolve));
     if (this._deps.offline()) this._wait(entry);
     else void this._pump();
     return settled;
@@ -205,7 +205,7 @@ export class Outbox extends Store<OutboxState> {
         });
       }
       if (!this._entries.includes(entry)) return 'done';
-      this._remove(entry);
+      this._remove(entry, message);
       this.changes.emit({ matchId: local.matchId, clientMsgId, status: 'sent', message });
       return 'done';
     } catch (error) {
@@ -259,15 +259,15 @@ export class Outbox extends Store<OutboxState> {
     this.changes.emit({ matchId: local.matchId, clientMsgId: local.id, status });
   }
 
-  private _remove(entry: Entry): void {
+  private _remove(entry: Entry, sent: ChatMessage): void {
     entry.cancelLimit?.();
     this._entries = this._entries.filter((e) => e !== entry);
     this._publish();
-    this._settle(entry);
+    this._settle(entry, sent);
   }
 
-  private _settle(entry: Entry): void {
-    for (const settle of entry.settled.splice(0)) settle();
+  private _settle(entry: Entry, sent: ChatMessage | null = null): void {
+    for (const settle of entry.settled.splice(0)) settle(sent);
   }
 
   private _publish(): void {
