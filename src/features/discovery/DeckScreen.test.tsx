@@ -133,7 +133,8 @@ describe('the deck screen', () => {
     renderDeck();
     const top = await screen.findByTestId('swipe-card-top');
     fireEvent(top, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
-    expect(await screen.findByTestId('detail-name')).toHaveTextContent('Noa, 29');
+    // The name is isolated from the age after it.
+    expect(await screen.findByTestId('detail-name')).toHaveTextContent('\u2068Noa\u2069, 29');
   });
 
   // The pan takes over only once the finger has gone some way from the press (20 px here), and

@@ -9,9 +9,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Portal, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiException } from '@/core/api';
 import { useProvider } from '@/core/ContainerContext';
 import { runFromPress } from '@/core/errors/reportUnexpected';
 import { queryClientProvider } from '@/core/query/queryClient';
@@ -51,6 +52,7 @@ export function LikesScreen() {
       mounted.current = false;
     };
   }, []);
+  const failure = useReloadFailure(likes, t.common.loadError);
   const { refreshing, onRefresh } = usePullToRefresh(
     useCallback(() => queries.refetchQueries({ queryKey: likesYouKey }), [queries]),
   );
@@ -151,8 +153,41 @@ export function LikesScreen() {
       </ScreenBar>
       {body}
       <MatchOverlay celebration={celebration} onClosed={() => setCelebration(null)} />
+      {failure.message ? (
+        <Portal>
+          <Snackbar
+            {...theme.components.snackBar}
+            key={failure.message.id}
+            visible
+            onDismiss={failure.dismiss}
+            testID="likes-snackbar"
+          >
+            {failure.message.text}
+          </Snackbar>
+        </Portal>
+      ) : null}
     </SafeAreaView>
   );
+}
+
+/**
+ * A reload that fails while the grid is shown keeps the grid (the cache holds
+ * the last list) and says why, however it was started: a pull, the bar's
+ * button, or the reload after an answer.
+ */
+function useReloadFailure(
+  likes: { data?: unknown; error: Error | null; errorUpdatedAt: number },
+  fallback: string,
+) {
+  // The failure is known by when it happened; a dismissed one stays quiet.
+  const [dismissed, setDismissed] = useState(0);
+  const { error, errorUpdatedAt } = likes;
+  const message =
+    error && likes.data !== undefined && errorUpdatedAt !== dismissed
+      ? { text: error instanceof ApiException ? error.message : fallback, id: errorUpdatedAt }
+      : null;
+  const dismiss = useCallback(() => setDismissed(errorUpdatedAt), [errorUpdatedAt]);
+  return { message, dismiss };
 }
 
 const styles = StyleSheet.create({

@@ -6,7 +6,7 @@ import { OrvoTheme, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { ownDirection } from '@/l10n/ownDirection';
-import { useTexts } from '@/l10n';
+import { theirText, theirTextInline, useTexts } from '@/l10n';
 
 type Props = {
   item: MatchItem;
@@ -19,9 +19,15 @@ export function ConversationTile({ item, timeLabel, onOpen }: Props) {
   const theme = useOrvoTheme();
   const t = useTexts().matches;
   const unread = item.unreadCount >= 1;
-  const preview = `${item.lastMessageMine === true ? t.youPrefix : ''}${item.lastMessagePreview ?? ''}`;
+  const written = item.lastMessagePreview ?? '';
+  // After "You: " the message is set inside the app's words, so it is isolated from them.
+  const preview =
+    item.lastMessageMine === true
+      ? t.youPrefix + (written ? theirTextInline(written) : '')
+      : theirText(written);
+  const name = theirText(item.displayName);
   const label = [
-    item.displayName,
+    name,
     item.verified ? t.verified : '',
     preview,
     timeLabel ?? '',
@@ -52,7 +58,7 @@ export function ConversationTile({ item, timeLabel, onOpen }: Props) {
               { fontWeight: unread ? '700' : '600' },
             ]}
           >
-            {item.displayName}
+            {name}
           </Text>
           {item.verified ? (
             <MaterialCommunityIcons

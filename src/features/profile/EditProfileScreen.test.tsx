@@ -55,12 +55,13 @@ function Tab() {
   ) : null;
 }
 
-async function open(extra: Record<string, unknown>) {
+async function open(extra: Record<string, unknown>, locales?: string[]) {
   profile = extra;
   renderWithApp({
     container: app.container,
     routes: { profile: Tab, 'profile/edit': EditProfileScreen },
     initialUrl: '/profile',
+    locales,
   });
   fireEvent.press(await screen.findByTestId('tab'));
   await screen.findByTestId('edit-save');
@@ -94,6 +95,47 @@ describe('the profile editor', () => {
     expect(screen.getByTestId('edit-drinking-value')).toHaveTextContent('socially');
     expect(screen.getByTestId('edit-pets-value')).toHaveTextContent('Dog');
     expect(screen.getByTestId('edit-children-value')).toHaveTextContent('—');
+  });
+
+  it('is Hebrew in Hebrew: titles, labels, the fields and the height, while the values sent stay', async () => {
+    await open(
+      {
+        photos: photos(2),
+        height_cm: 172,
+        drinking: 'sometimes',
+        pets: 'cat',
+        children: 'dont_want',
+      },
+      ['he-IL'],
+    );
+    for (const [row, title, label] of [
+      ['drinking', 'שתייה', 'לפעמים'],
+      ['smoking', 'עישון', '—'],
+      ['workout', 'כושר', '—'],
+      ['pets', 'חיות מחמד', 'חתול'],
+      ['children', 'ילדים', 'לא רוצים'],
+    ] as const) {
+      expect(screen.getByTestId(`edit-${row}`)).toHaveTextContent(title, { exact: false });
+      expect(screen.getByTestId(`edit-${row}-value`)).toHaveTextContent(label);
+    }
+    expect(screen.getByText('גובה')).toBeTruthy();
+    expect(screen.getByTestId('edit-height-value')).toHaveTextContent('172 ס"מ');
+    for (const [field, hint] of [
+      ['edit-bio', 'קצת עליי'],
+      ['edit-jobTitle', 'תפקיד'],
+      ['edit-company', 'חברה'],
+      ['edit-school', 'מוסד לימודים'],
+    ] as const)
+      expect(screen.getByTestId(field)).toHaveProp('placeholder', hint);
+    fireEvent.press(screen.getByTestId('edit-save'));
+    expect(await screen.findByTestId('tab')).toBeTruthy();
+    const patch = app.server.requests.find((r) => r.method === 'PATCH');
+    expect(patch?.json).toMatchObject({
+      height_cm: 172,
+      drinking: 'sometimes',
+      pets: 'cat',
+      children: 'dont_want',
+    });
   });
 
   it.each<[string, number | undefined, string, number]>([

@@ -9,11 +9,13 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, TouchableRipple, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useProvider } from '@/core/ContainerContext';
+import { hiddenPeopleProvider } from '@/core/query/hiddenPeople';
 import { useRequiredNavArgs } from '@/core/router/useRequiredNavArgs';
 import { useOrvoTheme } from '@/core/theme';
 import { PhotoViewer } from '@/core/widgets/PhotoViewer';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
-import { useTexts } from '@/l10n';
+import { theirText, useTexts } from '@/l10n';
 
 import { detailColours, ProfileDetailBody } from './ProfileDetailBody';
 import { PERSON_LOCATION, type ProfileDetailArgs } from './profileDetailArgs';
@@ -46,6 +48,7 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
   const [viewing, setViewing] = useState<number | null>(null);
   const photoLabel = (i: number) =>
     `${t.photoPosition}${i + 1}${t.photoPositionOf}${card.photos.length}`;
+  const gone = useGone(card.userId);
   const headerHeight = Math.round(height * 0.55);
   const collapseAt = Math.max(headerHeight - TOOLBAR - insets.top, 1);
   const barOpacity = scrollY.interpolate({
@@ -56,7 +59,8 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
 
   const answer = (action: (() => void) | undefined) => () => {
     router.back();
-    action?.();
+    // The opener answers whoever its card is now; a person the user reported is no longer there.
+    if (!gone) action?.();
   };
 
   return (
@@ -101,7 +105,7 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
           icon="flag-outline"
           iconColor={theme.colors.onSurface}
           containerColor={withScrim(theme.colors.background)}
-          accessibilityLabel={t.report + card.displayName}
+          accessibilityLabel={t.report + theirText(card.displayName)}
           onPress={() =>
             setReport({
               userId: card.userId,
@@ -158,6 +162,20 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
       />
     </View>
   );
+}
+
+/** True once this person is hidden from the user (reported while the page is open). */
+function useGone(userId: string): boolean {
+  const hidden = useProvider(hiddenPeopleProvider);
+  const [gone, setGone] = useState(false);
+  useEffect(
+    () =>
+      hidden.listen((id) => {
+        if (id === userId) setGone(true);
+      }),
+    [hidden, userId],
+  );
+  return gone;
 }
 
 /** A translucent disc behind the toolbar icons, so they read over any photo. */

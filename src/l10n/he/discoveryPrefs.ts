@@ -13,8 +13,7 @@ export const discoveryPrefs: Texts<typeof en> = {
   minimumAge: 'גיל מינימלי',
   maximumAge: 'גיל מקסימלי',
   maxDistance: 'מרחק מקסימלי',
-  // The left-to-right mark keeps "80 km" in its own order inside the Hebrew sentence.
-  km: '\u200E km',
+  km: ' ק"מ',
   globalMode: 'מצב גלובלי',
   pause: 'השהיית הפרופיל',
 };

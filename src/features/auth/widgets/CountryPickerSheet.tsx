@@ -1,15 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetFlatList, BottomSheetModal } from '@gorhom/bottom-sheet';
-import { forwardRef } from 'react';
+import { forwardRef, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useOrvoTheme, withAlpha } from '@/core/theme';
 import { useSheetLook } from '@/core/widgets/RequestSheet';
 import { Text } from '@/core/widgets/Text';
-import { useTexts } from '@/l10n';
+import { useLocaleInfo, useTexts } from '@/l10n';
 
 import { countries, type Country } from '../countryCodes';
+import { countryNamer } from '../countryNames';
 import { ltrIsolate } from './fillText';
 
 type Props = {
@@ -35,6 +36,8 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
   const theme = useOrvoTheme();
   const t = useTexts().auth;
   const look = useSheetLook();
+  const { locale } = useLocaleInfo();
+  const nameOf = useMemo(() => countryNamer(locale), [locale]);
 
   const pick = (country: Country) => {
     if (ref && typeof ref === 'object') ref.current?.dismiss();
@@ -60,7 +63,7 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
             {t.countrySheetTitle}
           </Text>
         }
-        extraData={selected.iso}
+        extraData={`${selected.iso} ${locale}`}
         renderItem={({ item }: { item: Country }) => {
           const current = item.iso === selected.iso;
           return (
@@ -68,7 +71,7 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
               onPress={() => pick(item)}
               // One choice among many: a screen reader hears which one is current.
               accessibilityRole="radio"
-              accessibilityLabel={`${item.name} +${item.dial}`}
+              accessibilityLabel={`${nameOf(item)} +${item.dial}`}
               aria-checked={current}
               testID={`country-${item.iso}`}
               style={current ? { backgroundColor: withAlpha(theme.colors.primary, 0.1) } : null}
@@ -76,7 +79,7 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
               <View style={styles.row}>
                 <Text style={styles.flag}>{item.flag}</Text>
                 <Text variant="bodyLarge" style={styles.name}>
-                  {item.name}
+                  {nameOf(item)}
                 </Text>
                 <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
                   {ltrIsolate(`+${item.dial}`)}
