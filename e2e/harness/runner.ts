@@ -13,6 +13,7 @@ import type {
   JourneyContext,
   JourneyModule,
   Page,
+  PageOptions,
 } from './journey';
 import { serveStatic, BLANK_PATH, type StaticServer } from './staticServer';
 import { storeTokens } from './tokens';
@@ -73,12 +74,10 @@ class Run implements JourneyContext {
   ) {}
 
   // Journeys destructure the context, so its operations are bound fields.
-  readonly newPage = async (
-    options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
-  ): Promise<Page> => {
+  readonly newPage = async (options: PageOptions = {}): Promise<Page> => {
     const context = await this.browser.newContext({
       baseURL: this.appUrl,
-      viewport: PHONE_VIEWPORT,
+      viewport: options.viewport ?? PHONE_VIEWPORT,
       locale: options.locale ?? 'en-US',
       colorScheme: options.colorScheme ?? 'light',
     });

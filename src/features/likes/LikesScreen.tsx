@@ -6,7 +6,6 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { Appbar, Portal, Snackbar } from 'react-native-paper';
@@ -17,7 +16,7 @@ import { useProvider } from '@/core/ContainerContext';
 import { runFromPress } from '@/core/errors/reportUnexpected';
 import { queryClientProvider } from '@/core/query/queryClient';
 import type { ProfileCard } from '@/core/models';
-import { useOrvoTheme } from '@/core/theme';
+import { useOrvoTheme, useWindowLayout } from '@/core/theme';
 import { EmptyView, ScrollableLoadError } from '@/core/widgets/LoadStates';
 import { discoveryRepositoryProvider } from '@/features/discovery/discoveryRepository';
 import type { MatchCelebration } from '@/features/discovery/matchCelebration';
@@ -42,8 +41,10 @@ export function LikesScreen() {
   const [answerer] = useState(() => new LikesAnswerer(swipes, queries));
   const likes = useLikesYou();
   useMarkLikesSeen(likes.data);
-  // Two columns 12 apart, 16 in from the edges; an odd last card keeps its column's width.
-  const cellWidth = (useWindowDimensions().width - 2 * 16 - 12) / 2;
+  // Columns 12 apart, 16 in from the edges, more of them as the window widens (the cells
+  // keep their 3:4); an odd last card keeps its column's width.
+  const { likesColumns: columns, contentWidth } = useWindowLayout();
+  const cellWidth = (contentWidth - 2 * 16 - 12 * (columns - 1)) / columns;
   const [celebration, setCelebration] = useState<MatchCelebration | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -112,9 +113,11 @@ export function LikesScreen() {
   } else {
     body = (
       <FlatList
+        // A list cannot change its number of columns in place.
+        key={`columns-${columns}`}
         data={likes.data?.cards ?? []}
         keyExtractor={(card) => card.userId}
-        numColumns={2}
+        numColumns={columns}
         columnWrapperStyle={styles.gridRow}
         contentContainerStyle={styles.grid}
         refreshControl={refresh}

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router/stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useMemo } from 'react';
+import { lazy, type ReactNode, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Container } from '@/core/container';
@@ -19,6 +19,8 @@ import { SplashScreen } from '@/features/splash/SplashScreen';
 import { LocalizationProvider, useLocaleInfo } from '@/l10n';
 
 import { loadDeferredScreens } from './deferredScreen';
+import { OfflineBanner } from './OfflineBanner';
+import { COLUMN_ROUTES, ScreenColumn } from './ScreenColumn';
 import { GestureRoot, SheetModalRoot } from './SheetRoot';
 import { StartRefusedScreen } from './StartRefusedScreen';
 
@@ -139,6 +141,7 @@ function AppFrame() {
   return (
     <View testID="orvo-frame" style={[styles.fill, page]}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <OfflineBanner />
       <PhaseGuard
         session={session}
         cover={cover}
@@ -146,7 +149,7 @@ function AppFrame() {
         holding={!fontsReady}
         launchMoved={launchMoved}
       >
-        <Stack screenLayout={guardedScreen} screenOptions={screenOptions}>
+        <Stack screenLayout={screenLayout} screenOptions={screenOptions}>
           <Stack.Screen name="splash" options={noAnimation} />
           <Stack.Screen name="index" options={noAnimation} />
         </Stack>
@@ -165,5 +168,12 @@ const noAnimation = { animation: 'none' } as const;
 const LaterSignedInExtras = lazy(() =>
   loadDeferredScreens().then((later) => ({ default: later.SignedInExtras })),
 );
+
+/** Each root screen behind the guard; the one-task screens in their column. */
+function screenLayout({ route, children }: { route: { name: string }; children: ReactNode }) {
+  return guardedScreen({
+    children: COLUMN_ROUTES.has(route.name) ? <ScreenColumn>{children}</ScreenColumn> : children,
+  });
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
