@@ -16,6 +16,8 @@ describe('formatDate', () => {
     [afternoon, 'E', 'en', 'Thu'],
     [afternoon, 'E', 'he', 'יום ה׳'],
     [saturday, 'E', 'he', 'שבת'],
+    [afternoon, 'yMMMMd', 'en', 'March 5, 2026'],
+    [afternoon, 'yMMMMd', 'he', '5 במרץ 2026'],
   ])('%#: %s as %s in %s', (date, pattern, locale, expected) => {
     expect(formatDate(date, pattern, locale, 'UTC')).toBe(expected);
   });

@@ -1,12 +1,16 @@
 import type { LocaleName } from './catalogue';
 
-/** The date patterns screens use: "Hm" 24-hour time, "MMMd" short month and day, "E" short weekday. */
-export type DatePattern = 'Hm' | 'MMMd' | 'E';
+/**
+ * The date patterns screens use: "Hm" 24-hour time, "MMMd" short month and day, "E" short
+ * weekday, "yMMMMd" the full date with the month's name.
+ */
+export type DatePattern = 'Hm' | 'MMMd' | 'E' | 'yMMMMd';
 
 const patternOptions: Record<DatePattern, Intl.DateTimeFormatOptions> = {
   Hm: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
   MMMd: { month: 'short', day: 'numeric' },
   E: { weekday: 'short' },
+  yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
 };
 
 // Formatters are costly to build and a long conversation formats many times.

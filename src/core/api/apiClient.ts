@@ -9,6 +9,7 @@ import {
 } from 'axios';
 
 import { defineProvider } from '../container';
+import { Broadcast } from '../ws/broadcast';
 import { envProvider } from '../env';
 import { ApiException } from './apiException';
 import { acrossTabs, type ExclusiveRun } from './renewalLock';
@@ -52,6 +53,8 @@ const defaultTimeoutMs = 20_000;
 export class ApiClient {
   /** Called when a 401 cannot be cured by renewal; set by `apiClientProvider`. */
   onSessionExpired?: () => void;
+  /** Told after every call the backend answered, success or refusal: the network works. */
+  readonly answered = new Broadcast<void>();
 
   private readonly _http: AxiosInstance;
   private readonly _exclusive: ExclusiveRun;
@@ -140,8 +143,11 @@ export class ApiClient {
     try {
       response = await this._http.request<unknown>(config);
     } catch (error) {
-      throw toApiException(error);
+      const failure = toApiException(error);
+      if (failure instanceof ApiException && failure.statusCode !== 0) this.answered.emit();
+      throw failure;
     }
+    this.answered.emit();
     // An empty success body (204) reads as nothing rather than as "".
     return (response.data === '' ? undefined : response.data) as T;
   }

@@ -211,6 +211,7 @@ describe('decoding the records', () => {
       clientMsgId: 'local-1',
       createdAt: new Date(0),
       pending: true,
+      waiting: false,
       failed: false,
     };
     const decoded = ChatMessage.fromJson(message);
@@ -241,6 +242,8 @@ describe('decoding the records', () => {
     expect(row.lastMessagePreview).toBe('hi');
     expect(row.lastMessageMine).toBe(true);
     expect(row.lastMessageAt?.toISOString()).toBe('2026-03-02T08:00:00.000Z');
+    // When the two matched, for an empty conversation's first line.
+    expect(row.createdAt.toISOString()).toBe(new Date(match.created_at).toISOString());
   });
 
   it.each([
@@ -452,7 +455,7 @@ describe('a decoded record cannot be changed', () => {
       7,
     ],
     ['ChatMessage', () => ChatMessage.fromJson(message), 2],
-    ['MatchItem', () => MatchItem.fromJson({ ...match, last_message_at: match.created_at }), 2],
+    ['MatchItem', () => MatchItem.fromJson({ ...match, last_message_at: match.created_at }), 3],
   ])('%s, down to its innermost values', (_name, decodeRecord, count) => {
     const record = decodeRecord();
     const held = heldValues(record);

@@ -146,7 +146,8 @@ export type AuthResult = RecordOf<typeof AuthResult>;
 
 /**
  * One message of a conversation. `pending` (an optimistic copy still waiting
- * for the server) and `failed` (sending it failed) are local only; optimistic
+ * for the server), `waiting` (pending, held back until the network returns)
+ * and `failed` (sending it failed) are local only; optimistic
  * and failed copies are written as literals or spreads typed `ChatMessage`.
  */
 export const ChatMessage = defineRecord('ChatMessage', {
@@ -164,7 +165,11 @@ export const ChatMessage = defineRecord('ChatMessage', {
     client_msg_id: optional(str),
     created_at: timestamp,
   },
-  derive: () => ({ pending: false as boolean, failed: false as boolean }),
+  derive: () => ({
+    pending: false as boolean,
+    waiting: false as boolean,
+    failed: false as boolean,
+  }),
 });
 export type ChatMessage = RecordOf<typeof ChatMessage>;
 
@@ -184,8 +189,9 @@ export const MatchItem = defineRecord('MatchItem', {
     last_message_mine: optional(bool),
     unread_count: withDefault(int, () => 0),
     last_message_at: optional(timestamp),
+    // When the two matched.
+    created_at: timestamp,
   },
-  checked: { created_at: timestamp },
 });
 export type MatchItem = RecordOf<typeof MatchItem>;
 

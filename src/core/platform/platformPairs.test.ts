@@ -15,6 +15,9 @@ import * as webDirection from '@/l10n/direction.web';
 import * as nativeAudioLength from './audioLength';
 import type { AudioLengthPlatform } from './audioLength.shared';
 import * as webAudioLength from './audioLength.web';
+import * as nativeConnectivity from './connectivity';
+import type { ConnectivityPlatform } from './connectivity.shared';
+import * as webConnectivity from './connectivity.web';
 import * as nativePicker from './imagePicker';
 import type { ImagePickerPlatform } from './imagePicker.shared';
 import * as webPicker from './imagePicker.web';
@@ -93,6 +96,11 @@ const pairs: [string, object, object][] = [
     'service worker',
     contract<ServiceWorkerPlatform>()(nativeServiceWorker),
     contract<ServiceWorkerPlatform>()(webServiceWorker),
+  ],
+  [
+    'connectivity',
+    contract<ConnectivityPlatform>()(nativeConnectivity),
+    contract<ConnectivityPlatform>()(webConnectivity),
   ],
   [
     'upload part',

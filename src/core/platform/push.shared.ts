@@ -23,6 +23,11 @@ export interface PushPlatform {
   /** The device's push token, or null when push is disabled or the token cannot be read now. */
   getPushToken(): Promise<string | null>;
   requestNotificationPermission(): Promise<PushPermission>;
+  /**
+   * Tells `listener` the data of every notification the user taps: the one that
+   * launched the app (once) and each one after. Returns the stop.
+   */
+  onNotificationTap(listener: (data: unknown) => void): () => void;
   /** Forgets the start-up outcome, so each test starts a fresh run. */
   resetPushForTests(): void;
 }

@@ -94,8 +94,37 @@ export async function requestNotificationPermission(): Promise<PushPermission> {
   }
 }
 
+/** Taps already told, by notification: the launch tap is also the last response later on. */
+const toldTaps = new Set<string>();
+
+function tellTap(response: Notifications.NotificationResponse, listener: (data: unknown) => void) {
+  const id = response.notification.request.identifier;
+  if (toldTaps.has(id)) return;
+  toldTaps.add(id);
+  listener(response.notification.request.content.data);
+}
+
+export function onNotificationTap(listener: (data: unknown) => void): () => void {
+  let live = true;
+  // A cold start: the tap that launched the app came before anyone listened.
+  Notifications.getLastNotificationResponseAsync().then(
+    (response) => {
+      if (live && response) tellTap(response, listener);
+    },
+    () => undefined,
+  );
+  const subscription = Notifications.addNotificationResponseReceivedListener((response) =>
+    tellTap(response, listener),
+  );
+  return () => {
+    live = false;
+    subscription.remove();
+  };
+}
+
 /** Forgets the start-up outcome, so each test starts a fresh run. */
 export function resetPushForTests(): void {
   started = null;
   enabled = false;
+  toldTaps.clear();
 }

@@ -45,3 +45,8 @@ export async function requestNotificationPermission(): Promise<PushPermission> {
 export function resetPushForTests(): void {
   started = null;
 }
+
+/** No push in a browser, so no notification to tap. */
+export function onNotificationTap(): () => void {
+  return () => undefined;
+}

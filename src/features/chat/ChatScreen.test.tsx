@@ -2,7 +2,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { routedApp } from '@/core/testing';
+import { ProfileCard } from '@/core/models';
+import { peopleMetProvider } from '@/core/people/peopleMet';
+import { sessionProvider } from '@/core/session/sessionProvider';
+import { routedApp, until } from '@/core/testing';
 import { orvoTheme } from '@/core/theme';
 import { renderWithApp } from '@/core/testing/renderWithApp';
 import { type WsClient, wsClientProvider } from '@/core/ws';
@@ -12,6 +15,7 @@ import { ChatScreen } from './ChatScreen';
 import {
   MATCH,
   ME,
+  THEM,
   matchItemJson,
   messageJson,
   pageJson,
@@ -117,6 +121,19 @@ describe('ChatScreen', () => {
     expect(app.server.requests.some((r) => r.method === 'POST' && r.path === messagesPath)).toBe(
       false,
     );
+  });
+
+  it.each([
+    [['en-US'], /^You, Hello, \d\d:\d\d, Waiting for network$/],
+    [['he-IL'], /^את\/ה, Hello, \d\d:\d\d, ממתינה לרשת$/],
+  ])('in %s, a message sent without a network waits with its clock', async (locales, label) => {
+    app.routes[`POST ${messagesPath}`] = () => ({ drop: true });
+    await open(locales);
+    fireEvent.changeText(screen.getByTestId('composer-field'), 'Hello');
+    fireEvent.press(screen.getByTestId('composer-send'));
+    await screen.findByLabelText(label);
+    screen.getByTestId('bubble-waiting');
+    expect(screen.queryByTestId('bubble-failed')).toBeNull();
   });
 
   it('shows the small ring while an older page loads near the top, then the older messages', async () => {
@@ -245,4 +262,37 @@ describe('ChatScreen', () => {
     await screen.findByText('Something went wrong on our side.');
     within(screen.getByTestId(`bubble-${theirs.id}`)).getByText('Perfect!');
   });
+
+  it.each([
+    [['en-US'], 'You matched on January 10, 2026', 'We both like Hiking! How did you get into it?'],
+    [['he-IL'], 'התאמתם ב־10 בינואר 2026', 'שנינו אוהבים Hiking! איך התחלת עם זה?'],
+  ])(
+    'an empty conversation in %s shows the day of the match and openers; a tap fills the field',
+    async (locales, matchedOn, opener) => {
+      app.routes[`GET ${messagesPath}`] = () => ({ json: [] });
+      // Met on the deck once signed in: a change of account forgets the people met.
+      const session = app.container.read(sessionProvider);
+      await until(() => session.state.phase === 'active', 'the restored session');
+      app.container.read(peopleMetProvider).remember([
+        ProfileCard.fromJson({
+          user_id: THEM,
+          display_name: 'Noa',
+          interests: [{ id: 4, slug: 'hiking', label: 'Hiking', category: 'outdoors' }],
+          shared_interest_ids: [4],
+        }),
+      ]);
+      renderWithApp({
+        container: app.container,
+        routes: { 'chat/[matchId]': ChatScreen },
+        initialUrl: `/chat/${MATCH}`,
+        locales,
+      });
+      await screen.findByText(matchedOn);
+      fireEvent.press(screen.getByText(opener));
+      expect(screen.getByTestId('composer-field').props.value).toBe(opener);
+      expect(app.server.requests.some((r) => r.method === 'POST' && r.path === messagesPath)).toBe(
+        false,
+      );
+    },
+  );
 });

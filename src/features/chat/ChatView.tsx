@@ -26,21 +26,28 @@ import { ApiException } from '@/core/api';
 import { reportUnexpected } from '@/core/errors/reportUnexpected';
 import type { ChatMessage } from '@/core/models';
 import { pickGalleryPhoto } from '@/core/platform/imagePicker';
+import { useProvider } from '@/core/ContainerContext';
 import { useSession } from '@/core/session/useSession';
 import { useOrvoTheme } from '@/core/theme';
 import { ConfirmDialog } from '@/core/widgets/ConfirmDialog';
+import { PhotoViewer } from '@/core/widgets/PhotoViewer';
 import { Text } from '@/core/widgets/Text';
 import { isolated } from '@/l10n/ownDirection';
 import { useMatchItem } from '@/features/matches/matchesQuery';
+import { personOf, peopleMetProvider } from '@/core/people/peopleMet';
+import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
 import { useTexts } from '@/l10n';
 
 import type { ChatController } from './chatController';
+import { useChatOnScreen } from './chatOnScreen';
 import { useChat } from './chatProvider';
 import { readMarkIndex } from './chatState';
 import { BottomPanel } from './widgets/BottomPanel';
 import { ChatTitleBar } from './widgets/ChatTitleBar';
-import { Composer } from './widgets/Composer';
+import { openersFor } from './openers';
+import { Composer, type ComposerDraft } from './widgets/Composer';
+import { EmptyConversation } from './widgets/EmptyConversation';
 import { MessageBubble } from './widgets/MessageBubble';
 import { readOldestFirst, scrollTurnedNaturally } from './widgets/turnedList';
 import { useVoiceNoteRecording } from './widgets/useVoiceNoteRecording';
@@ -77,6 +84,8 @@ export function ChatView({ matchId }: { matchId: string }) {
   const router = useRouter();
   const { controller, state } = useChat(matchId);
   const match = useMatchItem(matchId);
+  const people = useProvider(peopleMetProvider);
+  useChatOnScreen(matchId);
   const myId = useSession().user?.id;
   const bubbleMaxWidth = useWindowDimensions().width * 0.72;
   const voice = useVoiceNoteRecording(controller);
@@ -125,6 +134,19 @@ export function ChatView({ matchId }: { matchId: string }) {
 
   const retry = useCallback((id: string) => void controller.retry(id), [controller]);
   const openReactions = useCallback((id: string) => setReactingTo(id), []);
+  const [viewing, setViewing] = useState<string | null>(null);
+  const openPhoto = useCallback((id: string) => setViewing(id), []);
+  const closePhoto = useCallback(() => setViewing(null), []);
+  // The conversation's photos, oldest first, so the viewer pages through them in time.
+  const photos = useMemo(
+    () =>
+      viewing === null
+        ? []
+        : state.messages
+            .filter((m) => m.type === 'image' && m.mediaUrl !== undefined && !m.failed)
+            .reverse(),
+    [viewing, state.messages],
+  );
 
   const name = match?.displayName ?? '';
   const { messages, readUpTo } = state;
@@ -147,10 +169,11 @@ export function ChatView({ matchId }: { matchId: string }) {
           maxWidth={bubbleMaxWidth}
           onReact={mine ? undefined : openReactions}
           onRetry={retry}
+          onOpenPhoto={openPhoto}
         />
       );
     },
-    [myId, readId, name, bubbleMaxWidth, openReactions, retry],
+    [myId, readId, name, bubbleMaxWidth, openReactions, retry, openPhoto],
   );
 
   // The ring's place stays reserved while older pages may exist: a header that came and went
@@ -162,6 +185,13 @@ export function ChatView({ matchId }: { matchId: string }) {
     [hasMore, controller],
   );
   const openMenu = useCallback(() => setMenuOpen(true), []);
+  const [draft, setDraft] = useState<ComposerDraft>();
+  const pickOpener = useCallback((text: string) => setDraft({ text }), []);
+  const person = match ? people.card(match.otherUserId) : undefined;
+  const openers = useMemo(() => (person ? openersFor(person, t) : []), [person, t]);
+  const openProfile = useCallback(() => {
+    if (match) void ProfileDetailScreen.showPerson(router, personOf(match, people), matchId);
+  }, [match, people, router, matchId]);
   const sendText = useCallback((text: string) => void controller.sendText(text), [controller]);
   const edited = useCallback(() => controller.onInputChanged(), [controller]);
   const attach = useCallback(() => void attachImage(), [attachImage]);
@@ -202,12 +232,19 @@ export function ChatView({ matchId }: { matchId: string }) {
       edges={['top']}
       style={[styles.page, { backgroundColor: theme.colors.background }]}
     >
-      <ChatTitleBar match={match} otherTyping={state.otherTyping} onMenu={openMenu} />
+      <ChatTitleBar
+        match={match}
+        otherTyping={state.otherTyping}
+        onMenu={openMenu}
+        onProfile={openProfile}
+      />
       <View style={styles.messages}>
         {state.loading ? (
           <View style={styles.centre}>
             <ActivityIndicator color={theme.colors.primary} />
           </View>
+        ) : state.messages.length === 0 && !state.closed ? (
+          <EmptyConversation match={match} openers={openers} onPick={pickOpener} />
         ) : (
           <FlashList
             ref={attachList}
@@ -243,8 +280,24 @@ export function ChatView({ matchId }: { matchId: string }) {
           </Text>
         </View>
       ) : (
-        <Composer voice={voice} onSend={sendText} onEdit={edited} onAttach={attach} />
+        <Composer voice={voice} draft={draft} onSend={sendText} onEdit={edited} onAttach={attach} />
       )}
+
+      <PhotoViewer
+        photos={
+          viewing === null
+            ? null
+            : photos.map((m) => ({
+                url: m.mediaUrl ?? '',
+                label: `${m.senderId === myId ? t.fromMe : name}, ${t.photo}`,
+              }))
+        }
+        start={Math.max(
+          photos.findIndex((m) => m.id === viewing),
+          0,
+        )}
+        onClose={closePhoto}
+      />
 
       <BottomPanel visible={menuOpen} onDismiss={() => setMenuOpen(false)}>
         <MenuRow

@@ -3,6 +3,7 @@ import { type RecordedRequest, type Reply, routedApp, RecordingClock, until } fr
 
 import { ChatController } from './chatController';
 import { chatRepositoryProvider } from './chatRepository';
+import { Outbox } from './outbox';
 import { MATCH, ME, THEM, ScriptedChannel, messageJson, pageJson } from './testing/chatFixtures';
 
 const messagesPath = `/v1/matches/${MATCH}/messages`;
@@ -37,11 +38,17 @@ const app = routedApp({
 let channel: ScriptedChannel;
 let clock: RecordingClock;
 let live: ChatController[];
+let outbox: Outbox;
 
 beforeEach(() => {
   channel = new ScriptedChannel();
   clock = new RecordingClock();
   live = [];
+  outbox = new Outbox({
+    repository: app.container.read(chatRepositoryProvider),
+    clock,
+    offline: () => false,
+  });
 });
 afterEach(() => live.forEach((c) => c.release()));
 
@@ -49,6 +56,7 @@ function open(): ChatController {
   const controller = new ChatController({
     matchId: MATCH,
     repository: app.container.read(chatRepositoryProvider),
+    outbox,
     channel,
     myId: () => ME,
     clock,
@@ -167,6 +175,7 @@ describe('sending', () => {
       senderId: ME,
       body: 'hello',
       pending: true,
+      waiting: false,
       failed: false,
     });
     await until(() => bodies().length === 1, 'the send');

@@ -7,6 +7,7 @@ import type { Broadcast, WsEvent } from '@/core/ws';
 import type { ChatRepository, MessageType } from './chatRepository';
 import { PAGE_SIZE } from './chatRepository';
 import { type ChatState, initialChatState, mergeNewestPage, newestServerId } from './chatState';
+import type { Outbox, OutboxChange, OutboxItem, OutgoingContent } from './outbox';
 
 const TYPING_WINDOW_MS = 3000;
 const TYPING_EXPIRY_MS = 6000;
@@ -22,19 +23,14 @@ export interface ChatDeps {
   readonly matchId: string;
   readonly repository: Pick<
     ChatRepository,
-    'listMessages' | 'sendMessage' | 'uploadChatMedia' | 'markRead' | 'setReaction' | 'unmatch'
+    'listMessages' | 'markRead' | 'setReaction' | 'unmatch'
   >;
+  /** Sends for every conversation of the account and keeps what waits when this one closes. */
+  readonly outbox: Pick<Outbox, 'send' | 'resend' | 'itemsOf' | 'changes'>;
   readonly channel: ChatChannel;
   /** The signed-in user's id. */
   readonly myId: () => string | undefined;
   readonly clock: Clock;
-}
-
-interface MediaSend {
-  readonly source: UploadSource;
-  readonly contentType: string;
-  readonly type: MessageType;
-  mediaKey?: string;
 }
 
 /**
@@ -49,14 +45,14 @@ export class ChatController extends Store<ChatState> {
   private _cancelTypingWindow: CancelTimer | undefined;
   private _cancelTypingExpiry: CancelTimer | undefined;
   private readonly _stops: (() => void)[];
-  /** What a failed media send needs to go again. */
-  private readonly _media = new Map<string, MediaSend>();
 
   constructor(private readonly _deps: ChatDeps) {
-    super(initialChatState);
+    // What this device wrote here and the server has not confirmed yet, from an earlier visit too.
+    super({ ...initialChatState, messages: _deps.outbox.itemsOf(_deps.matchId).map(shownAs) });
     this.matchId = _deps.matchId;
     this._stops = [
       _deps.channel.events.listen((event) => this._onWsEvent(event)),
+      _deps.outbox.changes.listen((change) => this._onOutboxChange(change)),
       // The socket was down: whatever was sent meanwhile only the server knows.
       _deps.channel.reconnected.listen(() => void this._refreshNewest()),
     ];
@@ -92,20 +88,16 @@ export class ChatController extends Store<ChatState> {
   async sendText(text: string): Promise<void> {
     const body = text.trim();
     if (!body) return;
-    const clientMsgId = this._insertLocal('text', body);
-    await this._sendText(clientMsgId, body);
+    await this._send('text', { kind: 'text', body }, body);
   }
 
-  /** Resolves with the server's copy, or null when the send failed (the bubble says so). */
+  /** Resolves with the server's copy, or null when it did not go through (yet): the bubble says which. */
   async sendMedia(
     source: UploadSource,
     contentType: string,
     type: MessageType,
   ): Promise<ChatMessage | null> {
-    const clientMsgId = this._insertLocal(type);
-    const media: MediaSend = { source, contentType, type };
-    this._media.set(clientMsgId, media);
-    return this._sendMedia(clientMsgId, media);
+    return this._send(type, { kind: 'media', source, contentType, type });
   }
 
   /**
@@ -116,13 +108,7 @@ export class ChatController extends Store<ChatState> {
     const message = this.state.messages.find((m) => m.id === messageId && m.failed);
     const clientMsgId = message?.clientMsgId;
     if (!message || !clientMsgId || this.state.closed) return;
-    this._replaceWhere(
-      (m) => m.clientMsgId === clientMsgId,
-      (m) => ({ ...m, pending: true, failed: false }),
-    );
-    const media = this._media.get(clientMsgId);
-    if (media) await this._sendMedia(clientMsgId, media);
-    else await this._sendText(clientMsgId, message.body ?? '');
+    await this._deps.outbox.resend(this.matchId, clientMsgId);
   }
 
   onInputChanged(): void {
@@ -201,10 +187,20 @@ export class ChatController extends Store<ChatState> {
   }
 
   private _clientMsgId(): string {
-    return `c${Math.floor(this._deps.clock.now())}-${this._counter++}`;
+    const now = Math.floor(this._deps.clock.now());
+    let id: string;
+    // A conversation opened again within the same millisecond holds the earlier visit's ids.
+    do id = `c${now}-${this._counter++}`;
+    while (this.state.messages.some((m) => m.id === id));
+    return id;
   }
 
-  private _insertLocal(type: MessageType, body?: string): string {
+  /** Shows the local copy at once and hands the message to the outbox. */
+  private _send(
+    type: MessageType,
+    content: OutgoingContent,
+    body?: string,
+  ): Promise<ChatMessage | null> {
     const clientMsgId = this._clientMsgId();
     const local: ChatMessage = {
       id: clientMsgId,
@@ -216,45 +212,34 @@ export class ChatController extends Store<ChatState> {
       clientMsgId,
       createdAt: new Date(this._deps.clock.now()),
       pending: true,
+      waiting: false,
       failed: false,
     };
     this._patch({ messages: [local, ...this.state.messages] });
-    return clientMsgId;
+    return this._deps.outbox.send(local, content);
   }
 
-  private async _sendText(clientMsgId: string, body: string): Promise<void> {
-    try {
-      const confirmed = await this._deps.repository.sendMessage(this.matchId, clientMsgId, {
-        body,
-      });
-      this._replacePending(clientMsgId, confirmed);
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this._failPending(clientMsgId);
-      if (error.statusCode === 410) this._patch({ closed: true });
-    }
-  }
-
-  private async _sendMedia(clientMsgId: string, media: MediaSend): Promise<ChatMessage | null> {
-    const repository = this._deps.repository;
-    try {
-      // A retry after the upload went through only sends the message again.
-      media.mediaKey ??= await repository.uploadChatMedia(
-        this.matchId,
-        media.source,
-        media.contentType,
-      );
-      const confirmed = await repository.sendMessage(this.matchId, clientMsgId, {
-        type: media.type,
-        mediaKey: media.mediaKey,
-      });
-      this._media.delete(clientMsgId);
-      this._replacePending(clientMsgId, confirmed);
-      return confirmed;
-    } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
-      this._failPending(clientMsgId);
-      return null;
+  private _onOutboxChange(change: OutboxChange): void {
+    if (change.matchId !== this.matchId) return;
+    const { clientMsgId } = change;
+    switch (change.status) {
+      case 'sent':
+        return this._replacePending(clientMsgId, change.message);
+      case 'closed':
+        return this._patch({ closed: true });
+      default: {
+        const status = change.status;
+        // Only the local copy: a server copy with this client id (the socket came first) stays.
+        this._replaceWhere(
+          (m) => m.id === clientMsgId,
+          (m) => ({
+            ...m,
+            pending: status !== 'failed',
+            waiting: status === 'waiting',
+            failed: status === 'failed',
+          }),
+        );
+      }
     }
   }
 
@@ -262,13 +247,6 @@ export class ChatController extends Store<ChatState> {
     this._replaceWhere(
       (m) => m.clientMsgId === clientMsgId && m.pending,
       () => confirmed,
-    );
-  }
-
-  private _failPending(clientMsgId: string): void {
-    this._replaceWhere(
-      (m) => m.clientMsgId === clientMsgId,
-      (m) => ({ ...m, pending: false, failed: true }),
     );
   }
 
@@ -345,4 +323,14 @@ export class ChatController extends Store<ChatState> {
     if (this._released) return;
     this.setState(Object.freeze({ ...this.state, ...patch }));
   }
+}
+
+/** A message the outbox holds, as the conversation shows it. */
+function shownAs(item: OutboxItem): ChatMessage {
+  return {
+    ...item.local,
+    pending: item.status !== 'failed',
+    waiting: item.status === 'waiting',
+    failed: item.status === 'failed',
+  };
 }

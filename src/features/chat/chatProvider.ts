@@ -11,6 +11,7 @@ import { wsClientProvider } from '@/core/ws';
 import { ChatController, type ChatDeps } from './chatController';
 import { chatRepositoryProvider } from './chatRepository';
 import type { ChatState } from './chatState';
+import { outboxProvider } from './outboxProvider';
 
 /**
  * One conversation controller per match id, alive while a screen holds it.
@@ -74,6 +75,7 @@ export function chatDeps(c: Container, matchId: string): ChatDeps {
   return {
     matchId,
     repository: c.read(chatRepositoryProvider),
+    outbox: c.read(outboxProvider),
     channel: c.read(wsClientProvider),
     myId: () => c.read(sessionProvider).state.user?.id,
     clock: c.read(clockProvider),

@@ -25,7 +25,7 @@ import { cardKey } from './deckState';
 import { MatchOverlay } from './MatchOverlay';
 import { answerOf, type SwipeDirection } from './swipeMath';
 import { useDeck } from './useDeck';
-import { useReduceMotion } from './useReduceMotion';
+import { useReduceMotion } from '@/core/widgets/useReduceMotion';
 import { ActionBar } from './widgets/ActionBar';
 import { EmptyDeck } from './widgets/EmptyDeck';
 import { SwipeCard, type SwipeCardHandle } from './widgets/SwipeCard';

@@ -10,6 +10,8 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { path } from '@/core/api';
+import { celebratedMatchesProvider } from '@/core/attention/seenMatches';
+import { useProvider } from '@/core/ContainerContext';
 import { useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
@@ -18,7 +20,7 @@ import { joinAfterPrefix, useTexts, useWritingStyle } from '@/l10n';
 
 import type { MatchCelebration } from './matchCelebration';
 import { isolated } from '@/l10n/ownDirection';
-import { useReduceMotion } from './useReduceMotion';
+import { useReduceMotion } from '@/core/widgets/useReduceMotion';
 
 const DURATION = 250;
 const REDUCED_DURATION = 120;
@@ -52,6 +54,11 @@ export const MatchOverlay = memo(function MatchOverlay({
     setSeen(celebration);
     setShown(celebration);
   }
+  const celebrated = useProvider(celebratedMatchesProvider);
+  const celebrating = shown?.matchId;
+  useEffect(() => {
+    if (celebrating) celebrated.markSeen([celebrating]);
+  }, [celebrated, celebrating]);
 
   useEffect(() => {
     if (!shown) return;

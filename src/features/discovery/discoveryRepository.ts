@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { type ApiClient, apiClientProvider } from '@/core/api';
 import { defineProvider } from '@/core/container';
+import { peopleMetProvider } from '@/core/people/peopleMet';
 import { ProfileCard } from '@/core/models';
 import { decode, optional } from '@/core/models/decode';
 
@@ -27,12 +28,18 @@ export type UndoOutcome = z.output<typeof undoOutcomeSchema>;
 const deckSchema = z.object({ cards: z.array(z.unknown()) });
 
 export class DiscoveryRepository {
-  constructor(private readonly api: ApiClient) {}
+  constructor(
+    private readonly api: ApiClient,
+    /** Told of every card the server hands out, so a later conversation knows the person. */
+    private readonly met: (cards: readonly ProfileCard[]) => void = () => undefined,
+  ) {}
 
   /** One page of people to show, in the order the server ranks them. */
   async fetchDeck(): Promise<ProfileCard[]> {
     const json = await this.api.get('/v1/discovery/deck', { query: { count: DECK_PAGE_SIZE } });
-    return decode(deckSchema, json, 'Deck').cards.map((card) => ProfileCard.fromJson(card));
+    const cards = decode(deckSchema, json, 'Deck').cards.map((card) => ProfileCard.fromJson(card));
+    this.met(cards);
+    return cards;
   }
 
   async swipe(targetId: string, direction: SwipeAnswer): Promise<SwipeOutcome> {
@@ -51,5 +58,8 @@ export class DiscoveryRepository {
 
 export const discoveryRepositoryProvider = defineProvider(
   'discoveryRepository',
-  (c) => new DiscoveryRepository(c.read(apiClientProvider)),
+  (c) =>
+    new DiscoveryRepository(c.read(apiClientProvider), (cards) =>
+      c.read(peopleMetProvider).remember(cards),
+    ),
 );

@@ -23,6 +23,7 @@ import { useTexts } from '@/l10n';
 import { LikerCard } from './LikerCard';
 import { LikesAnswerer, type LikeAnswer } from './likesAnswerer';
 import { likesYouKey, useLikesYou } from './likesYou';
+import { useMarkLikesSeen } from './seenLikes';
 
 /** The likes tab: everyone who liked the user, answered with a like or a pass. */
 export function LikesScreen() {
@@ -33,6 +34,7 @@ export function LikesScreen() {
   const swipes = useProvider(discoveryRepositoryProvider);
   const [answerer] = useState(() => new LikesAnswerer(swipes, queries));
   const likes = useLikesYou();
+  useMarkLikesSeen(likes.data);
   // More columns as the window widens (the cells keep their 3:4).
   const columns = useWindowLayout().likesColumns;
   const [celebration, setCelebration] = useState<MatchCelebration | null>(null);

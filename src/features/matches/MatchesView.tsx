@@ -12,6 +12,7 @@ import { useDateFormatter, useTexts } from '@/l10n';
 
 import { ConversationTile } from './ConversationTile';
 import { matchesProvider, useMatches } from './matchesQuery';
+import { useMarkMatchesSeen } from './seenMatches';
 import { NewMatchesRow } from './NewMatchesRow';
 import { timeLabelPattern } from './timeLabel';
 
@@ -37,6 +38,7 @@ export function MatchesView({ inPlace = false }: { inPlace?: boolean }) {
   const t = useTexts().matches;
   const router = useRouter();
   const query = useMatches();
+  useMarkMatchesSeen(query.data);
   const source = useProvider(matchesProvider);
   const minute = useMinute();
   const format = useDateFormatter();

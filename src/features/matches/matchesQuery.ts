@@ -29,6 +29,15 @@ export class MatchesSource {
     this.options = queryOptions({ queryKey: matchesKey, queryFn: load, meta: listsPeople });
   }
 
+  /** The conversation is on screen: its messages count as read here before the server says so. */
+  markSeen(matchId: string): void {
+    this._queries.setQueryData<MatchItem[]>(matchesKey, (list) =>
+      list?.some((m) => m.matchId === matchId && m.unreadCount > 0)
+        ? list.map((m) => (m.matchId === matchId ? { ...m, unreadCount: 0 } : m))
+        : list,
+    );
+  }
+
   reload(): Promise<void> {
     // "all": a list no screen is showing right now is brought up to date too.
     return this._queries.invalidateQueries({ queryKey: matchesKey, refetchType: 'all' });

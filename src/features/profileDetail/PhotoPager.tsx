@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CardPhoto } from '@/core/models';
 import { useOrvoTheme } from '@/core/theme';
@@ -11,12 +11,15 @@ export function PhotoPager({
   width,
   height,
   label,
+  onOpen,
 }: {
   photos: readonly CardPhoto[];
   width: number;
   height: number;
   /** Names the photos for screen readers ("Photo 1 of 3" and the like). */
   label: (index: number) => string;
+  /** Opens the photo at this index full screen. */
+  onOpen?: (index: number) => void;
 }) {
   const theme = useOrvoTheme();
   const [page, setPage] = useState(0);
@@ -46,9 +49,17 @@ export function PhotoPager({
         testID="detail-pager"
       >
         {photos.map((photo, i) => (
-          <View key={`${i}-${photo.url}`} style={{ width, height }}>
+          <Pressable
+            key={`${i}-${photo.url}`}
+            style={{ width, height }}
+            onPress={onOpen ? () => onOpen(i) : undefined}
+            disabled={!onOpen}
+            role={onOpen ? 'button' : undefined}
+            accessibilityLabel={onOpen ? label(i) : undefined}
+            testID={`detail-photo-${i}`}
+          >
             <OrvoPhoto url={photo.url} blurhash={photo.blurhash} accessibilityLabel={label(i)} />
-          </View>
+          </Pressable>
         ))}
       </ScrollView>
       {photos.length > 1 ? (

@@ -13,11 +13,12 @@ import { useProvider } from '@/core/ContainerContext';
 import { hiddenPeopleProvider } from '@/core/query/hiddenPeople';
 import { useRequiredNavArgs } from '@/core/router/useRequiredNavArgs';
 import { useOrvoTheme } from '@/core/theme';
+import { PhotoViewer } from '@/core/widgets/PhotoViewer';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
 import { theirText, useTexts } from '@/l10n';
 
 import { detailColours, ProfileDetailBody } from './ProfileDetailBody';
-import type { ProfileDetailArgs } from './profileDetailArgs';
+import { PERSON_LOCATION, type ProfileDetailArgs } from './profileDetailArgs';
 import { PhotoPager } from './PhotoPager';
 
 const TOOLBAR = 56;
@@ -25,8 +26,10 @@ const TOOLBAR = 56;
 /** The route's page: the card and actions arrive through the navigation arguments. */
 export function ProfileDetailPage() {
   const pathname = usePathname();
-  const tab = pathname.replace(/\/profile$/, '') || '/discover';
-  const args = useRequiredNavArgs<ProfileDetailArgs>('args', tab);
+  // Opened from a conversation, a lost page falls back to the matches.
+  const fallback =
+    pathname === PERSON_LOCATION ? '/matches' : pathname.replace(/\/profile$/, '') || '/discover';
+  const args = useRequiredNavArgs<ProfileDetailArgs>('args', fallback);
   // The opener waits for the page to go, whichever way it goes.
   useEffect(() => () => args?.closed(), [args]);
   if (!args) return null;
@@ -34,7 +37,7 @@ export function ProfileDetailPage() {
 }
 
 function DetailPage({ args }: { args: ProfileDetailArgs }) {
-  const { card, actions } = args;
+  const { card, actions, matchId } = args;
   const theme = useOrvoTheme();
   const t = useTexts().profileDetail;
   const router = useRouter();
@@ -42,6 +45,9 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
   const { width, height } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [report, setReport] = useState<ReportRequest | null>(null);
+  const [viewing, setViewing] = useState<number | null>(null);
+  const photoLabel = (i: number) =>
+    `${t.photoPosition}${i + 1}${t.photoPositionOf}${card.photos.length}`;
   const gone = useGone(card.userId);
   const headerHeight = Math.round(height * 0.55);
   const collapseAt = Math.max(headerHeight - TOOLBAR - insets.top, 1);
@@ -73,7 +79,8 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
             photos={card.photos}
             width={width}
             height={headerHeight}
-            label={(i) => `${t.photoPosition}${i + 1}${t.photoPositionOf}${card.photos.length}`}
+            label={photoLabel}
+            onOpen={setViewing}
           />
         </View>
         <ProfileDetailBody card={card} />
@@ -99,39 +106,60 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
           iconColor={theme.colors.onSurface}
           containerColor={withScrim(theme.colors.background)}
           accessibilityLabel={t.report + theirText(card.displayName)}
-          onPress={() => setReport({ userId: card.userId, displayName: card.displayName })}
+          onPress={() =>
+            setReport({
+              userId: card.userId,
+              displayName: card.displayName,
+              ...(matchId !== undefined ? { matchId } : {}),
+            })
+          }
           testID="detail-report"
         />
       </View>
-      <View
-        style={[
-          styles.answers,
-          { backgroundColor: theme.colors.background, paddingBottom: 24 + insets.bottom },
-        ]}
-      >
-        <DetailAction
-          icon="close"
-          colour={detailColours.pass}
-          label={t.pass}
-          onPress={answer(actions.onPass)}
-          testID="detail-pass"
-        />
-        <DetailAction
-          icon="star"
-          colour={detailColours.superlike}
-          label={t.superlike}
-          onPress={answer(actions.onSuperlike)}
-          testID="detail-superlike"
-        />
-        <DetailAction
-          icon="heart"
-          colour={detailColours.like}
-          label={t.like}
-          onPress={answer(actions.onLike)}
-          testID="detail-like"
-        />
-      </View>
+      {actions ? (
+        <View
+          style={[
+            styles.answers,
+            { backgroundColor: theme.colors.background, paddingBottom: 24 + insets.bottom },
+          ]}
+        >
+          <DetailAction
+            icon="close"
+            colour={detailColours.pass}
+            label={t.pass}
+            onPress={answer(actions.onPass)}
+            testID="detail-pass"
+          />
+          <DetailAction
+            icon="star"
+            colour={detailColours.superlike}
+            label={t.superlike}
+            onPress={answer(actions.onSuperlike)}
+            testID="detail-superlike"
+          />
+          <DetailAction
+            icon="heart"
+            colour={detailColours.like}
+            label={t.like}
+            onPress={answer(actions.onLike)}
+            testID="detail-like"
+          />
+        </View>
+      ) : null}
       <ReportSheet request={report} onClosed={() => setReport(null)} />
+      <PhotoViewer
+        photos={
+          viewing === null
+            ? null
+            : card.photos.map((p, i) => ({
+                url: p.url,
+                blurhash: p.blurhash,
+                label: `${card.displayName}, ${photoLabel(i)}`,
+              }))
+        }
+        start={viewing ?? 0}
+        onClose={() => setViewing(null)}
+      />
     </View>
   );
 }

@@ -3,7 +3,7 @@
  * grid with `ProfileDetailScreen.show`.
  */
 import { ProfileDetailPage } from './ProfileDetailPage';
-import { showProfileDetail } from './profileDetailArgs';
+import { showPersonProfile, showProfileDetail } from './profileDetailArgs';
 
 export type { ProfileDetailActions, ProfileDetailTab } from './profileDetailArgs';
 
@@ -12,3 +12,5 @@ export function ProfileDetailScreen() {
 }
 
 ProfileDetailScreen.show = showProfileDetail;
+/** The full profile of a match, from their conversation: no answer bar. */
+ProfileDetailScreen.showPerson = showPersonProfile;

@@ -15,7 +15,10 @@ export interface ProfileDetailActions {
 
 export interface ProfileDetailArgs {
   readonly card: ProfileCard;
-  readonly actions: ProfileDetailActions;
+  /** Without them the page has no answer bar: the person is already a match. */
+  readonly actions?: ProfileDetailActions;
+  /** The conversation it was opened from, which a report then names. */
+  readonly matchId?: string;
   /** Settles the opener's promise when the page goes away. */
   readonly closed: () => void;
 }
@@ -36,5 +39,23 @@ export function showProfileDetail(
   return new Promise((resolve) => {
     const args: ProfileDetailArgs = { card, actions, closed: resolve };
     router.push({ pathname: `${tab}/profile`, params: { args: putNavArgs(args) } });
+  });
+}
+
+/** The location of a match's full profile, opened from the conversation. */
+export const PERSON_LOCATION = '/person';
+
+/**
+ * Opens the full profile of the person behind a conversation, over it and
+ * without the answer bar, and settles once the page has closed.
+ */
+export function showPersonProfile(
+  router: Router,
+  card: ProfileCard,
+  matchId: string,
+): Promise<void> {
+  return new Promise((resolve) => {
+    const args: ProfileDetailArgs = { card, matchId, closed: resolve };
+    router.push({ pathname: PERSON_LOCATION, params: { args: putNavArgs(args) } });
   });
 }

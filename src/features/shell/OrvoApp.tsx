@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router/stack';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useMemo } from 'react';
+import { lazy, type ReactNode, Suspense, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Container } from '@/core/container';
@@ -9,6 +9,7 @@ import { ContainerProvider, useProvider } from '@/core/ContainerContext';
 import { registerDeferredChunk } from '@/core/deferredChunk';
 import { refusalMessage, type StartRefusal, startRefusal } from '@/core/env';
 import { queryClientProvider } from '@/core/query/queryClient';
+import { useNotificationTapListener } from '@/core/attention/notificationTaps';
 import { launchWasMoved } from '@/core/router/launchLocation';
 import { guardedScreen, PhaseGuard } from '@/core/router/PhaseGuard';
 import { sessionProvider, useSession } from '@/core/session';
@@ -120,6 +121,7 @@ function AppProviders({ preferredLocales }: Pick<Props, 'preferredLocales'>) {
  */
 function AppFrame() {
   const theme = useOrvoTheme();
+  useNotificationTapListener();
   const session = useSession();
   const launchMoved = launchWasMoved();
   // A start moved on to the welcome screen waits for that screen's faces alone.
@@ -152,11 +154,20 @@ function AppFrame() {
           <Stack.Screen name="index" options={noAnimation} />
         </Stack>
       </PhaseGuard>
+      {session.phase === 'active' && fontsReady ? (
+        <Suspense fallback={null}>
+          <LaterSignedInExtras />
+        </Suspense>
+      ) : null}
     </View>
   );
 }
 
 const noAnimation = { animation: 'none' } as const;
+
+const LaterSignedInExtras = lazy(() =>
+  loadDeferredScreens().then((later) => ({ default: later.SignedInExtras })),
+);
 
 /** Each root screen behind the guard; the one-task screens in their column. */
 function screenLayout({ route, children }: { route: { name: string }; children: ReactNode }) {

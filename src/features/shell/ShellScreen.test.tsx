@@ -2,12 +2,17 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Slot } from 'expo-router';
 import { fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
+import { act } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Container } from '@/core/container';
+import { ContainerProvider } from '@/core/ContainerContext';
 
 import { OrvoThemeProvider } from '@/core/theme';
 import { LocalizationProvider } from '@/l10n';
 
 import { ShellScreen } from './ShellScreen';
+import { tabBadgeBoardProvider } from './tabBadgeBoard';
 import { TabStack } from './TabStack';
 
 const metrics = {
@@ -15,16 +20,18 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-function frame(locales: string[]) {
+function frame(locales: string[], container: Container) {
   return function Root() {
     return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <LocalizationProvider preferredLocales={locales}>
-          <OrvoThemeProvider mode="light">
-            <Slot />
-          </OrvoThemeProvider>
-        </LocalizationProvider>
-      </SafeAreaProvider>
+      <ContainerProvider container={container}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <LocalizationProvider preferredLocales={locales}>
+            <OrvoThemeProvider mode="light">
+              <Slot />
+            </OrvoThemeProvider>
+          </LocalizationProvider>
+        </SafeAreaProvider>
+      </ContainerProvider>
     );
   };
 }
@@ -45,10 +52,10 @@ function Deeper() {
   return <Text>deeper in discover</Text>;
 }
 
-function renderShell(locales: string[] = ['en-US']) {
+function renderShell(locales: string[] = ['en-US'], container = new Container()) {
   return renderRouter(
     {
-      _layout: frame(locales),
+      _layout: frame(locales, container),
       '(tabs)/_layout': ShellScreen,
       '(tabs)/discover/_layout': TabStack,
       '(tabs)/discover/index': counterScreen('discover'),
@@ -121,4 +128,26 @@ describe('ShellScreen', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Discover' }));
     await waitFor(() => expect(router.getPathname()).toBe('/discover/deeper'));
   });
+
+  it.each([
+    [['en-US'], 3, true, ['Discover', 'Likes, new likes', 'Matches, 3 new', 'Profile']],
+    [['en-US'], 1, false, ['Discover', 'Likes', 'Matches, 1 new', 'Profile']],
+    [['he-IL'], 2, true, ['גילוי', 'לייקים, לייקים חדשים', 'התאמות, 2 חדשות', 'פרופיל']],
+  ])(
+    'in %s, %i unread conversations and new likes %s read with the tabs',
+    async (locales, unread, newLikes, labels) => {
+      const container = new Container();
+      renderShell(locales, container);
+      await screen.findAllByRole('tab');
+      act(() =>
+        container.read(tabBadgeBoardProvider).set({ unreadConversations: unread, newLikes }),
+      );
+      const tabs = screen.getAllByRole('tab');
+      expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(labels);
+      expect(screen.getByTestId('tab-matches-badge')).toHaveTextContent(String(unread));
+      expect(screen.queryByTestId('tab-likes-dot') !== null).toBe(newLikes);
+      act(() => container.read(tabBadgeBoardProvider).clear());
+      expect(screen.queryByTestId('tab-matches-badge')).toBeNull();
+    },
+  );
 });

@@ -1,13 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Badge, Text } from 'react-native-paper';
 
+import { useProvider } from '@/core/ContainerContext';
+import { useStore } from '@/core/state/useStore';
 import { navigationRailWidth, useOrvoTheme, useWindowLayout } from '@/core/theme';
 import { useGlyphsLoaded } from '@/core/theme/iconGlyphs/glyphsLoaded';
 import { useTexts } from '@/l10n';
 
-import { shellTabs } from './tabs';
+import { type TabBadges, tabBadgeBoardProvider } from './tabBadgeBoard';
+import { type ShellTab, shellTabs } from './tabs';
 
 /**
  * The shell's bottom navigation bar, in a wide window a rail on the start side
@@ -20,6 +23,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   const texts = useTexts();
   const look = theme.components.bottomNavigation;
   const glyphsLoaded = useGlyphsLoaded();
+  const badges = useStore(useProvider(tabBadgeBoardProvider));
   const rail = useWindowLayout().twoPanes;
 
   return (
@@ -45,6 +49,15 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
         const selected = state.index === index;
         const color = selected ? look.activeColor : look.inactiveColor;
         const label = tab.label(texts);
+        const badge = badgeOf(tab, badges);
+        const badgeText =
+          badge === 'dot'
+            ? texts.shell.newLikes
+            : badge === 1
+              ? texts.shell.unreadOne
+              : badge
+                ? `${badge}${texts.shell.unreadManySuffix}`
+                : undefined;
         const onPress = () => {
           const event = navigation.emit({
             type: 'tabPress',
@@ -60,7 +73,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
-            accessibilityLabel={label}
+            accessibilityLabel={badgeText ? `${label}, ${badgeText}` : label}
             onPress={onPress}
             style={rail ? styles.railItem : styles.item}
           >
@@ -73,6 +86,13 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
                 size={24}
                 color={color}
               />
+              {badge === 'dot' ? (
+                <Badge size={10} style={styles.badge} testID={`tab-${tab.name}-dot`} />
+              ) : badge ? (
+                <Badge size={18} style={styles.badge} testID={`tab-${tab.name}-badge`}>
+                  {badge > 99 ? '99+' : badge}
+                </Badge>
+              ) : null}
             </View>
             <Text style={[look.labelStyle, { color }]} numberOfLines={1}>
               {label}
@@ -84,12 +104,21 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   );
 }
 
+/** A number of unread conversations, a dot for new likes, or nothing. */
+function badgeOf(tab: ShellTab, badges: TabBadges): number | 'dot' | undefined {
+  if (tab.name === 'matches' && badges.unreadConversations > 0) return badges.unreadConversations;
+  if (tab.name === 'likes' && badges.newLikes) return 'dot';
+  return undefined;
+}
+
 /** The rail: the tabs in a column from the top, a hairline on its end side. */
 export function railStyle(backgroundColor: string, borderColor: string) {
   return [styles.rail, { backgroundColor, borderEndColor: borderColor }];
 }
 
 const styles = StyleSheet.create({
+  // Over the icon's top end corner; start/end so it follows the reading direction.
+  badge: { position: 'absolute', top: 0, end: 12 },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   rail: {

@@ -31,6 +31,7 @@ export { DiscoveryPrefsScreen } from '@/features/settings/DiscoveryPrefsScreen';
 export { SessionsScreen } from '@/features/settings/SessionsScreen';
 export { SettingsScreen } from '@/features/settings/SettingsScreen';
 export { NotFoundScreen } from './NotFoundScreen';
+export { SignedInExtras } from './SignedInExtras';
 export { VerificationScreen } from '@/features/verification/VerificationScreen';
 export * from './webSheets';
 

@@ -5,6 +5,7 @@ export const chat = {
   readSeparator: ' · ',
   closed: 'This match has ended.',
   menu: 'More options',
+  openProfilePrefix: 'Open the profile of ',
   reportPrefix: 'Report ',
   unmatch: 'Unmatch',
   unmatchTitlePrefix: 'Unmatch ',
@@ -31,8 +32,18 @@ export const chat = {
   voicePrefix: 'Voice message, ',
   voice: 'Voice message',
   sending: 'Sending',
+  waiting: 'Waiting for network',
   failed: 'Not sent',
   readState: 'Read',
   play: 'Play',
+  // An empty conversation: the day of the match, and first lines to pick from.
+  matchedOnPrefix: 'You matched on ',
+  openersTitle: 'Break the ice',
+  // "About “My ideal Sunday”: you said “a long hike”. Tell me more!"
+  openerPromptPrefix: 'About “',
+  openerPromptMiddle: '”: you said “',
+  openerPromptSuffix: '”. Tell me more!',
+  openerInterestPrefix: 'We both like ',
+  openerInterestSuffix: '! How did you get into it?',
   pause: 'Pause',
 };

@@ -3,6 +3,7 @@ import { auth } from './auth';
 import { chat } from './chat';
 import { common } from './common';
 import { matches } from './matches';
+import { notices } from './notices';
 import { report } from './report';
 import { profileDetail } from './profileDetail';
 import { discoveryPrefs } from './discoveryPrefs';
@@ -22,6 +23,7 @@ export const en = {
   chat,
   common,
   matches,
+  notices,
   report,
   profileDetail,
   discoveryPrefs,

@@ -5,4 +5,9 @@ export const common: Texts<typeof en> = {
   appName: 'Orvo',
   loadError: 'אין חיבור ל‑Orvo כרגע. בדקו את החיבור לרשת.',
   tryAgain: 'נסו שוב',
+  viewerTitle: 'צפייה בתמונה',
+  viewerClose: 'סגירה',
+  viewerNext: 'התמונה הבאה',
+  viewerPrevious: 'התמונה הקודמת',
+  viewerPositionOf: ' מתוך ',
 };

@@ -4,6 +4,7 @@ import { auth } from './auth';
 import { chat } from './chat';
 import { common } from './common';
 import { matches } from './matches';
+import { notices } from './notices';
 import { report } from './report';
 import { profileDetail } from './profileDetail';
 import { discoveryPrefs } from './discoveryPrefs';
@@ -23,6 +24,7 @@ export const he: Catalogue = {
   chat,
   common,
   matches,
+  notices,
   report,
   profileDetail,
   discoveryPrefs,

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
-import { I18nManager, StyleSheet, View } from 'react-native';
+import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { MatchItem } from '@/core/models';
@@ -9,10 +9,21 @@ import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { theirText, useLocaleInfo, useTexts } from '@/l10n';
 
-type Props = { match: MatchItem | undefined; otherTyping: boolean; onMenu(): void };
+type Props = {
+  match: MatchItem | undefined;
+  otherTyping: boolean;
+  onMenu(): void;
+  /** Opens the person's full profile; the photo and name are its button. */
+  onProfile(): void;
+};
 
 /** Back, the person's photo and name with the live "typing…" line, and the menu. */
-export const ChatTitleBar = memo(function ChatTitleBar({ match, otherTyping, onMenu }: Props) {
+export const ChatTitleBar = memo(function ChatTitleBar({
+  match,
+  otherTyping,
+  onMenu,
+  onProfile,
+}: Props) {
   const theme = useOrvoTheme();
   const t = useTexts();
   const router = useRouter();
@@ -31,30 +42,39 @@ export const ChatTitleBar = memo(function ChatTitleBar({ match, otherTyping, onM
         color={bar.foregroundColor}
         style={mirrored}
       />
-      {match ? (
-        <View style={styles.photo}>
-          <OrvoPhoto url={match.thumbUrl} blurhash={match.blurhash} fit="cover" />
-        </View>
-      ) : null}
-      <View style={styles.gap} />
-      <View style={styles.names}>
-        <Text
-          variant="titleLarge"
-          numberOfLines={1}
-          style={theme.textStyles.titleLarge}
-          heading={1}
-        >
-          {theirText(match?.displayName ?? '')}
-        </Text>
-        {otherTyping ? (
-          <Text
-            style={[theme.textStyles.labelSmall, { color: theme.colors.primary }]}
-            accessibilityLiveRegion="polite"
-          >
-            {t.chat.typing}
-          </Text>
+      <Pressable
+        role="button"
+        accessibilityLabel={match ? `${t.chat.openProfilePrefix}${match.displayName}` : undefined}
+        disabled={!match}
+        onPress={onProfile}
+        style={styles.person}
+        testID="chat-person"
+      >
+        {match ? (
+          <View style={styles.photo}>
+            <OrvoPhoto url={match.thumbUrl} blurhash={match.blurhash} fit="cover" />
+          </View>
         ) : null}
-      </View>
+        <View style={styles.gap} />
+        <View style={styles.names}>
+          <Text
+            variant="titleLarge"
+            numberOfLines={1}
+            style={theme.textStyles.titleLarge}
+            heading={1}
+          >
+            {theirText(match?.displayName ?? '')}
+          </Text>
+          {otherTyping ? (
+            <Text
+              style={[theme.textStyles.labelSmall, { color: theme.colors.primary }]}
+              accessibilityLiveRegion="polite"
+            >
+              {t.chat.typing}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
       <Appbar.Action
         icon="dots-horizontal"
         onPress={onMenu}
@@ -67,6 +87,7 @@ export const ChatTitleBar = memo(function ChatTitleBar({ match, otherTyping, onM
 });
 
 const styles = StyleSheet.create({
+  person: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   photo: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden' },
   gap: { width: 10 },
   names: { flex: 1, justifyContent: 'center' },

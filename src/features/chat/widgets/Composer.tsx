@@ -25,8 +25,12 @@ export const MAX_MESSAGE_LENGTH = 2000;
 const LINE_HEIGHT = 22;
 const VERTICAL_PADDING = 10;
 
+/** Text put in the field from outside (an opener picked); a new object each time. */
+export type ComposerDraft = { readonly text: string };
+
 type Props = {
   voice: VoiceNoteRecording;
+  draft?: ComposerDraft;
   onSend(text: string): void;
   onEdit(): void;
   onAttach(): void;
@@ -38,12 +42,18 @@ type WebKeyPress = NativeSyntheticEvent<TextInputKeyPressEventData & EnterKey> &
 };
 
 /** The row under the messages: photo, microphone, the growing field and send. */
-export const Composer = memo(function Composer({ voice, onSend, onEdit, onAttach }: Props) {
+export const Composer = memo(function Composer({ voice, draft, onSend, onEdit, onAttach }: Props) {
   const theme = useOrvoTheme();
   const t = useTexts().chat;
   const writing = useWritingStyle();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
+  const [drafted, setDrafted] = useState(draft);
+  if (draft !== drafted) {
+    // A new draft replaces what the field holds (React's pattern for state from props).
+    setDrafted(draft);
+    if (draft) setText(draft.text);
+  }
   const [lines, setLines] = useState(1);
   const recording = useRecording(voice);
 

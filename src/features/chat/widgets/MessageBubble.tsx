@@ -44,6 +44,8 @@ type Props = {
   /** Opens the reaction picker; only the other person's messages have one. */
   onReact?: (messageId: string) => void;
   onRetry: (messageId: string) => void;
+  /** Opens a photo message full screen. */
+  onOpenPhoto?: (messageId: string) => void;
 };
 
 /** One message: its content in the bubble shape, the sending or failed mark, the read mark. */
@@ -77,6 +79,7 @@ function Bubble({
   maxWidth,
   onReact,
   onRetry,
+  onOpenPhoto,
   voiceLengthS,
   children,
 }: Props & { voiceLengthS?: number; children?: ReactNode }) {
@@ -93,6 +96,8 @@ function Bubble({
 
   const react = useCallback(() => onReact?.(id), [onReact, id]);
   const retry = useCallback(() => onRetry(id), [onRetry, id]);
+  const openPhoto = useCallback(() => onOpenPhoto?.(id), [onOpenPhoto, id]);
+  const photoShown = m.type === 'image' && m.mediaUrl !== undefined && !m.failed;
   const onAction = useCallback(
     (e: AccessibilityActionEvent) => {
       if (e.nativeEvent.actionName === 'react') onReact?.(id);
@@ -126,7 +131,15 @@ function Bubble({
   return (
     <View style={styles.item} testID={`bubble-${m.id}`} nativeID={`bubble-${m.id}`}>
       <View style={[styles.row, mine ? styles.end : styles.start]}>
-        {mine && m.pending ? (
+        {mine && m.waiting ? (
+          <MaterialCommunityIcons
+            name="clock-outline"
+            size={14}
+            color={theme.colors.onSurfaceVariant}
+            style={styles.mark}
+            testID="bubble-waiting"
+          />
+        ) : mine && m.pending ? (
           <ActivityIndicator size={12} color={theme.colors.primary} style={styles.mark} />
         ) : null}
         {failed ? (
@@ -140,7 +153,7 @@ function Bubble({
         ) : null}
         <Pressable
           onLongPress={onReact ? react : undefined}
-          onPress={m.failed ? retry : undefined}
+          onPress={m.failed ? retry : photoShown && onOpenPhoto ? openPhoto : undefined}
           accessible
           accessibilityLabel={label}
           accessibilityActions={actions}

@@ -27,6 +27,14 @@ export function bubbleLabel(
             ? t.voice
             : `${t.voicePrefix}${formatVoiceTime(voiceLengthS)}`
           : (m.body ?? '');
-  const state = m.pending ? t.sending : m.failed ? t.failed : read ? t.readState : '';
+  const state = m.waiting
+    ? t.waiting
+    : m.pending
+      ? t.sending
+      : m.failed
+        ? t.failed
+        : read
+          ? t.readState
+          : '';
   return [mine ? t.fromMe : otherName, content, time, state].filter(Boolean).join(', ');
 }

@@ -1,0 +1,3 @@
+import { deferredScreen } from '@/features/shell/deferredScreen';
+
+export default deferredScreen('ProfileDetailScreen');
