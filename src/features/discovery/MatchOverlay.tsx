@@ -12,7 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { path } from '@/core/api';
 import { celebratedMatchesProvider } from '@/core/attention/seenMatches';
 import { useProvider } from '@/core/ContainerContext';
-import { useOrvoTheme } from '@/core/theme';
+import { columnMaxWidth, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { BrandGradient } from '@/core/widgets/BrandGradient';
@@ -177,7 +177,15 @@ function OverlayBody({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, padding: 28, alignItems: 'stretch' },
+  // The gradient fills the window; the buttons keep to a column, not a desk's width.
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: columnMaxWidth,
+    alignSelf: 'center',
+    padding: 28,
+    alignItems: 'stretch',
+  },
   space: { flex: 1 },
   frame: {
     alignSelf: 'center',

@@ -87,6 +87,14 @@ describe('NoticeBanner', () => {
     expect(screen.queryByTestId('notice-banner')).toBeNull();
   });
 
+  it('in Hebrew draws an English message in its own direction, without its direction controls', async () => {
+    await open(['he-IL']);
+    message({ type: 'text', body: 'Are you there? \u202Eok' });
+    const body = await screen.findByText('Are you there? ok');
+    expect(body).toHaveStyle({ writingDirection: 'ltr' });
+    await entered();
+  });
+
   it('leaves by itself after 4 seconds', async () => {
     await open();
     message({ type: 'text', body: 'Hi' });

@@ -12,6 +12,8 @@ import { Text } from '@/core/widgets/Text';
 import { useReduceMotion } from '@/core/widgets/useReduceMotion';
 import { useMatchItem } from '@/features/matches/matchesQuery';
 import { type AppLocalizations, useTexts } from '@/l10n';
+import { ownDirection } from '@/l10n/ownDirection';
+import { theirText } from '@/l10n/theirText';
 
 import type { InAppNotice } from './inAppNotices';
 import { inAppNoticesProvider } from './inAppNoticesProvider';
@@ -85,13 +87,17 @@ function Banner({ notice, onDone }: { notice: InAppNotice; onDone: () => void })
             <OrvoPhoto url={match.thumbUrl} blurhash={match.blurhash} fit="cover" />
           </View>
           <View style={styles.words}>
-            <Text variant="titleSmall" numberOfLines={1}>
-              {match.displayName}
+            <Text
+              variant="titleSmall"
+              numberOfLines={1}
+              style={ownDirection(match.displayName)}
+            >
+              {theirText(match.displayName)}
             </Text>
             <Text
               variant="bodyMedium"
               numberOfLines={1}
-              style={{ color: theme.colors.onSurfaceVariant }}
+              style={[{ color: theme.colors.onSurfaceVariant }, ownDirection(text)]}
             >
               {text}
             </Text>
@@ -113,7 +119,7 @@ function noticeText(notice: InAppNotice, t: AppLocalizations['notices']): string
     case 'gif':
       return t.gif;
     default:
-      return notice.body ?? '';
+      return theirText(notice.body ?? '');
   }
 }
 

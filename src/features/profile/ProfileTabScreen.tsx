@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { OwnProfile } from '@/core/models';
 import { useSession, useSessionController } from '@/core/session';
-import { brand, useOrvoTheme } from '@/core/theme';
+import { brand, columnMaxWidth, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
@@ -203,7 +203,8 @@ function VerificationButton({ status }: { status: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 20 },
+  // In a wide window the summary and its buttons keep to a column instead of spanning the desk.
+  list: { padding: 20, width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' },
   header: { flexDirection: 'row', alignItems: 'center' },
   // The score pill hangs 2 below the ring.
   avatarBox: { width: avatarSize, height: avatarSize + 2 },
