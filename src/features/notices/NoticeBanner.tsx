@@ -87,11 +87,7 @@ function Banner({ notice, onDone }: { notice: InAppNotice; onDone: () => void })
             <OrvoPhoto url={match.thumbUrl} blurhash={match.blurhash} fit="cover" />
           </View>
           <View style={styles.words}>
-            <Text
-              variant="titleSmall"
-              numberOfLines={1}
-              style={ownDirection(match.displayName)}
-            >
+            <Text variant="titleSmall" numberOfLines={1} style={ownDirection(match.displayName)}>
               {theirText(match.displayName)}
             </Text>
             <Text

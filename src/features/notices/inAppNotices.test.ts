@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { ChatOnScreen } from '@/core/attention/chatOnScreen';
 import { SeenIds } from '@/core/attention/seenIds';
 import { RecordingClock } from '@/core/testing';
 import { Broadcast, type WsEvent } from '@/core/ws';
@@ -11,15 +12,17 @@ function world(onScreen?: string) {
   const events = new Broadcast<WsEvent>();
   const clock = new RecordingClock();
   const celebrated = new SeenIds();
+  const onScreenChat = new ChatOnScreen();
+  if (onScreen) onScreenChat.show(onScreen);
   const notices = new InAppNotices({
     events,
     myId: () => ME,
-    chatOnScreen: () => onScreen,
+    chatOnScreen: onScreenChat,
     celebrated,
     clock,
   });
   const emit = (type: string, data: Record<string, unknown>) => events.emit({ type, data });
-  return { notices, clock, emit, celebrated };
+  return { notices, clock, emit, celebrated, onScreenChat };
 }
 
 const shown = (n: InAppNotice | undefined) =>
@@ -68,6 +71,16 @@ describe('in-app notices', () => {
     const { notices, emit } = world('open');
     emit(type, data);
     expect(shown(notices.state)).toEqual(expected);
+  });
+
+  it('leaves when its conversation opens some other way, and stays for another one', () => {
+    const { notices, emit, onScreenChat } = world();
+    emit('message.new', { match_id: 'm1', sender_id: 'u2', type: 'text', body: 'one' });
+    const leaveOther = onScreenChat.show('m2');
+    expect(notices.state?.matchId).toBe('m1');
+    leaveOther();
+    onScreenChat.show('m1');
+    expect(notices.state).toBeUndefined();
   });
 
   it('shows one at a time, the newest, and each leaves 4 s after it came', async () => {

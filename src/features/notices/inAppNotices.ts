@@ -21,7 +21,7 @@ export interface InAppNoticesDeps {
   readonly events: Broadcast<WsEvent>;
   readonly myId: () => string | undefined;
   /** The conversation on screen: what arrives there needs no notice. */
-  readonly chatOnScreen: () => string | undefined;
+  readonly chatOnScreen: Pick<Store<string | undefined>, 'state' | 'subscribe'>;
   /** Matches the match overlay celebrates on this device: no notice for them. */
   readonly celebrated: Pick<Store<ReadonlySet<string>>, 'state' | 'subscribe'>;
   readonly clock: Clock;
@@ -47,6 +47,11 @@ export class InAppNotices extends Store<InAppNotice | undefined> {
         const shown = this.state;
         if (shown?.kind === 'match' && _deps.celebrated.state.has(shown.matchId)) this.dismiss();
       }),
+      // Its conversation opened another way (from the list): the notice has done its work, and
+      // left up it would hide the conversation's title.
+      _deps.chatOnScreen.subscribe(() => {
+        if (this.state && this.state.matchId === _deps.chatOnScreen.state) this.dismiss();
+      }),
     ];
   }
 
@@ -63,7 +68,7 @@ export class InAppNotices extends Store<InAppNotice | undefined> {
 
   private _onEvent(event: WsEvent): void {
     const matchId = event.data.match_id;
-    if (typeof matchId !== 'string' || matchId === this._deps.chatOnScreen()) return;
+    if (typeof matchId !== 'string' || matchId === this._deps.chatOnScreen.state) return;
     if (event.type === 'match.new') {
       if (this._deps.celebrated.state.has(matchId)) return;
       this._show({ matchId, kind: 'match' });

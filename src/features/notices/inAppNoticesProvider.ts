@@ -15,7 +15,7 @@ export const inAppNoticesProvider = defineProvider('inAppNotices', (c) => {
   const notices = new InAppNotices({
     events: c.read(wsClientProvider).events,
     myId: () => session.state.user?.id,
-    chatOnScreen: () => onScreen.state,
+    chatOnScreen: onScreen,
     celebrated: c.read(celebratedMatchesProvider),
     clock: c.read(clockProvider),
   });
