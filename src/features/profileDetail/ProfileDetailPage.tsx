@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProvider } from '@/core/ContainerContext';
 import { hiddenPeopleProvider } from '@/core/query/hiddenPeople';
 import { useRequiredNavArgs } from '@/core/router/useRequiredNavArgs';
-import { useOrvoTheme } from '@/core/theme';
+import { columnMaxWidth, useOrvoTheme } from '@/core/theme';
 import { PhotoViewer } from '@/core/widgets/PhotoViewer';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
 import { theirText, useTexts } from '@/l10n';
@@ -42,7 +42,12 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
   const t = useTexts().profileDetail;
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // In a window wider than a phone the page keeps to a column: a photo stretched across a desk
+  // is cropped to a strip, and the answers end up far apart.
+  const width = Math.min(window.width, columnMaxWidth);
+  const { height } = window;
+  const beside = { start: (window.width - width) / 2, end: (window.width - width) / 2 };
   const [scrollY] = useState(() => new Animated.Value(0));
   const [report, setReport] = useState<ReportRequest | null>(null);
   const [viewing, setViewing] = useState<number | null>(null);
@@ -72,6 +77,7 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
           useNativeDriver: false,
         })}
+        contentContainerStyle={{ width, alignSelf: 'center' }}
         testID="detail-scroll"
       >
         <View style={{ height: headerHeight }}>
@@ -85,7 +91,7 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
         </View>
         <ProfileDetailBody card={card} />
       </Animated.ScrollView>
-      <View style={[styles.toolbar, { paddingTop: insets.top }]} pointerEvents="box-none">
+      <View style={[styles.toolbar, beside, { paddingTop: insets.top }]} pointerEvents="box-none">
         <Animated.View
           style={[
             StyleSheet.absoluteFill,
@@ -120,6 +126,7 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
         <View
           style={[
             styles.answers,
+            beside,
             { backgroundColor: theme.colors.background, paddingBottom: 24 + insets.bottom },
           ]}
         >
