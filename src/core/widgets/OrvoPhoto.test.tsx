@@ -71,6 +71,15 @@ describe('OrvoPhoto', () => {
     expect(image?.props.placeholder).toEqual(placeholder);
   });
 
+  it('fitted whole (the photo viewer) leaves its bars to the backdrop behind it', () => {
+    const { background } = show({
+      url: 'https://img.example/v.jpg',
+      blurhash: HASH,
+      fit: 'contain',
+    });
+    expect(background).toBe('transparent');
+  });
+
   it('as a thumbnail sits on the BlurHash colour, with nothing to decode', () => {
     const { background, image } = show({
       url: 'https://img.example/t.jpg',

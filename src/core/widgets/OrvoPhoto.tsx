@@ -57,6 +57,9 @@ export function OrvoPhoto({
   let tile = theme.colors.surfaceContainerHighest ?? theme.colors.surface;
   if (valid && preview === 'colour') tile = blurhashColour(valid);
   else if (blurhash != null) tile = BLURHASH_PENDING_COLOR;
+  // A photo fitted whole leaves bars beside it: they belong to whatever the photo is shown on
+  // (the viewer's black), not to a tile.
+  if (fit === 'contain') tile = 'transparent';
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const usable = url && url !== failedUrl ? url : null;
   const source = useMemo(() => (usable ? { uri: usable } : null), [usable]);
