@@ -275,11 +275,13 @@ function signedInScreens(lang: Language, scheme: (typeof schemes)[number], phone
         await expectWriting('tab label', tab.getByText(t.shell.tabLikes), lang.dir, 'any');
       });
       await step('a tab page and its error sentence', async () => {
-        // Every tab is built now: the likes tab, its list refused once, shows the shared
-        // error sentence with "Orvo" in it.
+        // Every tab is built now: the likes tab, its list refused, shows the shared error
+        // sentence with "Orvo" in it. Refused more than once: the tab's badge reads the same list,
+        // and the list loads again when the realtime channel comes up.
         await dev.call('POST', '/__dev/faults', {
           path_prefix: '/v1/likes/incoming',
           status: 503,
+          count: 20,
         });
         await page.reload();
         await expectPath(page, '/likes');
