@@ -287,9 +287,21 @@ function signedInScreens(lang: Language, scheme: (typeof schemes)[number], phone
         await expectPath(page, '/likes');
         const title = page.getByRole('heading', { name: t.likes.title });
         await expectWriting('bar title', title, lang.dir);
-        const body = page.getByText(lang.orvoSentence.text).last();
-        await expectWriting('note', body, lang.dir, 'center');
-        await expectReadingOrder(body, lang.orvoSentence.words, lang.dir);
+        // The list loads again (and fails again) when the realtime channel comes up, which
+        // draws the sentence anew: measure it once it has stayed drawn through a whole check.
+        let failure: unknown;
+        for (let attempt = 0; attempt < 5; attempt++) {
+          try {
+            const body = page.getByText(lang.orvoSentence.text).last();
+            await expectWriting('note', body, lang.dir, 'center');
+            await expectReadingOrder(body, lang.orvoSentence.words, lang.dir);
+            return;
+          } catch (error) {
+            failure = error;
+            await page.waitForTimeout(300);
+          }
+        }
+        throw failure;
       });
       await step(
         'a top-level coming-soon page points its back arrow to the reading start',
