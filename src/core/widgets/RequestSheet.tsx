@@ -11,6 +11,8 @@ import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useOrvoTheme } from '@/core/theme';
 
+import { useEscapeClose } from './useEscapeClose';
+
 // Shown while the sheet is open; a tap on it closes the sheet.
 function renderBackdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
@@ -93,6 +95,7 @@ export function RequestSheet<R>({
   }, [request]);
 
   const close = useCallback(() => sheet.current?.dismiss(), []);
+  useEscapeClose(request !== null, close);
   const content = request ? <Content request={request} close={close} render={children} /> : null;
   return (
     <BottomSheetModal

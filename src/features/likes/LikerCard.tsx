@@ -4,6 +4,7 @@ import { Icon } from 'react-native-paper';
 
 import type { ProfileCard } from '@/core/models';
 import { brand } from '@/core/theme';
+import { labelWithHint } from '@/core/widgets/accessibility';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { fillIn, useTexts } from '@/l10n';
@@ -33,9 +34,8 @@ export function LikerCard({
       <Pressable
         onPress={onOpen}
         style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
-        accessibilityLabel={named(t.open)}
-        accessibilityHint={card.superlikedYou ? t.superlikedYou : undefined}
+        role="button"
+        {...labelWithHint(named(t.open), card.superlikedYou ? t.superlikedYou : undefined)}
         testID={`liker-open-${card.userId}`}
       >
         <OrvoPhoto url={photo?.thumbUrl} blurhash={photo?.blurhash} />

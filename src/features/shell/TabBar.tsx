@@ -51,10 +51,9 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
           <Pressable
             key={route.key}
             testID={`tab-${tab.name}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
             aria-selected={selected}
-            accessibilityLabel={label}
+            aria-label={label}
             onPress={onPress}
             style={styles.item}
           >

@@ -12,6 +12,7 @@ export const discoveryPrefs: Texts<typeof en> = {
   ageRange: 'טווח גילאים',
   minimumAge: 'גיל מינימלי',
   maximumAge: 'גיל מקסימלי',
+  years: ' שנים',
   maxDistance: 'מרחק מקסימלי',
   // The left-to-right mark keeps "80 km" in its own order inside the Hebrew sentence.
   km: '\u200E km',

@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetFlatList, BottomSheetModal } from '@gorhom/bottom-sheet';
-import { forwardRef } from 'react';
+import { forwardRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useOrvoTheme, withAlpha } from '@/core/theme';
 import { useSheetLook } from '@/core/widgets/RequestSheet';
 import { Text } from '@/core/widgets/Text';
+import { useEscapeClose } from '@/core/widgets/useEscapeClose';
 import { useTexts } from '@/l10n';
 
 import { countries, type Country } from '../countryCodes';
@@ -36,8 +37,13 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
   const t = useTexts().auth;
   const look = useSheetLook();
 
-  const pick = (country: Country) => {
+  const [open, setOpen] = useState(false);
+  const dismiss = () => {
     if (ref && typeof ref === 'object') ref.current?.dismiss();
+  };
+  useEscapeClose(open, dismiss);
+  const pick = (country: Country) => {
+    dismiss();
     onPick(country);
   };
 
@@ -49,6 +55,8 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
       enableOverDrag={false}
       {...look}
       accessibilityLabel={t.countrySheetLabel}
+      onChange={(index: number) => setOpen(index >= 0)}
+      onDismiss={() => setOpen(false)}
     >
       <BottomSheetFlatList
         data={countries}

@@ -5,7 +5,10 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOrvoTheme } from '@/core/theme';
+import { customActions, labelWithHint, toggledProps } from '@/core/widgets/accessibility';
 import { useTexts, useWritingStyle } from '@/l10n';
+
+import { useMicKeys } from './useMicKeys';
 
 export const MAX_MESSAGE_LENGTH = 2000;
 const LINE_HEIGHT = 22;
@@ -36,6 +39,7 @@ export const Composer = memo(function Composer({
   const [text, setText] = useState('');
   const [lines, setLines] = useState(1);
   const heldDown = useRef(false);
+  const micKeys = useMicKeys(recording, onStartRecording, onStopRecording);
 
   const send = () => {
     onSend(text);
@@ -54,7 +58,9 @@ export const Composer = memo(function Composer({
         testID="composer-attach"
       />
       <Pressable
+        {...micKeys.props}
         onLongPress={() => {
+          if (micKeys.keyHeld()) return;
           heldDown.current = true;
           onStartRecording();
         }}
@@ -63,15 +69,17 @@ export const Composer = memo(function Composer({
           heldDown.current = false;
           onStopRecording(true);
         }}
-        accessibilityRole="button"
-        accessibilityLabel={t.microphone}
-        accessibilityHint={t.microphoneHint}
-        accessibilityState={{ selected: recording }}
+        role="button"
+        {...labelWithHint(
+          t.microphone,
+          Platform.OS === 'web' ? t.microphoneKeysHint : t.microphoneHint,
+        )}
+        {...toggledProps(recording)}
         // Holding is hard with a screen reader: a double tap starts, the next one sends.
-        accessibilityActions={[
-          { name: 'activate', label: recording ? t.stopAndSend : t.startRecording },
-        ]}
-        onAccessibilityAction={() => (recording ? onStopRecording(true) : onStartRecording())}
+        {...customActions(
+          [{ name: 'activate', label: recording ? t.stopAndSend : t.startRecording }],
+          () => (recording ? onStopRecording(true) : onStartRecording()),
+        )}
         style={styles.mic}
         testID="composer-mic"
       >

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactNode, useCallback } from 'react';
 import {
-  type AccessibilityActionEvent,
   type AccessibilityActionInfo,
   ActivityIndicator,
   Platform,
@@ -18,6 +17,7 @@ import { Button } from 'react-native-paper';
 import { useProvider } from '@/core/ContainerContext';
 import type { ChatMessage } from '@/core/models';
 import { type OrvoPaperTheme, useOrvoTheme } from '@/core/theme';
+import { customActions, menuOpenerProps } from '@/core/widgets/accessibility';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { ownDirection } from '@/features/discovery/ownDirection';
@@ -88,9 +88,9 @@ function Bubble({
   const react = useCallback(() => onReact?.(id), [onReact, id]);
   const retry = useCallback(() => onRetry(id), [onRetry, id]);
   const onAction = useCallback(
-    (e: AccessibilityActionEvent) => {
-      if (e.nativeEvent.actionName === 'react') onReact?.(id);
-      if (e.nativeEvent.actionName === 'retry') onRetry(id);
+    (name: string) => {
+      if (name === 'react') onReact?.(id);
+      if (name === 'retry') onRetry(id);
     },
     [onReact, onRetry, id],
   );
@@ -136,9 +136,9 @@ function Bubble({
           onLongPress={onReact ? react : undefined}
           onPress={m.failed ? retry : undefined}
           accessible
-          accessibilityLabel={label}
-          accessibilityActions={actions}
-          onAccessibilityAction={onAction}
+          aria-label={label}
+          {...customActions(actions, onAction)}
+          {...(onReact ? menuOpenerProps(react) : null)}
           style={[frame, { maxWidth }]}
         >
           {content}

@@ -48,11 +48,9 @@ export const InterestChip = memo(function InterestChip({
   return (
     <Pressable
       onPress={onToggle}
-      accessibilityRole="checkbox"
-      // Phones read the state; the web reads aria-checked.
-      accessibilityState={{ checked: selected }}
+      role="checkbox"
       aria-checked={selected}
-      accessibilityLabel={label}
+      aria-label={label}
       testID={testID}
     >
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
