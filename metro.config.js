@@ -29,6 +29,10 @@ const flashListMeasure =
   /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]utils[\\/]measureLayout\.web\.js$/;
 const flashListMeasureFixed = path.join(__dirname, 'metro', 'flashListMeasureLayout.web.js');
 
+// Paper's icon glyph, on the web (see the module).
+const paperIcon = /[\\/]react-native-paper[\\/]src[\\/]components[\\/]MaterialCommunityIcon\.tsx$/;
+const paperIconWeb = path.join(__dirname, 'metro', 'paperIconWeb.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
@@ -37,6 +41,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (iconGlyphMap.test(resolution.filePath) && context.originModulePath !== fullGlyphs) {
     return { type: 'sourceFile', filePath: startGlyphs };
+  }
+  if (platform === 'web' && paperIcon.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: paperIconWeb };
   }
   if (flashListMeasure.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: flashListMeasureFixed };

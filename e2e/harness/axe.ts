@@ -32,7 +32,7 @@ function describe(result: Result): string {
     .slice(0, 3)
     .map(
       (node) =>
-        `${node.target.join(' ')}${node.failureSummary ? ` (${firstLine(node.failureSummary)})` : ''}`,
+        `${node.html.slice(0, 160)}${node.failureSummary ? ` (${firstLine(node.failureSummary)})` : ''}`,
     )
     .join('; ');
   const more = result.nodes.length > 3 ? ` and ${result.nodes.length - 3} more` : '';

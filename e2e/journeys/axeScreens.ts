@@ -89,6 +89,8 @@ function signedOut(look: Look): Journey {
     async run(ctx) {
       const { dev, step, expectPath } = ctx;
       const t = textsOf(look.he);
+      // SMS first; the approval screen later, on a page of its own that reads the setting anew.
+      await dev.call('PATCH', '/__dev/settings', { whatsapp_login: false });
       const page = await ctx.newPage(look);
       await checked(ctx, page, 'welcome', async () => {
         await page.goto('/');

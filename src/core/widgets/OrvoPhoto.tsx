@@ -91,7 +91,7 @@ export function OrvoPhoto({
   );
 }
 
-const decorative = Platform.OS === 'web' ? { alt: '' } : null;
+const decorative = Platform.OS === 'web' ? { alt: '', accessibilityLabel: '' } : null;
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },

@@ -1,6 +1,8 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetScrollView,
   BottomSheetTextInput,
@@ -13,9 +15,27 @@ import { useOrvoTheme } from '@/core/theme';
 
 import { useEscapeClose } from './useEscapeClose';
 
+/**
+ * The sheet library names its sheet, handle and backdrop in English and calls the sheet and
+ * handle adjustable: in a browser that is a slider with no value around the sheet's own
+ * controls, and an English "Bottom Sheet" in every language. There the sheet is a plain part
+ * of the page (its title is its heading; Escape and the backdrop close it); phones keep the
+ * library's forms, where a screen reader's adjust gestures move the sheet.
+ */
+const unnamedOnWeb =
+  Platform.OS === 'web'
+    ? ({ accessibilityRole: null, accessibilityLabel: null, accessibilityHint: null } as object)
+    : null;
+
 // Shown while the sheet is open; a tap on it closes the sheet.
 function renderBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
+  return (
+    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} {...unnamedOnWeb} />
+  );
+}
+
+function renderHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} {...unnamedOnWeb} />;
 }
 
 /** The backdrop and the theme's surface and handle, which every modal sheet of the app wears. */
@@ -23,8 +43,10 @@ export function useSheetLook() {
   const { bottomSheet } = useOrvoTheme().components;
   return {
     backdropComponent: renderBackdrop,
+    handleComponent: renderHandle,
     backgroundStyle: bottomSheet.backgroundStyle,
     handleIndicatorStyle: bottomSheet.handleIndicatorStyle,
+    ...unnamedOnWeb,
   };
 }
 

@@ -80,6 +80,12 @@ export function toggledProps(on: boolean, os: Os = Platform.OS): object {
   return os === 'web' ? { 'aria-pressed': on } : { 'aria-selected': on };
 }
 
+/**
+ * A scrolling region a keyboard can scroll: in a browser it takes the focus, so the
+ * arrow keys move it even when it holds nothing else to focus (a photo pager).
+ */
+export const keyboardScrollable: { tabIndex?: 0 } = Platform.OS === 'web' ? { tabIndex: 0 } : {};
+
 type KeyLike = { key: string; shiftKey?: boolean; preventDefault(): void };
 
 /**

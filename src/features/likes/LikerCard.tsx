@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     start: 8,
-    backgroundColor: brand.accentBlue,
+    backgroundColor: brand.accentBlueFill,
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 4,

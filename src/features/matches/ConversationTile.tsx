@@ -81,14 +81,14 @@ export function ConversationTile({ item, timeLabel, onOpen }: Props) {
           <Text
             style={[
               theme.textStyles.labelSmall,
-              { color: unread ? theme.colors.primary : theme.colors.onSurfaceVariant },
+              { color: unread ? theme.colors.primaryText : theme.colors.onSurfaceVariant },
             ]}
           >
             {timeLabel}
           </Text>
         ) : null}
         {unread ? (
-          <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
+          <View style={[styles.badge, { backgroundColor: theme.colors.primaryFill }]}>
             <Text style={styles.badgeText}>{String(item.unreadCount)}</Text>
           </View>
         ) : null}

@@ -18,7 +18,7 @@ export function NewMatchesRow({ items, onOpen }: Props) {
     <View>
       <Text
         heading={2}
-        style={[theme.textStyles.labelMedium, styles.label, { color: theme.colors.primary }]}
+        style={[theme.textStyles.labelMedium, styles.label, { color: theme.colors.primaryText }]}
       >
         {t.newMatches}
       </Text>

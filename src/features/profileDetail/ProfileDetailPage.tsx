@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRequiredNavArgs } from '@/core/router/useRequiredNavArgs';
 import { useOrvoTheme } from '@/core/theme';
+import { keyboardScrollable } from '@/core/widgets/accessibility';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
 import { useTexts } from '@/l10n';
 
@@ -63,6 +64,7 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
           useNativeDriver: false,
         })}
         testID="detail-scroll"
+        {...keyboardScrollable}
       >
         <View style={{ height: headerHeight }}>
           <PhotoPager

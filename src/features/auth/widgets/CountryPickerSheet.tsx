@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetFlatList, BottomSheetModal } from '@gorhom/bottom-sheet';
 import { forwardRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useOrvoTheme, withAlpha } from '@/core/theme';
@@ -54,7 +54,8 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
       enableDynamicSizing={false}
       enableOverDrag={false}
       {...look}
-      accessibilityLabel={t.countrySheetLabel}
+      // The page reads the sheet by its title; phones call the sheet itself by this name.
+      {...(Platform.OS === 'web' ? null : { accessibilityLabel: t.countrySheetLabel })}
       onChange={(index: number) => setOpen(index >= 0)}
       onDismiss={() => setOpen(false)}
     >

@@ -136,6 +136,8 @@ function Bubble({
           onLongPress={onReact ? react : undefined}
           onPress={m.failed ? retry : undefined}
           accessible
+          // One message, read whole: a browser allows a name only on an element with a role.
+          role="article"
           aria-label={label}
           {...customActions(actions, onAction)}
           {...(onReact ? menuOpenerProps(react) : null)}

@@ -14,10 +14,11 @@ import { useSelectionAnimation } from './useSelectionAnimation';
  * pink of the text buttons, since the primary is too pale against a pale chip.
  */
 export function chipColours({ colors, dark }: Pick<OrvoPaperTheme, 'colors' | 'dark'>) {
-  const fill = dark ? colors.primary : colors.textButton;
+  const fill = dark ? colors.primary : colors.primaryFill;
   return {
     off: { fill: colors.chip, border: colors.outlineVariant, text: colors.onSurface },
-    on: { fill, border: fill, text: colors.onPrimary },
+    // On the dark page's bright pink, dark ink reads better than white (4.5:1 and more).
+    on: { fill, border: fill, text: dark ? colors.background : colors.onPrimary },
   };
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
+import { AccessibleSlider } from '@/core/widgets/AccessibleSlider';
 import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
 
@@ -82,22 +83,35 @@ export function HeightRow({
           {label}
         </Text>
       </View>
-      <Slider
-        value={thumb}
-        minimumValue={heightRange.min}
-        maximumValue={heightRange.max}
-        onValueChange={(v) => onChange(Math.round(v))}
-        minimumTrackTintColor={s.activeTrackColor}
-        maximumTrackTintColor={s.inactiveTrackColor}
-        thumbTintColor={s.thumbColor}
-        thumbStyle={styles.thumb}
-        thumbSize={22}
-        trackHeight={4}
-        slideOnTap
-        style={styles.slider}
-        accessibilityLabel={t.height}
-        testID="edit-height-slider"
-      />
+      <AccessibleSlider
+        thumbs={[
+          {
+            label: t.height,
+            value: thumb,
+            min: heightRange.min,
+            max: heightRange.max,
+            text: label,
+            onChange,
+            testID: 'edit-height-value-slider',
+          },
+        ]}
+      >
+        <Slider
+          value={thumb}
+          minimumValue={heightRange.min}
+          maximumValue={heightRange.max}
+          onValueChange={(v) => onChange(Math.round(v))}
+          minimumTrackTintColor={s.activeTrackColor}
+          maximumTrackTintColor={s.inactiveTrackColor}
+          thumbTintColor={s.thumbColor}
+          thumbStyle={styles.thumb}
+          thumbSize={22}
+          trackHeight={4}
+          slideOnTap
+          style={styles.slider}
+          testID="edit-height-slider"
+        />
+      </AccessibleSlider>
     </View>
   );
 }
