@@ -30,7 +30,8 @@ const flashListMeasure =
 const flashListMeasureFixed = path.join(__dirname, 'metro', 'flashListMeasureLayout.web.js');
 
 // Paper's icon glyph, on the web (see the module).
-const paperIcon = /[\\/]react-native-paper[\\/]src[\\/]components[\\/]MaterialCommunityIcon\.tsx$/;
+const paperIcon =
+  /[\\/]react-native-paper[\\/](src|lib[\\/]module|lib[\\/]commonjs)[\\/]components[\\/]MaterialCommunityIcon\.(tsx|js)$/;
 const paperIconWeb = path.join(__dirname, 'metro', 'paperIconWeb.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,6 +1,7 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetHandle,
   type BottomSheetHandleProps,
   BottomSheetModal,
@@ -9,7 +10,7 @@ import {
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useOrvoTheme } from '@/core/theme';
 
@@ -34,6 +35,11 @@ function renderBackdrop(props: BottomSheetBackdropProps) {
   );
 }
 
+// The library's own background is an adjustable "Bottom Sheet" as well.
+function renderBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[styles.background, style]} />;
+}
+
 function renderHandle(props: BottomSheetHandleProps) {
   return <BottomSheetHandle {...props} {...unnamedOnWeb} />;
 }
@@ -44,6 +50,7 @@ export function useSheetLook() {
   return {
     backdropComponent: renderBackdrop,
     handleComponent: renderHandle,
+    ...(Platform.OS === 'web' ? { backgroundComponent: renderBackground } : null),
     backgroundStyle: bottomSheet.backgroundStyle,
     handleIndicatorStyle: bottomSheet.handleIndicatorStyle,
     ...unnamedOnWeb,
@@ -139,3 +146,5 @@ export function RequestSheet<R>({
     </BottomSheetModal>
   );
 }
+
+const styles = StyleSheet.create({ background: { borderRadius: 15 } });

@@ -20,12 +20,14 @@ export function ConversationTile({ item, timeLabel, onOpen }: Props) {
   const t = useTexts().matches;
   const unread = item.unreadCount >= 1;
   const preview = `${item.lastMessageMine === true ? t.youPrefix : ''}${item.lastMessagePreview ?? ''}`;
+  // What the row shows, in its order, then what only a mark shows: a name that holds the
+  // visible text as it reads lets a voice user say what they see.
   const label = [
     item.displayName,
-    item.verified ? t.verified : '',
     preview,
     timeLabel ?? '',
     unread ? `${item.unreadCount}${t.unreadSuffix}` : '',
+    item.verified ? t.verified : '',
   ]
     .filter(Boolean)
     .join(', ');

@@ -48,7 +48,7 @@ export const ChatTitleBar = memo(function ChatTitleBar({ match, otherTyping, onM
         </Text>
         {otherTyping ? (
           <Text
-            style={[theme.textStyles.labelSmall, { color: theme.colors.primary }]}
+            style={[theme.textStyles.labelSmall, { color: theme.colors.primaryText }]}
             accessibilityLiveRegion="polite"
           >
             {t.chat.typing}

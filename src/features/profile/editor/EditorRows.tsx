@@ -40,7 +40,7 @@ export function PickerRow({
         </Text>
         <Text
           variant="bodyLarge"
-          style={[styles.value, { color: theme.colors.primary }]}
+          style={[styles.value, { color: theme.colors.primaryText }]}
           numberOfLines={1}
           testID={`${testID}-value`}
         >
@@ -77,7 +77,7 @@ export function HeightRow({
         <Text
           variant="bodyLarge"
           // "172 cm" reads left to right in both languages.
-          style={[styles.value, styles.ltr, { color: theme.colors.primary }]}
+          style={[styles.value, styles.ltr, { color: theme.colors.primaryText }]}
           testID="edit-height-value"
         >
           {label}
