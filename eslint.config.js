@@ -4,6 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions');
 
+const { roomsConfig } = require('./lint/rooms');
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -38,6 +40,11 @@ module.exports = defineConfig([
         { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
       ],
     },
+  },
+  ...roomsConfig,
+  {
+    files: ['lint/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // Accessibility is said with `role` and `aria-*`, which reach phones and the web alike;

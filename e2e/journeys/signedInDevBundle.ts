@@ -1,4 +1,4 @@
-import { isolated } from '../../src/features/discovery/ownDirection';
+import { isolated } from '../../src/l10n/ownDirection';
 import { chat as enChat } from '../../src/l10n/en/chat';
 import { comingSoon as enBack } from '../../src/l10n/en/comingSoon';
 import { profileDetail as enDetail } from '../../src/l10n/en/profileDetail';

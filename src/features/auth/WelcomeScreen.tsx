@@ -9,9 +9,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useContainer } from '@/core/ContainerContext';
 import { useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
-import { loadDeferredScreens } from '@/features/shell/deferredScreen';
-import { BrandGradient } from '@/features/splash/BrandGradient';
+import type { Container } from '@/core/container';
+import { loadDeferredChunk as loadDeferredScreens } from '@/core/deferredChunk';
+import { BrandGradient } from '@/core/widgets/BrandGradient';
 import { useTexts, useWritingStyle } from '@/l10n';
+
+declare module '@/core/deferredChunk' {
+  interface DeferredChunk {
+    /** Builds what the phone screen reads as it opens. */
+    readonly prepareSignIn: (container: Container) => void;
+  }
+}
 
 const logo = require('../../../assets/brand/splash-logo.png');
 

@@ -31,7 +31,7 @@ import { useSession } from '@/core/session/useSession';
 import { useOrvoTheme } from '@/core/theme';
 import { ConfirmDialog } from '@/core/widgets/ConfirmDialog';
 import { Text } from '@/core/widgets/Text';
-import { isolated } from '@/features/discovery/ownDirection';
+import { isolated } from '@/l10n/ownDirection';
 import { useMatchItem } from '@/features/matches/matchesQuery';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
 import { useTexts } from '@/l10n';

@@ -13,11 +13,11 @@ import { path } from '@/core/api';
 import { useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
-import { BrandGradient } from '@/features/splash/BrandGradient';
+import { BrandGradient } from '@/core/widgets/BrandGradient';
 import { joinAfterPrefix, useTexts, useWritingStyle } from '@/l10n';
 
 import type { MatchCelebration } from './matchCelebration';
-import { isolated } from './ownDirection';
+import { isolated } from '@/l10n/ownDirection';
 import { useReduceMotion } from './useReduceMotion';
 
 const DURATION = 250;

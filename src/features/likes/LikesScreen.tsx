@@ -21,8 +21,8 @@ import { EmptyView, ScrollableLoadError } from '@/core/widgets/LoadStates';
 import { discoveryRepositoryProvider } from '@/features/discovery/discoveryRepository';
 import type { MatchCelebration } from '@/features/discovery/matchCelebration';
 import { MatchOverlay } from '@/features/discovery/MatchOverlay';
-import { ScreenBar } from '@/features/profile/widgets/ScreenBar';
-import { usePullToRefresh } from '@/features/profile/usePullToRefresh';
+import { ScreenBar } from '@/core/widgets/ScreenBar';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
 import { useTexts } from '@/l10n';
 

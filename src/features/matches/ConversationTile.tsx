@@ -5,7 +5,7 @@ import type { MatchItem } from '@/core/models';
 import { OrvoTheme, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
-import { ownDirection } from '@/features/discovery/ownDirection';
+import { ownDirection } from '@/l10n/ownDirection';
 import { useTexts } from '@/l10n';
 
 type Props = {

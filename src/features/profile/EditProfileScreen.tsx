@@ -22,7 +22,7 @@ import { EditProfileController, maxPhotos } from './editor/editProfileController
 import { HeightRow, PickerRow } from './editor/EditorRows';
 import { PhotoStrip } from './editor/PhotoStrip';
 import { formOf, textLimits, type ChoiceField, type TextField } from './editor/profileForm';
-import { ScreenBar } from './widgets/ScreenBar';
+import { ScreenBar } from '@/core/widgets/ScreenBar';
 
 /** The profile editor; the profile tab opens it only while the session holds a profile. */
 export function EditProfileScreen() {

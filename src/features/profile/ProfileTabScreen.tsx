@@ -18,8 +18,8 @@ import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
 
-import { usePullToRefresh } from './usePullToRefresh';
-import { ScreenBar } from './widgets/ScreenBar';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
+import { ScreenBar } from '@/core/widgets/ScreenBar';
 
 /** Below this score the tab suggests completing the profile. */
 const glowingScore = 80;

@@ -4,7 +4,7 @@ import { Chip, Icon } from 'react-native-paper';
 import type { ProfileCard } from '@/core/models';
 import { brand, useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
-import { ownDirection } from '@/features/discovery/ownDirection';
+import { ownDirection } from '@/l10n/ownDirection';
 import { intentLabel, useTexts } from '@/l10n';
 
 const VERIFIED = '#3D9BFF';

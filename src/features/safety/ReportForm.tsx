@@ -6,7 +6,7 @@ import { ApiException, apiClientProvider } from '@/core/api';
 import { useProvider } from '@/core/ContainerContext';
 import { runFromPress } from '@/core/errors/reportUnexpected';
 import { useOrvoTheme } from '@/core/theme';
-import { isolated } from '@/features/discovery/ownDirection';
+import { isolated } from '@/l10n/ownDirection';
 import { RadioGroup, RadioRow } from '@/core/widgets/RadioRow';
 import { sheetTextInput } from '@/core/widgets/RequestSheet';
 import { Text } from '@/core/widgets/Text';

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Container } from '@/core/container';
 import { ContainerProvider, useProvider } from '@/core/ContainerContext';
+import { registerDeferredChunk } from '@/core/deferredChunk';
 import { queryClientProvider } from '@/core/query/queryClient';
 import { launchWasMoved } from '@/core/router/launchLocation';
 import { guardedScreen, PhaseGuard } from '@/core/router/PhaseGuard';
@@ -17,6 +18,12 @@ import { LocalizationProvider, useLocaleInfo } from '@/l10n';
 
 import { loadDeferredScreens } from './deferredScreen';
 import { GestureRoot, SheetModalRoot } from './SheetRoot';
+
+// Features fetch what they need of the deferred chunk (web sheets, the sign-in's preparation)
+// through the core, so none imports the shell. Registered as this module runs, from the root
+// layout, before any screen can ask; with inline requires a registration inside
+// deferredScreen.tsx would wait for that module's first use.
+registerDeferredChunk(loadDeferredScreens);
 
 /** The one container of the run: made when the app module loads, never replaced. */
 let appContainer: Container | null = null;

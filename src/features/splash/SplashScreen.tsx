@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { useTexts } from '@/l10n';
 
-import { BrandGradient } from './BrandGradient';
+import { BrandGradient } from '@/core/widgets/BrandGradient';
 
 // The 1x/2x/3x files beside it are picked by the bundler for the screen's density.
 const logo = require('../../../assets/brand/splash-logo.png') as number;

@@ -10,7 +10,7 @@ import { useSessionController } from '@/core/session';
 import { useStore } from '@/core/state/useStore';
 import { brand, useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
-import { ScreenBar } from '@/features/profile/widgets/ScreenBar';
+import { ScreenBar } from '@/core/widgets/ScreenBar';
 import { useTexts } from '@/l10n';
 
 import { takeSelfie } from './selfieCamera';

@@ -10,8 +10,11 @@ import { CountryPicker } from './CountryPicker.web';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 // Jest's VM cannot run a real dynamic import; the chunk arrives a tick later, as in a browser.
-jest.mock('@/features/shell/loadWebSheets', () => ({
-  loadWebSheets: async () => jest.requireActual('@/features/shell/webSheets'),
+jest.mock('@/core/deferredChunk', () => ({
+  loadWebSheets: async () => ({
+    ...jest.requireActual('@/core/widgets/WebSheetLayer'),
+    CountryPickerPanel: jest.requireActual('./CountryPickerPanel').default,
+  }),
 }));
 
 const wrapper = TextsAndTheme;

@@ -1,11 +1,18 @@
 import { forwardRef, lazy, Suspense, useImperativeHandle, useState } from 'react';
 
-import { loadWebSheets } from '@/features/shell/loadWebSheets';
+import { loadWebSheets } from '@/core/deferredChunk';
 import type { SheetHandle } from '@/core/widgets/SheetHandle';
 
 import type { Country } from '../countryCodes';
+import type CountryPickerPanel from './CountryPickerPanel';
 
 type Props = { selected: Country; onPick(country: Country): void };
+
+declare module '@/core/deferredChunk' {
+  interface DeferredChunk {
+    readonly CountryPickerPanel: typeof CountryPickerPanel;
+  }
+}
 
 // Fetched on the first open: the sheet's libraries are most of the web start-up's weight.
 const Panel = lazy(() => loadWebSheets().then((m) => ({ default: m.CountryPickerPanel })));

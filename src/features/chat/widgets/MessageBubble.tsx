@@ -20,7 +20,7 @@ import { type OrvoPaperTheme, useOrvoTheme } from '@/core/theme';
 import { customActions, menuOpenerProps } from '@/core/widgets/accessibility';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
-import { ownDirection } from '@/features/discovery/ownDirection';
+import { ownDirection } from '@/l10n/ownDirection';
 import { type AppLocalizations, useDateFormatter, useLocaleInfo, useTexts } from '@/l10n';
 
 import { gifHostProvider, gifUrl } from '../gifHost';

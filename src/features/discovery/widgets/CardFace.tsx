@@ -21,7 +21,7 @@ import { brand, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { useTexts, useWritingStyle } from '@/l10n';
 
-import { ownDirection } from '../ownDirection';
+import { ownDirection } from '@/l10n/ownDirection';
 
 const SHADE = ['rgba(22,18,31,0)', 'rgba(22,18,31,0.8)'] as const;
 const META = 'rgba(255,255,255,0.85)';

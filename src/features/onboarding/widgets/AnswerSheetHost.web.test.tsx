@@ -3,23 +3,26 @@ import * as ReactNative from 'react-native';
 
 import { Prompt } from '@/core/models';
 import { TextsAndTheme } from '@/core/testing/TextsAndTheme';
+import * as webSheetLayer from '@/core/widgets/WebSheetLayer';
 
-import * as webSheets from '@/features/shell/webSheets';
-
+import * as answerSheet from './AnswerSheet';
 import { AnswerSheetHost } from './AnswerSheetHost.web';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 // Jest's VM cannot run a real dynamic import; the chunk arrives a tick later, as in a browser.
-jest.mock('@/features/shell/loadWebSheets', () => ({
-  loadWebSheets: async () => jest.requireActual<typeof webSheets>('@/features/shell/webSheets'),
+jest.mock('@/core/deferredChunk', () => ({
+  loadWebSheets: async () => ({
+    ...jest.requireActual<typeof webSheetLayer>('@/core/widgets/WebSheetLayer'),
+    ...jest.requireActual<typeof answerSheet>('./AnswerSheet'),
+  }),
 }));
 
 // Imports are bound lazily and React Native requires each component on first use, so with a cold
 // transform cache the first open of the sheet would compile the chunk, the components it draws
 // and the renderer (seconds of work) on the test's clock. Touched here, while the file loads.
 const loadedUpFront = [
-  webSheets.AnswerSheet,
-  webSheets.inWebSheetLayer,
+  answerSheet.AnswerSheet,
+  webSheetLayer.inWebSheetLayer,
   ReactNative.Animated.View,
   ReactNative.Animated.Text,
   ReactNative.Text,

@@ -5,7 +5,7 @@ import { Icon } from 'react-native-paper';
 import { spacing, useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 
-import { useSelectionAnimation } from './useSelectionAnimation';
+import { useSelectionAnimation } from '@/core/widgets/useSelectionAnimation';
 
 /**
  * The cards of one choice, stacked and scrolling. `single`: one of several

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useOrvoTheme, withAlpha } from '@/core/theme';
 import { rangeValue } from '@/core/widgets/accessibility';
 
-import { useAnimatedNumber } from './useAnimatedNumber';
+import { useAnimatedNumber } from '@/core/widgets/useAnimatedNumber';
 
 export const progressMs = 300;
 

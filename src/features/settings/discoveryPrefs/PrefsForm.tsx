@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useOrvoTheme } from '@/core/theme';
 import { AccessibleSlider } from '@/core/widgets/AccessibleSlider';
 import { Text } from '@/core/widgets/Text';
-import { InterestChip } from '@/features/onboarding/widgets/InterestChip';
+import { CheckChip } from '@/core/widgets/CheckChip';
 import { useTexts } from '@/l10n';
 
 import { GENDER_KEYS, type PreferencesForm, roundHalfAway } from './preferences';
@@ -47,7 +47,7 @@ export function PrefsForm({
       {/* Filter chips, any combination: checkboxes to assistive technologies, with their state. */}
       <View style={styles.chips} role="group" aria-label={t.showMe}>
         {GENDER_KEYS.map((key) => (
-          <InterestChip
+          <CheckChip
             key={key}
             label={t[key]}
             selected={form.seeking.includes(key)}

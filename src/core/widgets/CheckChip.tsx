@@ -22,8 +22,8 @@ export function chipColours({ colors, dark }: Pick<OrvoPaperTheme, 'colors' | 'd
   };
 }
 
-/** One selectable interest: a checkbox to screen readers, with its checked state. */
-export const InterestChip = memo(function InterestChip({
+/** One choice of any number (an interest, a gender sought): a checkbox to assistive technologies, with its checked state. */
+export const CheckChip = memo(function CheckChip({
   label,
   selected,
   onToggle,
