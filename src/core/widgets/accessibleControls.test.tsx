@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { TextsAndTheme } from '@/core/testing/TextsAndTheme';
-import { finishAnimations } from '@/features/onboarding/testing/animations';
+import { finishAnimations, loadIconFont } from '@/features/onboarding/testing/animations';
 
 import { AccessibleSlider } from './AccessibleSlider';
 import { CheckChip } from './CheckChip';
@@ -81,6 +81,7 @@ function Reasons() {
 }
 
 describe('checkable chips, sliders and radio groups on a phone', () => {
+  beforeAll(loadIconFont);
   afterEach(finishAnimations);
 
   it('gives each chip its checked state, and only the pressed one changes', () => {
