@@ -97,7 +97,10 @@ export async function expectNode(
   return found!;
 }
 
-/** The node that has the focus. */
+/** The node that has the focus (the page itself counts as focused whenever it is). */
+export const focusedIn = (tree: readonly AxNode[]) =>
+  tree.filter((n) => n.props.focused === 'true' && n.role !== 'RootWebArea').pop();
+
 export async function focusedNode(page: Page): Promise<AxNode | undefined> {
-  return (await axTree(page)).find((n) => n.props.focused === 'true');
+  return focusedIn(await axTree(page));
 }

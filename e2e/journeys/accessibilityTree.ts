@@ -4,13 +4,14 @@ import { common as enCommon } from '../../src/l10n/en/common';
 import { discovery as enDiscovery } from '../../src/l10n/en/discovery';
 import { discoveryPrefs as enPrefs } from '../../src/l10n/en/discoveryPrefs';
 import { settings as enSettings } from '../../src/l10n/en/settings';
+import { discovery as heDiscovery } from '../../src/l10n/he/discovery';
 import { discoveryPrefs as hePrefs } from '../../src/l10n/he/discoveryPrefs';
 import { report as heReport } from '../../src/l10n/he/report';
 import {
   type AxNode,
   expectNode,
   expectTree,
-  focusedNode,
+  focusedIn,
   nodesOf,
   reading,
 } from '../harness/axTree';
@@ -23,18 +24,24 @@ const is = (prop: string, want: string) => (n: AxNode) =>
 
 /** The focus sits on the node of `role` and `name`. */
 async function expectFocusOn(page: Page, role: string, name: string | RegExp) {
-  await expectTree(page, () => null);
-  for (let i = 0; i < 40; i += 1) {
-    const focused = await focusedNode(page);
-    if (
-      focused &&
-      focused.role === role &&
-      (typeof name === 'string' ? focused.name === name : name.test(focused.name))
-    )
-      return;
-    if (i === 39) throw new Error(`the focus is on ${focused ? reading(focused) : 'nothing'}`);
-    await page.waitForTimeout(150);
-  }
+  await expectTree(page, (tree) => {
+    const focused = focusedIn(tree);
+    const named = (n: AxNode) => (typeof name === 'string' ? n.name === name : name.test(n.name));
+    return focused && focused.role === role && named(focused)
+      ? null
+      : `the focus is on ${focused ? reading(focused) : 'nothing'}`;
+  });
+}
+
+/**
+ * A slider's value text. Chromium's DevTools protocol leaves the tree's `valuetext` empty even
+ * where the element carries one (screen readers are handed it); the element's own then tells.
+ */
+async function valueText(page: Page, name: string, node: AxNode): Promise<string> {
+  if (node.props.valuetext) return node.props.valuetext;
+  return (
+    (await page.getByRole('slider', { name, exact: true }).getAttribute('aria-valuetext')) ?? ''
+  );
 }
 
 /** The number of "More" buttons in the tree, and whether the focusable one is the top card's. */
@@ -116,21 +123,17 @@ const journeys: Journey[] = [
         const min = await step(
           'three sliders, each named, each with its value as text',
           async () => {
-            const minimum = await expectNode(page, 'slider', p.minimumAge, (n) =>
-              n.props.valuetext === years(Number(n.value))
-                ? null
-                : 'value text does not say the age',
-            );
-            await expectNode(page, 'slider', p.maximumAge, (n) =>
-              n.props.valuetext === years(Number(n.value))
-                ? null
-                : 'value text does not say the age',
-            );
-            await expectNode(page, 'slider', p.maxDistance, (n) =>
-              n.props.valuetext?.startsWith(n.value) && n.props.valuetext.endsWith('km')
-                ? null
-                : 'value text does not say the distance',
-            );
+            const minimum = await expectNode(page, 'slider', p.minimumAge);
+            const maximum = await expectNode(page, 'slider', p.maximumAge);
+            const distance = await expectNode(page, 'slider', p.maxDistance);
+            for (const [name, node, want] of [
+              [p.minimumAge, minimum, years(Number(minimum.value))],
+              [p.maximumAge, maximum, years(Number(maximum.value))],
+              [p.maxDistance, distance, `${distance.value}${p.km}`],
+            ] as const) {
+              const said = await valueText(page, name, node);
+              if (said !== want) throw new Error(`${reading(node)} says "${said}", not "${want}"`);
+            }
             await expectTree(page, (tree) => {
               const unnamed = nodesOf(tree, 'slider').filter(
                 (n) => ![p.minimumAge, p.maximumAge, p.maxDistance].includes(n.name),
@@ -146,11 +149,11 @@ const journeys: Journey[] = [
           await page.getByRole('slider', { name: p.minimumAge }).focus();
           // The start of the slider is on the right in Hebrew: the arrow towards its end raises it.
           await page.keyboard.press(he ? 'ArrowLeft' : 'ArrowRight');
-          await expectNode(page, 'slider', p.minimumAge, (n) =>
-            n.value === String(min + 1) && n.props.valuetext === years(min + 1)
-              ? null
-              : 'not one year more',
+          const moved = await expectNode(page, 'slider', p.minimumAge, (n) =>
+            n.value === String(min + 1) ? null : 'not one year more',
           );
+          const said = await valueText(page, p.minimumAge, moved);
+          if (said !== years(min + 1)) throw new Error(`the moved slider says "${said}"`);
           await page
             .getByText(new RegExp(`${min + 1}–`))
             .first()
@@ -188,13 +191,11 @@ const journeys: Journey[] = [
         });
       }
       await step("the deck's label says its keys", async () => {
-        const { deckKeys } = await import('../../src/l10n/he/discovery').then((m) => m.discovery);
-        await expectNode(page, 'group', deckKeys);
+        await expectNode(page, 'group', heDiscovery.deckKeys);
       });
-      await step('right arrow likes, Backspace undoes', async () => {
-        const { deckKeys } = await import('../../src/l10n/he/discovery').then((m) => m.discovery);
+      await step('left arrow passes, Backspace undoes', async () => {
         const before = await topFace(page);
-        await page.getByRole('group', { name: deckKeys }).focus();
+        await page.getByRole('group', { name: heDiscovery.deckKeys }).focus();
         await page.keyboard.press('ArrowLeft');
         await expectNewTop(page, before);
         await page.keyboard.press('Backspace');
@@ -263,11 +264,7 @@ const journeys: Journey[] = [
             await expectTree(page, (tree) =>
               nodesOf(tree, 'button', '❤️').length === 0 ? null : 'reactions still open',
             );
-            await expectFocusOn(page, 'generic', message).catch(async () => {
-              const focused = await focusedNode(page);
-              if (!focused || !message.test(focused.name))
-                throw new Error(`focus on ${focused ? reading(focused) : 'nothing'}`);
-            });
+            await expectFocusOn(page, 'article', message);
           },
         );
       }
@@ -319,9 +316,7 @@ const journeys: Journey[] = [
           await page.keyboard.press('Enter');
           await expectNode(page, 'alertdialog', s.deleteTitle, is('modal', 'true'));
           await expectTree(page, (tree) =>
-            tree.find((n) => n.props.focused === 'true')?.role === 'alertdialog'
-              ? null
-              : 'the focus is not in the question',
+            focusedIn(tree)?.role === 'alertdialog' ? null : 'the focus is not in the question',
           );
         },
       );

@@ -62,6 +62,8 @@ export function ConversationTile({ item, timeLabel, onOpen }: Props) {
               size={16}
               color={OrvoTheme.brand.accentBlue}
               style={styles.badgeIcon}
+              // The row's name says "Verified"; the glyph is drawing.
+              aria-hidden
             />
           ) : null}
         </View>

@@ -56,6 +56,8 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
       {...look}
       // The page reads the sheet by its title; phones call the sheet itself by this name.
       {...(Platform.OS === 'web' ? null : { accessibilityLabel: t.countrySheetLabel })}
+      // Open from the moment it starts to rise, so an Escape pressed meanwhile closes it.
+      onAnimate={(_from: number, to: number) => setOpen(to >= 0)}
       onChange={(index: number) => setOpen(index >= 0)}
       onDismiss={() => setOpen(false)}
     >
