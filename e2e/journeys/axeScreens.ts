@@ -6,7 +6,7 @@ import { auth as heAuth } from '../../src/l10n/he/auth';
 import { comingSoon as heBack } from '../../src/l10n/he/comingSoon';
 import { profileDetail as heDetail } from '../../src/l10n/he/profileDetail';
 import { settings as heSettings } from '../../src/l10n/he/settings';
-import { expectAxeClean } from '../harness/axe';
+import { expectAxeClean, type LeftOff } from '../harness/axe';
 import { botActs, matchedAccount } from '../harness/chatAccount';
 import type { Journey, JourneyContext, Page, PageOptions } from '../harness/journey';
 
@@ -48,13 +48,23 @@ async function checked(
   page: Page,
   screen: string,
   shown: () => Promise<unknown>,
+  leftOff?: LeftOff,
 ): Promise<void> {
   await ctx.step(`axe: ${screen}`, async () => {
     await shown();
     await page.waitForTimeout(400);
-    await expectAxeClean(page, screen);
+    await expectAxeClean(page, screen, leftOff);
   });
 }
+
+/**
+ * axe reads a control's visible text by joining its texts with nothing between them, so a
+ * conversation row showing the time "17:49" and the unread count "4" reads "17:494", which no
+ * name can hold. The row's name says each of its texts in the order they stand.
+ */
+const JOINED_ROW_TEXTS: LeftOff = {
+  'label-content-name-mismatch': 'axe joins the separate texts of a row without spaces',
+};
 
 /** The on-screen button named `label` that no other screen covers (stacks keep the ones below). */
 async function pressOnTop(page: Page, label: string): Promise<void> {
@@ -197,11 +207,17 @@ function signedIn(look: Look): Journey {
         await page.getByTestId('match-overlay').waitFor({ state: 'detached' });
       });
 
-      await checked(ctx, page, 'matches', async () => {
-        await page.getByTestId('tab-matches').click();
-        await expectPath(page, '/matches');
-        await page.getByTestId(`conversation-${c.matchId}`).waitFor();
-      });
+      await checked(
+        ctx,
+        page,
+        'matches',
+        async () => {
+          await page.getByTestId('tab-matches').click();
+          await expectPath(page, '/matches');
+          await page.getByTestId(`conversation-${c.matchId}`).waitFor();
+        },
+        JOINED_ROW_TEXTS,
+      );
       await checked(
         ctx,
         page,
