@@ -5,7 +5,10 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { publicSettingsCacheVersion } = require('./metro/publicSettings');
+
 const config = getDefaultConfig(__dirname);
+config.cacheVersion = publicSettingsCacheVersion(config.cacheVersion);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });

@@ -7,10 +7,9 @@ import { startPush } from '@/core/platform/push';
 import { OrvoApp, prepareApp } from '@/features/shell/OrvoApp';
 
 quietNativeDriverNotice();
-prepareApp();
-
-// Push starts alongside the first frame; nothing waits for its outcome.
-void startPush();
+// Push starts alongside the first frame; nothing waits for its outcome. A build that
+// refuses to start starts nothing.
+if (prepareApp()) void startPush();
 
 export default function RootLayout() {
   return <OrvoApp />;

@@ -4,7 +4,10 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const root = path.resolve(__dirname, '../..');
+const { publicSettingsCacheVersion } = require('../../metro/publicSettings');
+
 const config = getDefaultConfig(__dirname);
+config.cacheVersion = publicSettingsCacheVersion(config.cacheVersion);
 config.watchFolders = [path.join(root, 'node_modules')];
 config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
 config.transformer.getTransformOptions = async () => ({

@@ -42,8 +42,9 @@ export async function buildWeb(options: {
           EXPO_OFFLINE: '1',
           EXPO_PUBLIC_ORVO_API_URL: apiUrl,
           CI: '1',
-          // Metro keeps its cache in the temp folder; two builds side by side (another checkout,
-          // a benchmark) would otherwise share it and one could get the other's API address.
+          // Metro keeps its cache in the temp folder. Its key names the public settings (see
+          // metro/publicSettings.js); a folder of its own keeps builds running side by side
+          // (another checkout, a benchmark) out of each other's cache files.
           TMPDIR: buildTemp(outDir),
         },
         stdio: ['ignore', 'pipe', 'pipe'],

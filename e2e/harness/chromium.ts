@@ -33,6 +33,17 @@ export const QUIET_FLAGS = [
   '--disable-sync',
 ];
 
+/**
+ * A made-up microphone (and camera) in place of the machine's, so that a journey can record a
+ * voice note where the machine has none. A page still asks for the microphone: the journey
+ * grants it to its context.
+ */
+export const FAKE_MEDIA_FLAGS = ['--use-fake-device-for-media-stream'];
+
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: QUIET_FLAGS });
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...QUIET_FLAGS, ...FAKE_MEDIA_FLAGS],
+  });
 }

@@ -35,8 +35,8 @@ export async function startDevBundle(apiUrl: string): Promise<DevBundle> {
       // No watcher prompts, no browser opened.
       CI: '1',
       BROWSER: 'none',
-      // Metro's cache lives in the temp folder; one of its own keeps another build's
-      // inlined API address (another checkout, a benchmark) out of this bundle.
+      // Metro's cache lives in the temp folder; one of its own keeps builds running side by
+      // side (another checkout, a benchmark) out of each other's cache files.
       TMPDIR: mkdtempSync(join(tmpdir(), 'orvo-dev-bundle-')),
     },
     stdio: ['ignore', 'pipe', 'pipe'],

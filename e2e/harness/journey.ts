@@ -17,6 +17,11 @@ export interface JourneyContext {
   /** A phone-sized page in a fresh browser context (no storage shared with other pages). */
   newPage(options?: PageOptions): Promise<Page>;
   /**
+   * Another tab of the browser that `page` belongs to: same context, so the same origin storage
+   * (tokens), locks and cookies. Watched and photographed like the pages of `newPage`.
+   */
+  newTab(page: Page): Promise<Page>;
+  /**
    * Creates the account (if new) and a session for it on the devserver, and
    * stores the tokens where the web build keeps them. Open the app afterwards.
    */

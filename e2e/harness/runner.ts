@@ -82,14 +82,22 @@ class Run implements JourneyContext {
       colorScheme: options.colorScheme ?? 'light',
     });
     this.contexts.push(context);
-    const page = await context.newPage();
+    return this.watched(await context.newPage());
+  };
+
+  readonly newTab = async (page: Page): Promise<Page> => {
+    if (!this.pages.includes(page)) throw new Error('newTab: the page is not one of this journey');
+    return this.watched(await page.context().newPage());
+  };
+
+  private watched(page: Page): Page {
     page.on('pageerror', (error) => this.problems.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() === 'error') this.problems.push(`console: ${message.text()}`);
     });
     this.pages.push(page);
     return page;
-  };
+  }
 
   readonly signedInAs = async (
     page: Page,

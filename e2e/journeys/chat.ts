@@ -122,12 +122,15 @@ const journeys: Journey[] = [
         await botActs(dev, c, 'message', { type: 'gif', body: 'orvo-wave' });
         await page.locator('img[src*="/media/orvo-wave/giphy.gif"]').waitFor();
         await botActs(dev, c, 'message', { type: 'voice' });
-        await page.getByTestId('voice-readout').getByText('0:00', { exact: true }).waitFor();
+        await page.getByTestId('voice-readout').waitFor();
       });
-      await step('the voice note says its length before it is played', async () => {
+      await step('the voice note shows and says its length before it is played', async () => {
         await page.getByLabel(/, Voice message, 0:0[1-9], \d\d:\d\d$/).waitFor();
         await page.getByLabel(/^Play, 0:0[1-9]$/).waitFor();
-        await page.getByTestId('voice-readout').getByText('0:00', { exact: true }).waitFor();
+        await page
+          .getByTestId('voice-readout')
+          .getByText(/^0:0[1-9]$/)
+          .waitFor();
       });
       await step('the voice note plays', async () => {
         await page.getByTestId('voice-toggle').click();
@@ -167,6 +170,56 @@ const journeys: Journey[] = [
           throw new Error(`bubbles: ${JSON.stringify(texts)}`);
         }
       });
+    },
+  },
+  {
+    name: 'sixty messages sent while the socket is down all show once, in order, scrolling up through them',
+    timeoutMs: 120_000,
+    async run(ctx) {
+      const { newPage, step, dev } = ctx;
+      const page = await newPage();
+      const c = await step('a match with a message', async () => {
+        const conversation = await matchedAccount(ctx, page, '+15550140009');
+        await botActs(dev, conversation, 'message', { body: 'Before the gap' });
+        return conversation;
+      });
+      await step('open it', async () => {
+        await openFromMatches(page, c.matchId);
+        await bubble(page, 'Before the gap').waitFor();
+      });
+      const gap = Array.from({ length: 60 }, (_, i) => `Gap message ${i + 1}`);
+      await step('the socket drops while sixty messages are sent', async () => {
+        await dev.call('POST', '/__dev/sockets/drop', { refuse_ms: 5000 });
+        for (const body of gap) await botActs(dev, c, 'message', { body });
+      });
+      await step('after the reconnection the newest is at the bottom', async () => {
+        await bubble(page, 'Gap message 60').waitFor({ timeout: 30_000 });
+        const texts = await bubbleTexts(page);
+        if (texts.at(-1) !== 'Gap message 60') throw new Error(`last: ${texts.at(-1)}`);
+      });
+      await step(
+        'scrolling up shows every one of them once, in order, down from the first',
+        async () => {
+          const expected = ['Before the gap', ...gap];
+          const seen = new Set<string>();
+          const top = bubble(page, 'Before the gap');
+          for (let i = 0; i < 80; i += 1) {
+            const texts = (await bubbleTexts(page)).filter((t) => expected.includes(t));
+            // Whatever stands on screen at once reads in the conversation's order, each once.
+            const positions = texts.map((t) => expected.indexOf(t));
+            if (positions.some((p, j) => j > 0 && p <= positions[j - 1]!)) {
+              throw new Error(`on screen: ${texts.join(' | ')}`);
+            }
+            texts.forEach((t) => seen.add(t));
+            if (await top.isVisible()) break;
+            await page.getByTestId('chat-messages').hover();
+            await page.mouse.wheel(0, -400);
+            await page.waitForTimeout(150);
+          }
+          const missing = expected.filter((t) => !seen.has(t));
+          if (missing.length > 0) throw new Error(`never shown: ${missing.join(', ')}`);
+        },
+      );
     },
   },
   {

@@ -171,6 +171,57 @@ const journeys: Journey[] = [
       });
     },
   },
+  {
+    // At 390 px the release line is 0.35 × 390 = 136.5 px from the resting place.
+    name: 'a slow drag of 143 px keeps the card under the pointer, and its release likes the card',
+    async run(context) {
+      const { step } = context;
+      const page = await openDeck(context);
+      const first = await topId(page);
+      await step('drag slowly 143 px to the right and hold', async () => {
+        const box = await page.getByTestId('swipe-card-top').boundingBox();
+        if (!box) throw new Error('the top card has no box');
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        for (let moved = 11; moved <= 143; moved += 11) {
+          await page.mouse.move(x + moved, y);
+          await page.waitForTimeout(30);
+        }
+      });
+      await step('the card is drawn where the pointer is', async () => {
+        const drawnAt = () =>
+          page.evaluate(() => {
+            const card = document.querySelector('[data-testid="swipe-card-top"]');
+            return card ? new DOMMatrix(getComputedStyle(card).transform).e : null;
+          });
+        await page
+          .waitForFunction(
+            () => {
+              const card = document.querySelector('[data-testid="swipe-card-top"]');
+              if (!card) return false;
+              return Math.abs(new DOMMatrix(getComputedStyle(card).transform).e - 143) < 1;
+            },
+            undefined,
+            { polling: 'raf', timeout: 5000 },
+          )
+          .catch(async () => {
+            throw new Error(`the pointer is 143 px along, the card ${await drawnAt()} px`);
+          });
+      });
+      await step('let go without speed: the card is liked', async () => {
+        // Held still first, so the release carries no speed and only the distance decides.
+        await page.waitForTimeout(200);
+        const sent = swipeRequest(page);
+        await page.mouse.up();
+        const body = await swipeBody(await sent);
+        if (body.target_id !== first || body.direction !== 'like')
+          throw new Error(`sent ${JSON.stringify(body)}`);
+        await expectNewTop(page, first);
+      });
+    },
+  },
   ...looks.map((look): Journey => ({
     name: `each action button flings the top card and records its answer (${look.label})`,
     async run(context) {

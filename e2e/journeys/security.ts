@@ -78,11 +78,11 @@ const journeys: Journey[] = [
   },
   {
     name: 'two tabs whose token expired renew once between them and both stay signed in',
-    async run({ newPage, signedInAs, step, expectPath, dev }) {
+    async run({ newPage, newTab, signedInAs, step, expectPath, dev }) {
       const first = await newPage();
       await step('sign in', () => signedInAs(first, '+972501234567', { onboarded: true }));
       // A second tab of the same browser: it shares the stored tokens.
-      const second = await first.context().newPage();
+      const second = await newTab(first);
       const renewals = [countRenewals(first), countRenewals(second)];
       await step('open the app in both tabs', async () => {
         await Promise.all([first.goto('/'), second.goto('/')]);

@@ -1,5 +1,13 @@
 import { captureConsole } from './testing';
-import { baseUrlProblem, checkedEnv, defaultApiBaseUrl, env, makeEnv } from './env';
+import {
+  baseUrlProblem,
+  checkedEnv,
+  defaultApiBaseUrl,
+  env,
+  makeEnv,
+  startRefusal,
+  startRefusalOf,
+} from './env';
 
 describe('Env', () => {
   it.each([
@@ -13,7 +21,8 @@ describe('Env', () => {
   });
 
   it('falls back to the local backend when the build names no URL', () => {
-    expect(env.apiBaseUrl).toBe(process.env.EXPO_PUBLIC_ORVO_API_URL || defaultApiBaseUrl);
+    expect(startRefusal).toBeNull();
+    expect(env?.apiBaseUrl).toBe(process.env.EXPO_PUBLIC_ORVO_API_URL || defaultApiBaseUrl);
   });
 });
 
@@ -52,5 +61,13 @@ describe('the base URL a build may use', () => {
       ),
     ]);
     expect(checkedEnv('https://api.orvo.app', false).wsUrl).toBe('wss://api.orvo.app/v1/ws');
+  });
+
+  it('names the address and the problem of a build that must not start', () => {
+    expect(startRefusalOf(' http://192.168.1.20:8787 ', false)).toEqual({
+      apiBaseUrl: 'http://192.168.1.20:8787',
+      problem: expect.stringContaining('clear-text HTTP'),
+    });
+    expect(startRefusalOf('http://192.168.1.20:8787', true)).toBeNull();
   });
 });

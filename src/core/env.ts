@@ -41,18 +41,43 @@ export function baseUrlProblem(apiBaseUrl: string, development: boolean): string
 export function checkedEnv(apiBaseUrl: string, development: boolean): Env {
   const problem = baseUrlProblem(apiBaseUrl, development);
   if (problem !== null) {
-    const message = `Orvo cannot start: ${problem}`;
+    const message = refusalMessage(problem);
     console.error(message);
     throw new Error(message);
   }
   return makeEnv(apiBaseUrl);
 }
 
-// Expo inlines EXPO_PUBLIC_* variables only when written out as this exact member expression.
-export const env: Env = checkedEnv(
-  process.env.EXPO_PUBLIC_ORVO_API_URL || defaultApiBaseUrl,
-  typeof __DEV__ !== 'undefined' && __DEV__,
-);
+/** The log line of a build that refuses to start. */
+export const refusalMessage = (problem: string) => `Orvo cannot start: ${problem}`;
 
-/** Tests override this entry to point the app at their own server. */
-export const envProvider = defineProvider<Env>('env', () => env);
+/** Why a build does not start: the base URL it names and what is wrong with it. */
+export interface StartRefusal {
+  readonly apiBaseUrl: string;
+  readonly problem: string;
+}
+
+export function startRefusalOf(apiBaseUrl: string, development: boolean): StartRefusal | null {
+  const problem = baseUrlProblem(apiBaseUrl, development);
+  return problem === null ? null : { apiBaseUrl: apiBaseUrl.trim(), problem };
+}
+
+// Expo inlines EXPO_PUBLIC_* variables only when written out as this exact member expression.
+const builtBaseUrl = process.env.EXPO_PUBLIC_ORVO_API_URL || defaultApiBaseUrl;
+const development = typeof __DEV__ !== 'undefined' && __DEV__;
+
+/**
+ * Why this build must not start, or null when it may. A refused build shows
+ * why on its one screen and sends nothing: the frame checks this before the
+ * session, or any other part that would call the server, is made.
+ */
+export const startRefusal = startRefusalOf(builtBaseUrl, development);
+
+/** The build's `Env`; none in a build that refuses to start. */
+export const env: Env | null = startRefusal === null ? makeEnv(builtBaseUrl) : null;
+
+/**
+ * Tests override this entry to point the app at their own server. Reached in a
+ * refused build it throws, so no client is ever made for the refused address.
+ */
+export const envProvider = defineProvider<Env>('env', () => checkedEnv(builtBaseUrl, development));

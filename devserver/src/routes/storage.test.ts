@@ -78,6 +78,12 @@ describe('presigned photo uploads', () => {
     ],
     ['the file before the fields', (t) => [file(), ...fieldsOf(t.upload_fields)], 400],
     ['no file part', (t) => fieldsOf(t.upload_fields), 400],
+    ['two file parts', (t) => [...fieldsOf(t.upload_fields), file(), file()], 400],
+    [
+      'a file part of another name',
+      (t) => [...fieldsOf(t.upload_fields), { ...file(), name: 'photo' }],
+      400,
+    ],
     [
       'more bytes than announced',
       (t) => [...fieldsOf(t.upload_fields), file(Buffer.concat([jpegBytes, Buffer.alloc(10)]))],

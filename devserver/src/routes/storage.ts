@@ -95,6 +95,9 @@ function checkFields(ctx: Ctx, fields: Record<string, string>): UploadTicket {
   return ticket;
 }
 
+const oneFilePart = () =>
+  new ApiError(400, 'bad_request', 'The form must hold one file part named "file".');
+
 /**
  * The form's text fields and its one file part, named "file" and last. A form
  * the parser cannot read (a damaged body, a part over the size limit) is the
@@ -110,7 +113,7 @@ async function readForm(
       if (part.type === 'file') {
         if (part.fieldname !== 'file' || file) {
           await part.toBuffer();
-          throw new ApiError(400, 'bad_request', 'The form must hold one file part named "file".');
+          throw oneFilePart();
         }
         file = await part.toBuffer();
       } else {
@@ -120,6 +123,9 @@ async function readForm(
     }
   } catch (error) {
     if (error instanceof ApiError) throw error;
+    // The parser stops at the second file part itself (its limit is one), before the loop sees
+    // it: a form of the wrong shape, not one too large.
+    if ((error as { code?: string }).code === 'FST_FILES_LIMIT') throw oneFilePart();
     const status = (error as { statusCode?: number }).statusCode;
     if (status === 413) throw new ApiError(413, 'too_large', 'The file is too large.');
     throw new ApiError(400, 'bad_request', 'The multipart form could not be read.');

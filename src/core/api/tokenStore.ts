@@ -70,6 +70,32 @@ export class TokenStore {
     return true;
   }
 
+  /**
+   * Another instance of the app (a browser tab) replaced or removed the stored
+   * tokens: the memory copy is dropped and a new session begins, so nothing in
+   * flight here renews, replays or saves with the old pair. Storage is left as
+   * the other instance wrote it.
+   */
+  forget(): void {
+    this._session += 1;
+    this._writes += 1;
+    this._cachedAccessToken = null;
+  }
+
+  /**
+   * Tells `listener` when another instance stored a new access token
+   * (`removed` false: a sign-in or a renewal there) or removed it (true: a
+   * sign-out or an ended session there); see `forget`.
+   */
+  watchOthers(listener: (removed: boolean) => void): () => void {
+    const watch = this._storage.watchOthers?.bind(this._storage);
+    if (!watch) return () => undefined;
+    return watch((key, value) => {
+      if (key === null) listener(true);
+      else if (key === accessTokenKey) listener(value === null);
+    });
+  }
+
   clear(): Promise<void> {
     this._session += 1;
     this._writes += 1;

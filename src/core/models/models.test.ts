@@ -407,6 +407,82 @@ describe('rejecting records that do not match', () => {
   });
 });
 
+/** Every object, array and date a record holds, however deep, with where it sits. */
+function heldValues(value: unknown, at = 'record'): [string, object][] {
+  if (value === null || typeof value !== 'object') return [];
+  const inside =
+    value instanceof Date
+      ? []
+      : Object.entries(value).flatMap(([key, member]) => heldValues(member, `${at}.${key}`));
+  return [[at, value], ...inside];
+}
+
+describe('a decoded record cannot be changed', () => {
+  const config = {
+    auth: { whatsapp_login: true, otp: { channels: ['sms'], resend: { after_s: 30 } } },
+    flags: { beta: { on: true } },
+  };
+  const nested = { ...interest, extra: { deep: [1] } };
+  it.each<[string, () => unknown, number]>([
+    ['ClientConfig', () => ClientConfig.fromJson(config), 5],
+    [
+      'Me',
+      () =>
+        Me.fromJson({
+          ...me,
+          profile: { ...profile, photos: [photo], interests: [nested], prompts: [promptAnswer] },
+        }),
+      8,
+    ],
+    [
+      'ProfileCard',
+      () =>
+        ProfileCard.fromJson({
+          ...card,
+          shared_interest_ids: [7],
+          interests: [interest],
+          photos: [{ url: 'u', thumb_url: 't' }],
+        }),
+      7,
+    ],
+    ['ChatMessage', () => ChatMessage.fromJson(message), 2],
+    ['MatchItem', () => MatchItem.fromJson({ ...match, last_message_at: match.created_at }), 2],
+  ])('%s, down to its innermost values', (_name, decodeRecord, count) => {
+    const record = decodeRecord();
+    const held = heldValues(record);
+    // The table names how much each record holds, so a walk that stops short fails too.
+    expect(held).toHaveLength(count);
+    for (const [at, value] of held) {
+      expect([at, Object.isFrozen(value)]).toEqual([at, true]);
+      if (value instanceof Date) {
+        const time = value.getTime();
+        expect(() => value.setTime(0)).toThrow(TypeError);
+        expect(() => value.setUTCFullYear(1999)).toThrow(TypeError);
+        expect([at, value.getTime()]).toEqual([at, time]);
+      }
+    }
+  });
+
+  it('copies what it was decoded from: changing the JSON afterwards changes nothing', () => {
+    const json = structuredClone(config);
+    const decoded = ClientConfig.fromJson(json);
+    json.auth.otp.channels.push('whatsapp');
+    json.auth.otp.resend.after_s = 5;
+    expect(decoded.auth).toEqual({
+      whatsapp_login: true,
+      otp: { channels: ['sms'], resend: { after_s: 30 } },
+    });
+  });
+
+  it('keeps its dates as dates', () => {
+    const m = ChatMessage.fromJson(message);
+    expect(m.createdAt).toBeInstanceOf(Date);
+    expect(m.createdAt).toEqual(new Date('2026-03-01T10:15:00Z'));
+    expect(new Date(m.createdAt).getTime()).toBe(m.createdAt.getTime());
+    expect(JSON.stringify({ at: m.createdAt })).toBe('{"at":"2026-03-01T10:15:00.000Z"}');
+  });
+});
+
 describe('decoding answers that wrap records', () => {
   const page = z.object({ cards: z.array(profileCardSchema) });
 

@@ -46,14 +46,48 @@ function camelCase(key: string): string {
   return key.replace(/_([a-z0-9])/g, (_match, letter: string) => letter.toUpperCase());
 }
 
-// Arrays and plain objects inside a record are copied and frozen too; nested
-// records come frozen already, and dates stay as they are.
+/** What `readOnly` has made, or a record: frozen all the way down already. */
+const deeplyFrozen = new WeakSet<object>();
+
+/**
+ * A date whose time cannot be set: freezing a date leaves its setters working,
+ * so a record's date lives on a prototype whose setters throw, as writing to a
+ * frozen object does. It is still a `Date` for every reader.
+ */
+const lockedDatePrototype: Date = Object.create(
+  Date.prototype,
+  Object.fromEntries(
+    Object.getOwnPropertyNames(Date.prototype)
+      .filter((name) => name.startsWith('set'))
+      .map((name) => [
+        name,
+        {
+          value: () => {
+            throw new TypeError(`Cannot change a record's date (Date.${name})`);
+          },
+        },
+      ]),
+  ),
+);
+
+// Everything a record holds is read-only however deep it lies: arrays, plain objects and dates
+// are copied (the JSON they came from stays the caller's) and frozen member by member. Nested
+// records come frozen already.
 function readOnly(value: unknown): unknown {
-  if (Array.isArray(value)) return Object.freeze([...value]);
-  if (value !== null && typeof value === 'object' && !(value instanceof Date)) {
-    return Object.isFrozen(value) ? value : Object.freeze({ ...value });
+  if (value === null || typeof value !== 'object' || deeplyFrozen.has(value)) return value;
+  let copy: object;
+  if (value instanceof Date) {
+    copy = Object.setPrototypeOf(new Date(value.getTime()), lockedDatePrototype) as Date;
+  } else if (Array.isArray(value)) {
+    copy = value.map(readOnly);
+  } else {
+    copy = Object.fromEntries(
+      Object.entries(value).map(([key, member]) => [key, readOnly(member)]),
+    );
   }
-  return value;
+  Object.freeze(copy);
+  deeplyFrozen.add(copy);
+  return copy;
 }
 
 export interface RecordSpec<F extends z.ZodRawShape, C extends z.ZodRawShape, D extends object> {
@@ -86,10 +120,9 @@ export function defineRecord<
   const keys = Object.keys(spec.fields);
   const schema = z.object({ ...spec.checked, ...spec.fields }).transform((json) => {
     const fields: Record<string, unknown> = {};
-    for (const key of keys)
-      fields[camelCase(key)] = readOnly((json as Record<string, unknown>)[key]);
+    for (const key of keys) fields[camelCase(key)] = (json as Record<string, unknown>)[key];
     const derived = spec.derive?.(fields as Fields<F>);
-    return Object.freeze({ ...fields, ...derived }) as Frozen<Fields<F> & D>;
+    return readOnly({ ...fields, ...derived }) as Frozen<Fields<F> & D>;
   });
   return Object.freeze({
     schema: schema as unknown as z.ZodType<Frozen<Fields<F> & D>>,

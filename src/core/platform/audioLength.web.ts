@@ -5,7 +5,8 @@ export type { AudioLengthPlatform } from './audioLength.shared';
 /**
  * The browser reads only the file's header (`preload = "metadata"`). A browser's
  * own recording (WebM from MediaRecorder) carries no length there: seeking past
- * its end makes the browser find it.
+ * its end makes the browser find it, and where the seek does not, the whole file
+ * is decoded and its samples counted.
  */
 export function readAudioLength(url: string, signal?: AbortSignal): Promise<number | null> {
   if (signal?.aborted) return Promise.resolve(null);
@@ -23,8 +24,24 @@ export function readAudioLength(url: string, signal?: AbortSignal): Promise<numb
     audio.addEventListener(
       'loadedmetadata',
       () => {
-        if (audio.duration === Infinity) audio.currentTime = Number.MAX_SAFE_INTEGER;
-        else resolve(usableLength(audio.duration));
+        if (audio.duration !== Infinity) {
+          resolve(usableLength(audio.duration));
+          return;
+        }
+        // The browser may still find the length after the seek has ended; whichever of the two
+        // answers first is taken, and a failed decode leaves the wait to the seek (and to the
+        // caller's limit).
+        audio.addEventListener(
+          'seeked',
+          () => {
+            if (usableLength(audio.duration) !== null) return;
+            void decodedLength(url, signal).then((length) => {
+              if (length !== null) resolve(length);
+            });
+          },
+          { once: true },
+        );
+        audio.currentTime = Number.MAX_SAFE_INTEGER;
       },
       { once: true },
     );
@@ -35,4 +52,22 @@ export function readAudioLength(url: string, signal?: AbortSignal): Promise<numb
     audio.removeAttribute('src');
     audio.load();
   });
+}
+
+/**
+ * The length of the decoded sound; null when the browser cannot fetch the file (a media host
+ * that allows no cross-origin reads) or decode it.
+ */
+async function decodedLength(url: string, signal?: AbortSignal): Promise<number | null> {
+  if (typeof OfflineAudioContext === 'undefined') return null;
+  try {
+    const response = await fetch(url, { signal });
+    if (!response.ok) return null;
+    const bytes = await response.arrayBuffer();
+    // An offline context decodes without a page gesture and holds no audio device.
+    const sound = await new OfflineAudioContext(1, 1, 44_100).decodeAudioData(bytes);
+    return usableLength(sound.duration);
+  } catch {
+    return null;
+  }
 }

@@ -7,6 +7,13 @@ export interface SecureStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /**
+   * Tells `listener` of every change another instance of the app made (another
+   * browser tab of the origin): the key, null when it emptied everything, and
+   * the new value, null when removed. Answers how to stop. Absent where only
+   * one instance runs: on a phone.
+   */
+  watchOthers?(listener: (key: string | null, value: string | null) => void): () => void;
 }
 
 /** What each half of the pair exports. */

@@ -40,3 +40,28 @@ describe('web token storage', () => {
     await expect(secureStorage.getItem('orvo.refresh_token')).resolves.toBeNull();
   });
 });
+
+describe('changes made in other tabs', () => {
+  afterEach(() => Reflect.deleteProperty(globalThis, 'window'));
+
+  it('are told with their key and new value; those of other storage areas are not', () => {
+    const storage = (installLocalStorage(), globalThis.localStorage);
+    const page = new EventTarget();
+    Object.defineProperty(globalThis, 'window', { value: page, configurable: true });
+    const told: [string | null, string | null][] = [];
+    const stop = secureStorage.watchOthers?.((key, value) => told.push([key, value]));
+    const change = (key: string | null, newValue: string | null, storageArea: unknown) =>
+      page.dispatchEvent(Object.assign(new Event('storage'), { key, newValue, storageArea }));
+    change('orvo.access_token', 'a2', storage);
+    change('orvo.access_token', null, storage);
+    change(null, null, storage);
+    change('orvo.access_token', 'elsewhere', {});
+    stop?.();
+    change('orvo.refresh_token', 'r3', storage);
+    expect(told).toEqual([
+      ['orvo.access_token', 'a2'],
+      ['orvo.access_token', null],
+      [null, null],
+    ]);
+  });
+});

@@ -48,4 +48,15 @@ export const secureStorage: SecureStorage = {
       // Nothing stored there, or nothing to reach.
     }
   },
+  // The browser reports a change of `localStorage` to every other tab of the origin,
+  // never to the tab that made it.
+  watchOthers(listener) {
+    const storage = browserStorage();
+    if (!storage || typeof window === 'undefined') return () => undefined;
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === storage) listener(event.key, event.newValue);
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
 };

@@ -9,7 +9,7 @@ import {
 import { File } from 'expo-file-system';
 import { useMemo } from 'react';
 
-import type { VoiceNote, VoiceRecorder } from './voiceRecorder.shared';
+import { recordedLength, type VoiceNote, type VoiceRecorder } from './voiceRecorder.shared';
 
 export type { VoiceNote, VoiceRecorder } from './voiceRecorder.shared';
 export { minVoiceNoteBytes } from './voiceRecorder.shared';
@@ -48,10 +48,17 @@ export function useVoiceRecorder(): VoiceRecorder {
         recorder.record();
       },
       async stop(): Promise<VoiceNote | null> {
+        // Read before stopping: a stopped recorder counts from zero again.
+        const lengthMs = recordedLength(recorder.getStatus().durationMillis);
         await recorder.stop();
         const uri = recorder.uri;
         if (!uri) return null;
-        return { source: { uri }, byteSize: new File(uri).size, contentType: 'audio/m4a' };
+        return {
+          source: { uri },
+          byteSize: new File(uri).size,
+          contentType: 'audio/m4a',
+          lengthMs,
+        };
       },
     }),
     [recorder],

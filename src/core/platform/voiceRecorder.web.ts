@@ -6,12 +6,12 @@ import {
 } from 'expo-audio';
 import { useMemo } from 'react';
 
-import type { VoiceNote, VoiceRecorder } from './voiceRecorder.shared';
+import { recordedLength, type VoiceNote, type VoiceRecorder } from './voiceRecorder.shared';
 
 export type { VoiceNote, VoiceRecorder } from './voiceRecorder.shared';
 export { minVoiceNoteBytes } from './voiceRecorder.shared';
 
-// Browsers record Opus in WebM; none makes AAC.
+// Browsers record Opus in WebM, except Safari, which makes AAC in MP4 whatever is asked for.
 const options: RecordingOptions = {
   // The phone settings are unused here but required by the type.
   ...RecordingPresets.HIGH_QUALITY,
@@ -43,13 +43,21 @@ export function useVoiceRecorder(): VoiceRecorder {
         recorder.record();
       },
       async stop(): Promise<VoiceNote | null> {
+        // Read before stopping: a stopped recorder counts from zero again.
+        const lengthMs = recordedLength(recorder.getStatus().durationMillis);
         await recorder.stop();
         const uri = recorder.uri;
         if (!uri) return null;
         const blob = await (await fetch(uri)).blob();
-        return { source: blob, byteSize: blob.size, contentType: 'audio/webm' };
+        return recordedNote(blob, lengthMs);
       },
     }),
     [recorder],
   );
+}
+
+/** The browser's recording as a note, sent as the type it really is. */
+export function recordedNote(blob: Blob, lengthMs: number | undefined): VoiceNote {
+  const contentType = blob.type.split(';')[0]?.trim() || 'audio/webm';
+  return { source: blob, byteSize: blob.size, contentType, lengthMs };
 }

@@ -9,13 +9,17 @@ import { queryOptions } from '@tanstack/react-query';
 
 import { defineProvider } from '../container';
 import { configRepositoryProvider, type ConfigRepository } from './configRepository';
-import { queryClientProvider } from './queryClient';
+import { appWide, queryClientProvider } from './queryClient';
 import { useServerQuery } from './useServerQuery';
 
 export const clientConfigKey = ['clientConfig'] as const;
 
 export function clientConfigQuery(repository: ConfigRepository) {
-  return queryOptions({ queryKey: clientConfigKey, queryFn: () => repository.clientConfig() });
+  return queryOptions({
+    queryKey: clientConfigKey,
+    queryFn: () => repository.clientConfig(),
+    meta: appWide,
+  });
 }
 
 /** The configuration for a screen: loading, a value, or the failure of this load. */

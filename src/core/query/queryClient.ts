@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { defineProvider } from '../container';
+import { accountChangesProvider } from '../session/accountChanges';
 
 /**
  * The cache of server values (configuration, catalogues, lists). A loaded
@@ -23,8 +24,21 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+/**
+ * Marks a query whose value is the same whoever is signed in (the client
+ * configuration); every other value belongs to the account that loaded it.
+ */
+export const appWide = { appWide: true } as const;
+
+/** Drops every value that belongs to an account, pending loads included. */
+export function forgetAccountValues(client: QueryClient): void {
+  client.removeQueries({ predicate: (query) => query.meta?.appWide !== true });
+  client.getMutationCache().clear();
+}
+
 export const queryClientProvider = defineProvider('queryClient', (c) => {
   const client = createQueryClient();
+  c.onDispose(c.read(accountChangesProvider).listen(() => forgetAccountValues(client)));
   c.onDispose(() => client.clear());
   return client;
 });

@@ -24,7 +24,7 @@ export class SessionController extends Store<SessionState> {
   // sign-out, expiry), so an account reload that was already under way cannot
   // bring back the session that just ended.
   private _epoch = 0;
-  private _booted = false;
+  private _restore: Promise<void> | undefined;
 
   constructor(private readonly _deps: SessionDeps) {
     super(SessionState.booting());
@@ -39,9 +39,12 @@ export class SessionController extends Store<SessionState> {
   }
 
   /** Restores the stored session; runs once, right after creation. */
-  async bootstrap(): Promise<void> {
-    if (this._booted) return;
-    this._booted = true;
+  bootstrap(): Promise<void> {
+    this._restore ??= this._restoreStored();
+    return this._restore;
+  }
+
+  private async _restoreStored(): Promise<void> {
     const epoch = this._epoch;
     try {
       const refreshToken = await this._tokens.refreshToken();
@@ -52,8 +55,11 @@ export class SessionController extends Store<SessionState> {
       const me = await (await this._server()).fetchMe();
       if (epoch === this._epoch) this._setFromMe(me);
     } catch (error) {
-      if (error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403)) {
-        // The server no longer accepts this session (revoked, blocked).
+      const refused =
+        error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
+      // The server no longer accepts this session (revoked, blocked); unless the session has
+      // moved on meanwhile (another tab signed out or in), whose tokens are not this one's to drop.
+      if (refused && epoch === this._epoch) {
         await this._tokens.clear().catch(() => undefined);
         this._deps.ended?.();
       }
@@ -109,6 +115,38 @@ export class SessionController extends Store<SessionState> {
     this._epoch += 1;
     this.setState(SessionState.loggedOut());
     this._deps.ended?.();
+  }
+
+  /**
+   * Another tab of the web app changed the stored tokens. Their removal is a
+   * sign-out there (or a session the server ended): this tab signs out too,
+   * leaving the storage alone. New tokens while this tab is signed out are a
+   * sign-in there: this tab takes that session up. New tokens while signed in
+   * are a renewal there, which the next refused request here picks up.
+   */
+  async onTokensChangedElsewhere(removed: boolean): Promise<void> {
+    if (removed) {
+      this._epoch += 1;
+      this._tokens.forget();
+      if (this.state.phase === AuthPhase.loggedOut) return;
+      this.setState(SessionState.loggedOut());
+      this._deps.ended?.();
+      return;
+    }
+    // A start under way reads the storage itself, and may be renewing the very tokens the other
+    // tab just renewed: it is left to finish, and only a start that ended signed out follows.
+    await this.bootstrap();
+    if (this.state.phase !== AuthPhase.loggedOut) return;
+    this._epoch += 1;
+    const epoch = this._epoch;
+    this._tokens.forget();
+    try {
+      const me = await (await this._server()).fetchMe();
+      if (epoch === this._epoch) this._setFromMe(me);
+    } catch {
+      // Those tokens belong to the other tab: this one stays signed out and leaves them.
+      this._signedOut(epoch);
+    }
   }
 
   private _signedOut(epoch: number): void {

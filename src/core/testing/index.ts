@@ -2,6 +2,7 @@ export { captureConsole } from './captureConsole';
 export { HeldReplies } from './heldReplies';
 export type { HeldRequest } from './heldReplies';
 export { MemorySecureStorage } from './memorySecureStorage';
+export { SharedOrigin } from './sharedOrigin';
 export { routedApp } from './routedApp';
 export type { RoutedApp } from './routedApp';
 export { routeTable } from './routeTable';

@@ -1,10 +1,4 @@
-import {
-  customActions,
-  labelWithHint,
-  menuOpenerProps,
-  rangeValue,
-  toggledProps,
-} from './accessibility';
+import { customActions, labelWithHint, menuOpenerProps, rangeValue } from './accessibility';
 
 describe('the accessibility forms of each platform', () => {
   const actions = [{ name: 'like', label: 'Like' }, { name: 'activate' }];
@@ -47,11 +41,6 @@ describe('the accessibility forms of each platform', () => {
       'aria-valuetext': '25 years',
     });
     expect(rangeValue({ min: 0, max: 100, now: 40 })).not.toHaveProperty('aria-valuetext');
-  });
-
-  it('says a held-on button as pressed in a browser and selected on a phone', () => {
-    expect(toggledProps(true, 'web')).toEqual({ 'aria-pressed': true });
-    expect(toggledProps(false, 'ios')).toEqual({ 'aria-selected': false });
   });
 
   it('opens a menu by the context-menu key, Shift+F10 and a right click in a browser only', () => {

@@ -72,15 +72,6 @@ export function rangeValue(value: {
 }
 
 /**
- * A button that stays on until pressed again (the microphone while it records):
- * pressed to the web, where a button may not be selected, and selected to phones,
- * which have no pressed state.
- */
-export function toggledProps(on: boolean, os: Os = Platform.OS): object {
-  return os === 'web' ? { 'aria-pressed': on } : { 'aria-selected': on };
-}
-
-/**
  * A scrolling region a keyboard can scroll: in a browser it takes the focus, so the
  * arrow keys move it even when it holds nothing else to focus (a photo pager).
  */

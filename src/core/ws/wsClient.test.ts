@@ -118,11 +118,26 @@ describe('WsClient against a socket server', () => {
       { type: 'match.new', data: {} },
     ]);
     await until(() => clientIsOpen(client), 'client side open');
+    const typing = (isTyping: boolean) => ({
+      type: 'typing',
+      data: { match_id: 'm1', is_typing: isTyping },
+    });
+    // Frames on one socket arrive in the order sent: a ping due before a notice comes before it.
+    await clock.advance(29_999);
     client.sendTyping('m1', true);
-    await clock.advance(30_000);
-    await until(() => connection.received.length === 2, 'typing and ping');
+    await until(() => connection.received.length === 1, 'the first notice');
+    await clock.advance(1);
+    client.sendTyping('m1', false);
+    await until(() => connection.received.length === 3, 'the ping and the second notice');
+    await clock.advance(29_999);
+    client.sendTyping('m1', true);
+    await clock.advance(1);
+    await until(() => connection.received.length === 5, 'the next notice and ping');
     expect(connection.received).toEqual([
-      { type: 'typing', data: { match_id: 'm1', is_typing: true } },
+      typing(true),
+      { type: 'ping', data: {} },
+      typing(false),
+      typing(true),
       { type: 'ping', data: {} },
     ]);
   });
@@ -216,6 +231,19 @@ describe('wsClientProvider follows the session', () => {
     await until(() => clock.delays.length === 1, 'reconnection scheduled');
     await session.logout();
     expect(session.state.phase).toBe(AuthPhase.loggedOut);
+    await clock.advance(60_000);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(sockets.connections).toHaveLength(1);
+  });
+
+  it('signing out closes a live socket and opens no other', async () => {
+    const session = await activeSession();
+    const client = app.container.read(wsClientProvider);
+    const first = await sockets.connection(0);
+    await until(() => clientIsOpen(client) && sockets.openCount() === 1, 'the socket open');
+    await session.logout();
+    await until(() => sockets.openCount() === 0, 'the socket closed by the client');
+    await first.closed;
     await clock.advance(60_000);
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(sockets.connections).toHaveLength(1);

@@ -84,11 +84,16 @@ describe('ChatScreen', () => {
     await screen.findByText('typing…');
   });
 
-  it('marks the newest own message read once the other side read up to it or beyond', async () => {
+  it.each([
+    ['up to it', mine.id],
+    ['beyond it', 'msg_99999999'],
+  ])('marks the newest own message read once the other side read %s', async (_l, readUpTo) => {
     app.routes[`GET ${messagesPath}`] = () => ({ json: [mine, theirs] });
     await open();
     expect(screen.queryByText(/^Read/)).toBeNull();
-    emit('message.read', { match_id: MATCH, message_id: 'msg_99999999' });
+    emit('message.read', { match_id: MATCH, message_id: 'msg_00000000' });
+    expect(screen.queryByText(/^Read/)).toBeNull();
+    emit('message.read', { match_id: MATCH, message_id: readUpTo });
     await screen.findByText('Read · 14:05');
   });
 
@@ -155,8 +160,8 @@ describe('ChatScreen', () => {
     await act(async () => answer(12.6));
     screen.getByLabelText(/^Noa, Voice message, 0:12, \d\d:\d\d$/);
     screen.getByLabelText('Play, 0:12');
-    // Nothing was played: the readout still shows the unopened note.
-    expect(screen.getByTestId('voice-readout')).toHaveTextContent('0:00', { exact: true });
+    // Nothing was played: the readout shows the note's length.
+    expect(screen.getByTestId('voice-readout')).toHaveTextContent('0:12', { exact: true });
   });
 
   it('lets a voice note’s read go once the chat closes before the length arrives', async () => {

@@ -26,7 +26,6 @@ import { ApiException } from '@/core/api';
 import { reportUnexpected } from '@/core/errors/reportUnexpected';
 import type { ChatMessage } from '@/core/models';
 import { pickGalleryPhoto } from '@/core/platform/imagePicker';
-import { minVoiceNoteBytes, useVoiceRecorder } from '@/core/platform/voiceRecorder';
 import { useSession } from '@/core/session/useSession';
 import { useOrvoTheme } from '@/core/theme';
 import { ConfirmDialog } from '@/core/widgets/ConfirmDialog';
@@ -44,6 +43,7 @@ import { ChatTitleBar } from './widgets/ChatTitleBar';
 import { Composer } from './widgets/Composer';
 import { MessageBubble } from './widgets/MessageBubble';
 import { readOldestFirst, scrollTurnedNaturally } from './widgets/turnedList';
+import { useVoiceNoteRecording } from './widgets/useVoiceNoteRecording';
 
 export const REACTIONS = ['❤️', '😂', '😮', '🔥', '👍', '🥰'] as const;
 /** Older pages load once the list is scrolled this close to its oldest end. */
@@ -79,8 +79,7 @@ export function ChatView({ matchId }: { matchId: string }) {
   const match = useMatchItem(matchId);
   const myId = useSession().user?.id;
   const bubbleMaxWidth = useWindowDimensions().width * 0.72;
-  const recorder = useVoiceRecorder();
-  const [recording, setRecording] = useState(false);
+  const voice = useVoiceNoteRecording(controller);
   const [menuOpen, setMenuOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
   const [reactingTo, setReactingTo] = useState<string | null>(null);
@@ -93,45 +92,6 @@ export function ChatView({ matchId }: { matchId: string }) {
       mounted.current = false;
     };
   }, []);
-
-  // A recording still running when the screen closes is discarded.
-  useEffect(
-    () => () => {
-      try {
-        if (recorder.isRecording) void recorder.stop().catch(() => undefined);
-      } catch {
-        // The recorder may already be gone with the screen; nothing is sent either way.
-      }
-    },
-    [recorder],
-  );
-
-  const startRecording = useCallback(async () => {
-    try {
-      if (!(await recorder.requestPermission())) return;
-      if (recorder.isRecording) return;
-      await recorder.start();
-      if (mounted.current) setRecording(true);
-    } catch (error) {
-      reportUnexpected(error);
-    }
-  }, [recorder]);
-
-  const stopRecording = useCallback(
-    async (send: boolean) => {
-      if (!recorder.isRecording) return;
-      try {
-        const note = await recorder.stop();
-        if (mounted.current) setRecording(false);
-        if (!send || !note || note.byteSize < minVoiceNoteBytes) return;
-        await controller.sendMedia(note.source, note.contentType, 'voice');
-      } catch (error) {
-        if (mounted.current) setRecording(false);
-        reportUnexpected(error);
-      }
-    },
-    [controller, recorder],
-  );
 
   const attachImage = useCallback(async () => {
     try {
@@ -205,8 +165,6 @@ export function ChatView({ matchId }: { matchId: string }) {
   const sendText = useCallback((text: string) => void controller.sendText(text), [controller]);
   const edited = useCallback(() => controller.onInputChanged(), [controller]);
   const attach = useCallback(() => void attachImage(), [attachImage]);
-  const recordStart = useCallback(() => void startRecording(), [startRecording]);
-  const recordStop = useCallback((send: boolean) => void stopRecording(send), [stopRecording]);
 
   const [holdingPlace, setHoldingPlace] = useState(false);
   const onScroll = useCallback(
@@ -285,14 +243,7 @@ export function ChatView({ matchId }: { matchId: string }) {
           </Text>
         </View>
       ) : (
-        <Composer
-          recording={recording}
-          onSend={sendText}
-          onEdit={edited}
-          onAttach={attach}
-          onStartRecording={recordStart}
-          onStopRecording={recordStop}
-        />
+        <Composer voice={voice} onSend={sendText} onEdit={edited} onAttach={attach} />
       )}
 
       <BottomPanel visible={menuOpen} onDismiss={() => setMenuOpen(false)}>

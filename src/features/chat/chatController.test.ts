@@ -87,10 +87,13 @@ describe('the first page and older pages', () => {
     const older = deferred();
     app.routes[`GET ${messagesPath}`] = () => older.promise;
     const first = chat.loadOlder();
-    void chat.loadOlder();
     expect(chat.state.loadingMore).toBe(true);
+    // The first request is held at the server until the second call has been made; had that
+    // call sent one too, it would be recorded by the time the call returns.
+    await until(() => requestsTo('GET', messagesPath).length === 2, 'the first older page asked');
+    const second = chat.loadOlder();
     older.resolve({ json: pageJson(10) });
-    await first;
+    await Promise.all([first, second]);
     const pages = requestsTo('GET', messagesPath);
     expect(pages.map((r) => r.url)).toEqual([
       `${messagesPath}?limit=50`,
@@ -203,7 +206,7 @@ describe('sending', () => {
     app.routes[`POST ${messagesPath}`] = () => ({ status });
     app.routes[`POST /v1/matches/${MATCH}/media`] = () => ({ status });
     if (kind === 'text') await chat.sendText('hello');
-    else await chat.sendMedia(new Uint8Array([1, 2, 3]), 'image/jpeg', 'image');
+    else expect(await chat.sendMedia(new Uint8Array([1, 2, 3]), 'image/jpeg', 'image')).toBeNull();
     expect(chat.state.messages[0]).toMatchObject({ pending: false, failed: true });
     expect(chat.state.closed).toBe(closed);
   });
@@ -219,7 +222,7 @@ describe('sending', () => {
     });
     app.routes['POST /storage'] = () => ({ status: 204 });
     const chat = await opened();
-    await chat.sendMedia(new Uint8Array(4096), 'audio/webm', 'voice');
+    const confirmed = await chat.sendMedia(new Uint8Array(4096), 'audio/webm', 'voice');
     const upload = requestsTo('POST', '/storage')[0];
     const form = upload?.body.toString('latin1') ?? '';
     expect(form).toContain('name="size"\r\n\r\n12\r\n');
@@ -229,6 +232,7 @@ describe('sending', () => {
       { type: 'voice', media_key: 'chat/k1.webm', client_msg_id: `c${clock.now()}-0` },
     ]);
     expect(chat.state.messages[0]).toMatchObject({ type: 'voice', pending: false });
+    expect(confirmed).toBe(chat.state.messages[0]);
   });
 
   it('a failed bubble sent again keeps its client message id and is listed once', async () => {
@@ -304,10 +308,15 @@ describe('realtime events', () => {
     chat.onInputChanged();
     await clock.advance(1000);
     chat.onInputChanged();
-    await clock.advance(2000);
+    await clock.advance(1999);
+    chat.onInputChanged();
+    expect(channel.typing.map((t) => t.isTyping)).toEqual([true]);
+    await clock.advance(1);
     chat.onInputChanged();
     expect(channel.typing.map((t) => t.isTyping)).toEqual([true, false, true]);
-    await clock.advance(3000);
+    await clock.advance(2999);
+    expect(channel.typing).toHaveLength(3);
+    await clock.advance(1);
     expect(channel.typing).toEqual([
       { matchId: MATCH, isTyping: true },
       { matchId: MATCH, isTyping: false },

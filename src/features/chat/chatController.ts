@@ -6,7 +6,7 @@ import type { Broadcast, WsEvent } from '@/core/ws';
 
 import type { ChatRepository, MessageType } from './chatRepository';
 import { PAGE_SIZE } from './chatRepository';
-import { type ChatState, initialChatState, mergeNewestPage } from './chatState';
+import { type ChatState, initialChatState, mergeNewestPage, newestServerId } from './chatState';
 
 const TYPING_WINDOW_MS = 3000;
 const TYPING_EXPIRY_MS = 6000;
@@ -96,11 +96,16 @@ export class ChatController extends Store<ChatState> {
     await this._sendText(clientMsgId, body);
   }
 
-  async sendMedia(source: UploadSource, contentType: string, type: MessageType): Promise<void> {
+  /** Resolves with the server's copy, or null when the send failed (the bubble says so). */
+  async sendMedia(
+    source: UploadSource,
+    contentType: string,
+    type: MessageType,
+  ): Promise<ChatMessage | null> {
     const clientMsgId = this._insertLocal(type);
     const media: MediaSend = { source, contentType, type };
     this._media.set(clientMsgId, media);
-    await this._sendMedia(clientMsgId, media);
+    return this._sendMedia(clientMsgId, media);
   }
 
   /**
@@ -156,11 +161,38 @@ export class ChatController extends Store<ChatState> {
     }
   }
 
+  /**
+   * Brings in what was sent while the socket was down, however much: pages
+   * back from the newest until one reaches what the list already holds (or
+   * the history ends), so the list never has a hole in the middle. The pages
+   * go in together, so the list is never shown with one.
+   */
   private async _refreshNewest(): Promise<void> {
     if (this.state.loading) return;
+    const repository = this._deps.repository;
     try {
-      const page = await this._deps.repository.listMessages(this.matchId);
-      this._patch({ messages: mergeNewestPage(this.state.messages, page) });
+      const newestHeld = newestServerId(this.state.messages);
+      const fetched: ChatMessage[] = [];
+      let historyEnded = false;
+      for (;;) {
+        const before = fetched[fetched.length - 1]?.id;
+        const page = await repository.listMessages(this.matchId, before);
+        // The screen has closed: nobody wants the rest.
+        if (this._released) return;
+        fetched.push(...page);
+        if (page.length < PAGE_SIZE) {
+          historyEnded = true;
+          break;
+        }
+        // Ids sort in creation order: a page that reaches the newest message held closes the gap.
+        const oldest = page[page.length - 1];
+        if (newestHeld === undefined || (oldest && oldest.id <= newestHeld)) break;
+      }
+      this._patch({
+        messages: mergeNewestPage(this.state.messages, fetched),
+        // A list that held nothing from the server now holds what a first load would.
+        ...(newestHeld === undefined ? { hasMore: !historyEnded } : {}),
+      });
       this._markReadIfNeeded();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
@@ -203,7 +235,7 @@ export class ChatController extends Store<ChatState> {
     }
   }
 
-  private async _sendMedia(clientMsgId: string, media: MediaSend): Promise<void> {
+  private async _sendMedia(clientMsgId: string, media: MediaSend): Promise<ChatMessage | null> {
     const repository = this._deps.repository;
     try {
       // A retry after the upload went through only sends the message again.
@@ -218,9 +250,11 @@ export class ChatController extends Store<ChatState> {
       });
       this._media.delete(clientMsgId);
       this._replacePending(clientMsgId, confirmed);
+      return confirmed;
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       this._failPending(clientMsgId);
+      return null;
     }
   }
 

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { type Container, defineProvider } from '@/core/container';
 import { useProvider } from '@/core/ContainerContext';
+import { accountChangesProvider } from '@/core/session/accountChanges';
 import { sessionProvider } from '@/core/session/sessionProvider';
 import { clockProvider } from '@/core/state/clock';
 import { useStore } from '@/core/state/useStore';
@@ -46,6 +47,13 @@ export class ChatControllers {
     };
   }
 
+  /** Ends every controller at once: the account they belong to has gone. */
+  releaseAll(): void {
+    const entries = [...this._entries.values()];
+    this._entries.clear();
+    for (const entry of entries) entry.controller.release();
+  }
+
   /** Whether a controller exists for the match (for tests and diagnostics). */
   has(matchId: string): boolean {
     return this._entries.has(matchId);
@@ -72,10 +80,11 @@ export function chatDeps(c: Container, matchId: string): ChatDeps {
   };
 }
 
-export const chatProvider = defineProvider(
-  'chat',
-  (c) => new ChatControllers((matchId) => new ChatController(chatDeps(c, matchId))),
-);
+export const chatProvider = defineProvider('chat', (c) => {
+  const family = new ChatControllers((matchId) => new ChatController(chatDeps(c, matchId)));
+  c.onDispose(c.read(accountChangesProvider).listen(() => family.releaseAll()));
+  return family;
+});
 
 /** The match's controller and its state, held while the calling screen is mounted. */
 export function useChat(matchId: string): { controller: ChatController; state: ChatState } {

@@ -49,6 +49,15 @@ export function mergeNewestPage(
   return [...local, ...server];
 }
 
+/** The id of the newest message the server has confirmed, of those held. */
+export function newestServerId(messages: readonly ChatMessage[]): string | undefined {
+  let newest: string | undefined;
+  for (const m of messages) {
+    if (!isLocal(m) && (newest === undefined || m.id > newest)) newest = m.id;
+  }
+  return newest;
+}
+
 /**
  * The index of the message that carries the "Read" mark: the user's newest
  * message, when the other person has read up to it or beyond (ids sort in

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 import { type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -134,6 +134,40 @@ describe('the deck screen', () => {
     const top = await screen.findByTestId('swipe-card-top');
     fireEvent(top, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(await screen.findByTestId('detail-name')).toHaveTextContent('Noa, 29');
+  });
+
+  // The pan takes over only once the finger has gone some way from the press (20 px here), and
+  // measures its translation from there. The card counts the drag from the press, so it stays
+  // under the finger: a release just past the 0.35 × width line, without speed, is an answer, and
+  // one just short of it springs back.
+  it.each<[string, number, number, string | null]>([
+    ['just past the line to the right likes', 1, 2, 'like'],
+    ['just past it to the left passes', -1, 2, 'pass'],
+    ['just short of it to the right springs back', 1, -2, null],
+  ])('a slow drag from the press %s', async (_, sign, beyond, answer) => {
+    renderDeck();
+    await screen.findByTestId('swipe-card-top');
+    const [pressX, pressY] = [200, 300];
+    const takeOver = sign * 20;
+    const at = (fromPress: number) => ({
+      absoluteX: pressX + fromPress,
+      absoluteY: pressY,
+      translationX: fromPress - takeOver,
+      translationY: 0,
+    });
+    const finger = sign * (0.35 * Dimensions.get('window').width + beyond);
+    fireGestureHandler<PanGesture>(getByGestureTestId('card-pan-u1'), [
+      { state: State.BEGAN, absoluteX: pressX, absoluteY: pressY, translationX: 0 },
+      { state: State.ACTIVE, ...at(takeOver) },
+      { state: State.ACTIVE, ...at(finger / 2) },
+      { state: State.ACTIVE, ...at(finger) },
+      { state: State.END, ...at(finger), velocityX: 0, velocityY: 0 },
+    ]);
+    if (answer === null) fireEvent.press(screen.getByTestId('deck-pass'));
+    await waitFor(() =>
+      expect(swipes()).toEqual([{ target_id: 'u1', direction: answer ?? 'pass' }]),
+    );
+    await toppedUp();
   });
 
   it('flings the top card from the buttons', async () => {

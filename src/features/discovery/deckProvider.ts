@@ -1,8 +1,10 @@
 /**
  * The deck outlives the discovery screen (it survives tab switches) until the
- * preferences screen invalidates it; the next use then builds a fresh one.
+ * preferences screen invalidates it, or the account changes; the next use then
+ * builds a fresh one.
  */
 import { defineProvider } from '@/core/container';
+import { accountChangesProvider } from '@/core/session/accountChanges';
 import { systemClock } from '@/core/state/clock';
 import { Store } from '@/core/state/store';
 
@@ -29,10 +31,11 @@ export class DeckHolder extends Store<number> {
   }
 }
 
-export const deckProvider = defineProvider(
-  'deck',
-  (c) =>
-    new DeckHolder(
-      () => new DeckController(() => c.read(discoveryRepositoryProvider), systemClock),
-    ),
-);
+export const deckProvider = defineProvider('deck', (c) => {
+  const holder = new DeckHolder(
+    () => new DeckController(() => c.read(discoveryRepositoryProvider), systemClock),
+  );
+  // One account's cards are never dealt to the next.
+  c.onDispose(c.read(accountChangesProvider).listen(() => holder.invalidate()));
+  return holder;
+});

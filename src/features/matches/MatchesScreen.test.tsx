@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { clockProvider } from '@/core/state/clock';
 import { RecordingClock, routedApp } from '@/core/testing';
@@ -101,19 +101,20 @@ describe('MatchesScreen', () => {
     await screen.findByText('No matches yet');
   });
 
-  it('reloads on the realtime events that change the list, and after a socket gap', async () => {
+  it.each<[string, () => void]>([
+    ['"message.new"', () => channel.emit('message.new', { match_id: 'mt_1' })],
+    ['"match.new"', () => channel.emit('match.new', {})],
+    ['"match.closed"', () => channel.emit('match.closed', { match_id: 'mt_1' })],
+    ['the socket back after a gap', () => channel.reconnected.emit()],
+  ])('reloads once on %s, and not on other events', async (_trigger, fire) => {
     open();
     await screen.findByText('No matches yet');
     expect(loads()).toBe(1);
     app.routes['GET /v1/matches'] = () => ({ json: [matchItemJson()] });
     channel.emit('typing', { match_id: 'mt_1' });
-    channel.emit('match.new', {});
+    channel.emit('message.read', { match_id: 'mt_1', message_id: 'msg_1' });
+    fire();
     await screen.findByText('Noa');
     expect(loads()).toBe(2);
-    for (const type of ['message.new', 'match.closed']) {
-      channel.emit(type, { match_id: 'mt_1' });
-    }
-    channel.reconnected.emit();
-    await waitFor(() => expect(loads()).toBeGreaterThanOrEqual(3));
   });
 });

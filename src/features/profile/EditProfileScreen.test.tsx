@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useRouter } from 'expo-router';
 import { Text } from 'react-native';
 
@@ -94,6 +94,17 @@ describe('the profile editor', () => {
     expect(screen.getByTestId('edit-drinking-value')).toHaveTextContent('socially');
     expect(screen.getByTestId('edit-pets-value')).toHaveTextContent('Dog');
     expect(screen.getByTestId('edit-children-value')).toHaveTextContent('—');
+  });
+
+  it.each<[string, number | undefined, string, number]>([
+    ['no height', undefined, '—', 170],
+    ['172 cm', 172, '172 cm', 172],
+    ['250 cm, above the slider', 250, '250 cm', 220],
+  ])('with %s the row reads its value and the thumb sits in range', async (_, cm, shown, at) => {
+    await open({ photos: photos(2), height_cm: cm });
+    expect(screen.getByTestId('edit-height-value')).toHaveTextContent(shown);
+    const thumb = within(screen.getByTestId('edit-height-slider')).getByRole('adjustable');
+    expect(thumb).toHaveProp('accessibilityValue', { min: 120, max: 220, now: at });
   });
 
   it('saves, reloads the account and closes', async () => {

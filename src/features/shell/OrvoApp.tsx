@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Container } from '@/core/container';
 import { ContainerProvider, useProvider } from '@/core/ContainerContext';
 import { registerDeferredChunk } from '@/core/deferredChunk';
+import { refusalMessage, type StartRefusal, startRefusal } from '@/core/env';
 import { queryClientProvider } from '@/core/query/queryClient';
 import { launchWasMoved } from '@/core/router/launchLocation';
 import { guardedScreen, PhaseGuard } from '@/core/router/PhaseGuard';
@@ -18,6 +19,7 @@ import { LocalizationProvider, useLocaleInfo } from '@/l10n';
 
 import { loadDeferredScreens } from './deferredScreen';
 import { GestureRoot, SheetModalRoot } from './SheetRoot';
+import { StartRefusedScreen } from './StartRefusedScreen';
 
 // Features fetch what they need of the deferred chunk (web sheets, the sign-in's preparation)
 // through the core, so none imports the shell. Registered as this module runs, from the root
@@ -42,9 +44,16 @@ function theAppContainer(): Container {
  * module, before the router renders: on the web the restore (a storage read) then
  * ends before the frame's first render, which draws the splash in its final phase
  * once instead of twice, and a signed-in start asks for the server calls' code sooner.
+ * A build that refuses to start says why in the log and makes nothing; it answers
+ * whether the app starts.
  */
-export function prepareApp(): void {
+export function prepareApp(): boolean {
+  if (startRefusal !== null) {
+    console.error(refusalMessage(startRefusal.problem));
+    return false;
+  }
   theAppContainer().read(sessionProvider);
+  return true;
 }
 
 type Props = {
@@ -52,10 +61,25 @@ type Props = {
   container?: Container;
   /** Tests fix the languages instead of reading the device's. */
   preferredLocales?: readonly string[];
+  /** Why the build must not start; the build's own unless a test hands one in. */
+  refusal?: StartRefusal | null;
 };
 
-/** The app frame: everything a screen may rely on, around the guarded root stack. */
-export function OrvoApp({ container, preferredLocales }: Props) {
+/**
+ * The app frame: everything a screen may rely on, around the guarded root stack.
+ * A build that refuses to start gets only its texts, its theme and the screen that
+ * says why: no container, so no session, no request and no socket.
+ */
+export function OrvoApp({ container, preferredLocales, refusal = startRefusal }: Props) {
+  if (refusal) {
+    return (
+      <LocalizationProvider preferredLocales={preferredLocales}>
+        <OrvoThemeProvider>
+          <StartRefusedScreen refusal={refusal} />
+        </OrvoThemeProvider>
+      </LocalizationProvider>
+    );
+  }
   return (
     <GestureRoot>
       <ContainerProvider container={container ?? theAppContainer()}>

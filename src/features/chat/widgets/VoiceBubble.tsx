@@ -19,7 +19,10 @@ type Props = {
   knownLengthS?: number;
 };
 
-/** A voice note with its own player: play/pause and "position / duration" once opened. */
+/**
+ * A voice note with its own player: play/pause, the note's length before it is opened, and
+ * "position / length" once it is.
+ */
 export function VoiceBubble({ url, mine, knownLengthS }: Props) {
   const theme = useOrvoTheme();
   const t = useTexts().chat;
@@ -33,11 +36,13 @@ export function VoiceBubble({ url, mine, knownLengthS }: Props) {
   useEffect(() => {
     if (loaded) lengths.record(url, durationS);
   }, [lengths, url, loaded, durationS]);
+  // A browser's player knows a recorded WebM note's length only once it has played it through.
   const lengthS = loaded && durationS > 0 ? durationS : knownLengthS;
   const colour = mine ? '#FFFFFF' : theme.colors.onSurface;
+  // Before it is played a note shows how long it is, once that is known.
   const readout = loaded
-    ? `${formatVoiceTime(positionS)} / ${formatVoiceTime(durationS)}`
-    : formatVoiceTime(0);
+    ? `${formatVoiceTime(positionS)} / ${formatVoiceTime(lengthS ?? 0)}`
+    : formatVoiceTime(lengthS ?? 0);
 
   return (
     <View

@@ -245,13 +245,27 @@ export const SwipeCard = memo(
     useLayoutEffect(() => {
       onTop.value = isTop;
     }, [isTop, onTop]);
+    // Where the press was, and how far from it the finger had gone at the last movement. The pan
+    // takes over only once the finger has gone some way, and measures its translation from that
+    // point on, so a card following the translation trailed the finger by that way for the whole
+    // drag. The movements are counted from the press instead, on the window's coordinates, which
+    // the card moving under the finger does not shift.
+    const press = useSharedValue<Offset>({ x: 0, y: 0 });
+    const travelled = useSharedValue<Offset>({ x: 0, y: 0 });
     const gesture = useMemo(() => {
       const pan = Gesture.Pan()
         .withTestId(`card-pan-${card.userId}`)
-        .onChange((e) => {
+        .onBegin((e) => {
+          press.value = { x: e.absoluteX, y: e.absoluteY };
+          travelled.value = { x: 0, y: 0 };
+        })
+        .onUpdate((e) => {
+          const now = { x: e.absoluteX - press.value.x, y: e.absoluteY - press.value.y };
+          const last = travelled.value;
+          travelled.value = now;
           if (!onTop.value || settling.value) return;
-          dx.value += e.changeX;
-          dy.value += e.changeY;
+          dx.value += now.x - last.x;
+          dy.value += now.y - last.y;
         })
         .onEnd((e) => {
           if (!onTop.value || settling.value) return;
