@@ -1,8 +1,10 @@
 import { auth as enAuth } from '../../src/l10n/en/auth';
+import { chat as enChat } from '../../src/l10n/en/chat';
 import { comingSoon as enBack } from '../../src/l10n/en/comingSoon';
 import { profileDetail as enDetail } from '../../src/l10n/en/profileDetail';
 import { settings as enSettings } from '../../src/l10n/en/settings';
 import { auth as heAuth } from '../../src/l10n/he/auth';
+import { chat as heChat } from '../../src/l10n/he/chat';
 import { comingSoon as heBack } from '../../src/l10n/he/comingSoon';
 import { profileDetail as heDetail } from '../../src/l10n/he/profileDetail';
 import { settings as heSettings } from '../../src/l10n/he/settings';
@@ -38,8 +40,14 @@ const looks: Look[] = [
 
 function textsOf(he: boolean) {
   return he
-    ? { back: heBack.back, close: heDetail.close, settings: heSettings, auth: heAuth }
-    : { back: enBack.back, close: enDetail.close, settings: enSettings, auth: enAuth };
+    ? { back: heBack.back, close: heDetail.close, settings: heSettings, auth: heAuth, chat: heChat }
+    : {
+        back: enBack.back,
+        close: enDetail.close,
+        settings: enSettings,
+        auth: enAuth,
+        chat: enChat,
+      };
 }
 
 /** Waits for the screen, lets its entrance end, then runs axe over it. */
@@ -229,6 +237,25 @@ function signedIn(look: Look): Journey {
           await page.getByTestId('voice-readout').first().waitFor();
         },
       );
+      await checked(ctx, page, "the conversation's menu", async () => {
+        await page.getByTestId('chat-menu').click();
+        await page.getByText(t.chat.unmatch, { exact: true }).first().waitFor();
+      });
+      await step('Escape closes the menu', async () => {
+        await page.keyboard.press('Escape');
+        await page.getByText(t.chat.unmatch, { exact: true }).first().waitFor({ state: 'hidden' });
+      });
+      await checked(ctx, page, 'the reactions, opened by a right click', async () => {
+        await page
+          .getByLabel(/Hey, how is your week going\?/)
+          .first()
+          .click({ button: 'right' });
+        await page.getByRole('button', { name: '❤️' }).waitFor();
+      });
+      await step('Escape closes the reactions', async () => {
+        await page.keyboard.press('Escape');
+        await page.getByRole('button', { name: '❤️' }).waitFor({ state: 'hidden' });
+      });
       await back(ctx, page, '/matches', t.back);
 
       await checked(ctx, page, 'profile', async () => {
@@ -240,6 +267,14 @@ function signedIn(look: Look): Journey {
         await page.getByTestId('profile-edit').click();
         await expectPath(page, '/profile/edit');
         await page.getByTestId('edit-photo-strip').waitFor();
+      });
+      await checked(ctx, page, "the editor's choice sheet", async () => {
+        await page.getByTestId('edit-relationshipIntent').click();
+        await page.getByTestId('choice-sheet').waitFor();
+      });
+      await step('Escape closes the choice sheet', async () => {
+        await page.keyboard.press('Escape');
+        await page.getByTestId('choice-sheet').waitFor({ state: 'hidden' });
       });
       await back(ctx, page, '/profile', t.back);
       await checked(ctx, page, 'verification', async () => {
