@@ -3,7 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   // CI points this at an empty folder so every run transforms from scratch, as a new machine does.
   ...(process.env.ORVO_JEST_CACHE_DIR ? { cacheDirectory: process.env.ORVO_JEST_CACHE_DIR } : {}),
-  roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/lint'],
+  roots: ['<rootDir>/src', '<rootDir>/devserver', '<rootDir>/lint', '<rootDir>/scripts'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
   },

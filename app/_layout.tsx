@@ -4,12 +4,16 @@ import '@/core/theme/fonts';
 
 import { quietNativeDriverNotice } from '@/core/platform/nativeDriverNotice';
 import { startPush } from '@/core/platform/push';
+import { registerServiceWorker } from '@/core/platform/serviceWorker';
 import { OrvoApp, prepareApp } from '@/features/shell/OrvoApp';
 
 quietNativeDriverNotice();
-// Push starts alongside the first frame; nothing waits for its outcome. A build that
-// refuses to start starts nothing.
-if (prepareApp()) void startPush();
+// Push and the web app's offline cache start alongside the first frame; nothing waits for
+// their outcome. A build that refuses to start starts nothing.
+if (prepareApp()) {
+  void startPush();
+  registerServiceWorker();
+}
 
 export default function RootLayout() {
   return <OrvoApp />;

@@ -11,12 +11,12 @@ const featuresDir = path.join(root, 'src/features');
 
 /** The modules one feature offers the others, each with what it is shared for. */
 const sharedEntries = {
-  'discovery/MatchOverlay': 'MatchOverlay.show celebrates a match over any screen',
-  'discovery/matchCelebration': 'the match MatchOverlay.show is given',
+  'discovery/MatchOverlay': 'MatchOverlay celebrates a new match over any screen',
+  'discovery/matchCelebration': 'the match MatchOverlay is given',
   'discovery/discoveryRepository': 'DiscoveryRepository.swipe answers a like as a swipe',
   'discovery/deckProvider': 'the discovery preferences rebuild the deck once saved',
   'profileDetail/ProfileDetailScreen': 'ProfileDetailScreen.show opens a profile from any list',
-  'safety/ReportSheet': 'ReportSheet.show reports a person from any screen',
+  'safety/ReportSheet': 'ReportSheet reports a person from any screen',
   'onboarding/onboardingRepository': "the profile editor saves through the wizard's calls",
   'chat/chatRepository': "the match list is one of the conversations' server calls",
   'matches/matchesQuery': 'a conversation names its match from the match list',

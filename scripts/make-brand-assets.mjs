@@ -91,3 +91,18 @@ writeScaled('symbol', 96, { fill: gradient, scale: 0.86, glow: 0.12 });
 write('icon.png', paint(1024, { fill: white, background: gradient, scale: 0.62 }));
 write('adaptive-icon.png', paint(1024, { fill: white, scale: 0.45 }));
 write('favicon.png', paint(48, { fill: white, background: gradient, scale: 0.7, glow: 0 }));
+
+// The installed web app's icons: the full-bleed icon at the sizes a browser asks for, a
+// maskable one whose mark stays inside the central circle a launcher may cut it to, and
+// the touch icon iOS puts on the home screen (it rounds the corners itself).
+const webIcons = join(root, 'public', 'icons');
+function writeWeb(name, data) {
+  const file = join(webIcons, name);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+  console.log(`wrote ${file}`);
+}
+writeWeb('icon-192.png', paint(192, { fill: white, background: gradient, scale: 0.62 }));
+writeWeb('icon-512.png', paint(512, { fill: white, background: gradient, scale: 0.62 }));
+writeWeb('maskable-512.png', paint(512, { fill: white, background: gradient, scale: 0.5 }));
+writeWeb('apple-touch-icon.png', paint(180, { fill: white, background: gradient, scale: 0.62 }));

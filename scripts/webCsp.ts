@@ -1,4 +1,6 @@
-// Writes the web build's Content-Security-Policy into an exported index.html.
+// The export step of a release: writes the web build's Content-Security-Policy into an
+// exported index.html, then the service worker that precaches the export (the page must
+// have its final bytes first: the worker's list records each file's revision).
 // Usage (after `expo export --platform web`): tsx scripts/webCsp.ts [dist]
 // The API URL is the one the export inlined (EXPO_PUBLIC_ORVO_API_URL); storage
 // hosts other than the API's own origin go in ORVO_WEB_STORAGE_ORIGINS, and the
@@ -13,6 +15,8 @@ import {
   withContentSecurityPolicy,
 } from '../src/core/web/contentSecurityPolicy';
 
+import { writeServiceWorker, type ServiceWorkerOptions } from './webServiceWorker';
+
 export function addWebCsp(outDir: string, apiBaseUrl: string): string {
   const policy = contentSecurityPolicy(exportPolicyHosts(apiBaseUrl, process.env));
   const index = join(outDir, 'index.html');
@@ -20,8 +24,25 @@ export function addWebCsp(outDir: string, apiBaseUrl: string): string {
   return policy;
 }
 
+/** The policy, then the service worker; returns the policy written. */
+export async function finishWebExport(
+  outDir: string,
+  apiBaseUrl: string,
+  worker: ServiceWorkerOptions = {},
+): Promise<string> {
+  const policy = addWebCsp(outDir, apiBaseUrl);
+  await writeServiceWorker(outDir, worker);
+  return policy;
+}
+
 if (require.main === module) {
   const outDir = process.argv[2] ?? 'dist';
   const apiBaseUrl = process.env.EXPO_PUBLIC_ORVO_API_URL || defaultApiBaseUrl;
-  console.log(`Content-Security-Policy for ${outDir}: ${addWebCsp(outDir, apiBaseUrl)}`);
+  finishWebExport(outDir, apiBaseUrl).then(
+    (policy) => console.log(`Content-Security-Policy for ${outDir}: ${policy}`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }

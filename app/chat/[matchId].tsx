@@ -1,3 +1,3 @@
 import { deferredScreen } from '@/features/shell/deferredScreen';
 
-export default deferredScreen('ChatScreen');
+export default deferredScreen('ConversationPanes');

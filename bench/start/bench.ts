@@ -3,7 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { DevControl, freePort, startBackend } from '../../e2e/harness/backend';
 import { buildWeb, ROOT } from '../../e2e/harness/build';
@@ -109,6 +109,51 @@ async function timeToScreen(
     await page.addInitScript({ content: watchForScreen(screen) });
     // performance.now() counts from this navigation, not from the token page's.
     await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { screenDrawnAt?: number }).screenDrawnAt ?? false,
+      undefined,
+      { polling: 50, timeout: 60_000 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Resolves once the page's service worker is active and controls it: its precache is in. */
+function workerInCharge(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return registration.active !== null && navigator.serviceWorker.controller !== null;
+    },
+    undefined,
+    { timeout: 60_000 },
+  );
+}
+
+/**
+ * Milliseconds from navigation start to the welcome screen at a second start in the same
+ * browser profile: the first visit is left open until the service worker has taken the
+ * page over (when `worker` is set), then closed, and a new page opens the app. For the
+ * app the page and its scripts come from the worker's cache; the bare app has no worker and
+ * comes from the browser's HTTP cache as any site would.
+ */
+export async function repeatStart(browser: Browser, url: string, worker: boolean): Promise<number> {
+  const screen: Screen = { path: '/welcome', text: 'Get started' };
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const first = await context.newPage();
+    await first.goto(url);
+    await first.getByText(screen.text).waitFor({ timeout: 60_000 });
+    if (worker) await workerInCharge(first);
+    await first.close();
+    const page = await context.newPage();
+    await page.addInitScript({ content: watchForScreen(screen) });
+    const response = await page.goto(url, { waitUntil: 'commit' });
+    if (worker && !response?.fromServiceWorker()) {
+      throw new Error('the repeat start did not come from the service worker');
+    }
     const handle = await page.waitForFunction(
       () => (window as unknown as { screenDrawnAt?: number }).screenDrawnAt ?? false,
       undefined,
@@ -228,6 +273,19 @@ export async function benchStart(): Promise<number> {
       );
       rows.push([label, appTime, bareTime, ms, GOALS.start]);
     }
+    // The cold start's neighbour: a second start, the app from its service worker's cache.
+    const repeats: [number[], number[]] = [[], []];
+    for (let i = 0; i < RUNS; i += 1) {
+      repeats[0].push(await repeatStart(browser, `${app.url}/`, true));
+      repeats[1].push(await repeatStart(browser, `${bare.url}/`, false));
+    }
+    rows.push([
+      'repeat start, service worker cache',
+      median(repeats[0]),
+      median(repeats[1]),
+      ms,
+      null,
+    ]);
     // A returning user: stored tokens, the first tab drawn, beside the bare app's first screen.
     const dev = new DevControl(backend.url);
     let accounts = 0;

@@ -7,9 +7,9 @@
 // blocks each, so a change in the host's load falls on both alike. Frames are counted as the
 // benchmark's fling phase counts them (its `startFrameLog`, the press, the next card on top, 50 ms).
 // ":mouse" presses by raw input at the button's centre instead of Playwright's `click()`, which
-// first checks the button is visible, stable and the hit target (see docs/benchmarks.md, "Seventh
-// figures", for what that changes). Run it an even number of times, the two swapped every other
-// run, so neither build is always the page made first.
+// first checks the button is visible, stable and the hit target (what that changes was measured in
+// the seventh round of swipe figures, in the history of docs/benchmarks.md). Run it an even number
+// of times, the two swapped every other run, so neither build is always the page made first.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 

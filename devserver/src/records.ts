@@ -172,16 +172,17 @@ export function messageJson(ctx: Ctx, m: Message): Json {
   };
 }
 
-export function previewOf(m: Message): string {
+/** The matches list's last line: the text as written, or what was sent, in the viewer's language. */
+export function previewOf(m: Message, lang: Lang): string {
   switch (m.type) {
     case 'text':
       return m.body ?? '';
     case 'image':
-      return '📷 Photo';
+      return lang === 'he' ? '📷 תמונה' : '📷 Photo';
     case 'gif':
       return 'GIF';
     case 'voice':
-      return '🎤 Voice message';
+      return lang === 'he' ? '🎤 הודעה קולית' : '🎤 Voice message';
   }
 }
 
@@ -199,7 +200,7 @@ export function matchItemJson(ctx: Ctx, viewer: User, match: Match): Json {
     verified: other?.verification === 'verified',
     thumb_url: photo ? mediaUrl(ctx, photo.thumbKey) : null,
     blurhash: photo?.blurhash ?? null,
-    last_message_preview: last ? previewOf(last) : null,
+    last_message_preview: last ? previewOf(last, langOfUser(viewer)) : null,
     last_message_mine: last ? last.senderId === viewer.id : null,
     unread_count: unread,
     created_at: match.createdAt,

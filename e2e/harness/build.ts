@@ -2,7 +2,9 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { addWebCsp } from '../../scripts/webCsp';
+import { finishWebExport } from '../../scripts/webCsp';
+
+import { BLANK_PATH } from './staticServer';
 
 export const ROOT = join(__dirname, '..', '..');
 
@@ -25,7 +27,7 @@ export async function buildWeb(options: {
     readFileSync(stamp, 'utf8') === apiUrl
   ) {
     log(`reusing the web build in ${outDir}`);
-    addWebCsp(outDir, apiUrl);
+    await finishExport(outDir, apiUrl);
     return;
   }
   log(`building the web app for ${apiUrl} …`);
@@ -58,11 +60,15 @@ export async function buildWeb(options: {
   if (code !== 0) {
     throw new Error(`expo export failed (exit ${code}):\n${output.join('').slice(-6000)}`);
   }
-  // The export step of a release: the page ships its Content-Security-Policy.
-  addWebCsp(outDir, apiUrl);
+  // The export step of a release: the page ships its Content-Security-Policy and its worker.
+  await finishExport(outDir, apiUrl);
   writeFileSync(stamp, apiUrl);
   log(`built in ${Math.round((Date.now() - started) / 1000)} s`);
 }
+
+/** The harness's storage page runs no app code, so the worker leaves it to the server. */
+const finishExport = (outDir: string, apiUrl: string) =>
+  finishWebExport(outDir, apiUrl, { outsideTheApp: [new RegExp(`^${BLANK_PATH}`)] });
 
 /** A temp folder of the build's own, beside its output. */
 function buildTemp(outDir: string): string {

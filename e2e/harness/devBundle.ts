@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { freePort } from './backend';
 import { ROOT } from './build';
+import { startRewritingProxy } from './rewritingProxy';
 
 export interface DevBundle {
   /** The development server's origin, e.g. http://127.0.0.1:41235 */
@@ -57,6 +58,8 @@ export async function startDevBundle(apiUrl: string): Promise<DevBundle> {
 }
 
 let shared: { apiUrl: string; bundle: Promise<DevBundle> } | undefined;
+/** The shared server as journeys on other backends see it, by their backend's origin. */
+const views = new Map<string, Promise<DevBundle>>();
 
 /**
  * One development server for every journey of a run that needs it: the first
@@ -64,24 +67,42 @@ let shared: { apiUrl: string; bundle: Promise<DevBundle> } | undefined;
  * later calls get the same one, and the runner ends it with
  * `closeSharedDevBundle` when the run is over. A start that failed is
  * forgotten, so a retry starts anew.
+ *
+ * Journeys in parallel workers each have a backend of their own, while the bundle inlines the
+ * address it was started with. A journey on another backend gets a view of the same server:
+ * an origin of its own whose scripts name that journey's backend instead.
  */
 export function sharedDevBundle(apiUrl: string): Promise<DevBundle> {
-  if (shared && shared.apiUrl !== apiUrl) {
-    throw new Error(`the development server already points at ${shared.apiUrl}`);
-  }
   if (!shared) {
     const bundle = startDevBundle(apiUrl);
-    shared = { apiUrl, bundle };
+    const started = { apiUrl, bundle };
+    shared = started;
     bundle.catch(() => {
-      if (shared?.bundle === bundle) shared = undefined;
+      if (shared === started) {
+        shared = undefined;
+        views.clear();
+      }
     });
   }
-  return shared.bundle;
+  if (shared.apiUrl === apiUrl) return shared.bundle;
+  const { apiUrl: builtFor, bundle } = shared;
+  let view = views.get(apiUrl);
+  if (!view) {
+    view = bundle.then((server) =>
+      startRewritingProxy(server.url, { from: new URL(builtFor).host, to: new URL(apiUrl).host }),
+    );
+    views.set(apiUrl, view);
+    view.catch(() => views.delete(apiUrl));
+  }
+  return view;
 }
 
 export async function closeSharedDevBundle(): Promise<void> {
   const bundle = shared?.bundle;
+  const open = [...views.values()];
   shared = undefined;
+  views.clear();
+  await Promise.all(open.map((view) => view.then((v) => v.close()).catch(() => undefined)));
   await bundle?.then((b) => b.close()).catch(() => undefined);
 }
 

@@ -6,6 +6,8 @@ export interface PageOptions {
   /** The browser's language, e.g. "en-US" or "he-IL". */
   locale?: string;
   colorScheme?: 'light' | 'dark';
+  /** The window's size; a phone's 390 × 844 unless given. */
+  viewport?: { width: number; height: number };
 }
 
 export interface JourneyContext {
@@ -14,7 +16,7 @@ export interface JourneyContext {
   /** The devserver's origin. */
   readonly apiUrl: string;
   readonly dev: DevControl;
-  /** A phone-sized page in a fresh browser context (no storage shared with other pages). */
+  /** A page in a fresh browser context (no storage shared with other pages), phone-sized unless asked. */
   newPage(options?: PageOptions): Promise<Page>;
   /**
    * Another tab of the browser that `page` belongs to: same context, so the same origin storage

@@ -1,9 +1,10 @@
 import { mkdirSync, readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import { DevControl, freePort, startBackend, type Backend } from './backend';
 import { buildWeb, ROOT } from './build';
-import { closeSharedDevBundle } from './devBundle';
+import { closeSharedDevBundle, sharedDevBundle } from './devBundle';
 import { launchChromium } from './chromium';
 import type {
   Browser,
@@ -12,6 +13,7 @@ import type {
   JourneyContext,
   JourneyModule,
   Page,
+  PageOptions,
 } from './journey';
 import { serveStatic, BLANK_PATH, type StaticServer } from './staticServer';
 import { storeTokens } from './tokens';
@@ -72,12 +74,10 @@ class Run implements JourneyContext {
   ) {}
 
   // Journeys destructure the context, so its operations are bound fields.
-  readonly newPage = async (
-    options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
-  ): Promise<Page> => {
+  readonly newPage = async (options: PageOptions = {}): Promise<Page> => {
     const context = await this.browser.newContext({
       baseURL: this.appUrl,
-      viewport: PHONE_VIEWPORT,
+      viewport: options.viewport ?? PHONE_VIEWPORT,
       locale: options.locale ?? 'en-US',
       colorScheme: options.colorScheme ?? 'light',
     });
@@ -182,6 +182,60 @@ async function runOne(
   }
 }
 
+/**
+ * How many journeys run at once unless E2E_WORKERS says: three for every four cores, never more
+ * than there are journeys. Journeys wait on the app more than they compute (timers, animations,
+ * the server's answers), so workers beyond half the cores still pay, even with `npm test`
+ * running the unit tests and the lint beside them: on 8 cores the whole of it took 136 s with
+ * 6 workers and 174 s with 4.
+ */
+export function workerCount(journeys: number, env: NodeJS.ProcessEnv = process.env): number {
+  const asked = Number(env.E2E_WORKERS);
+  const wanted = asked >= 1 ? Math.floor(asked) : Math.round((availableParallelism() * 3) / 4);
+  return Math.max(1, Math.min(wanted, journeys));
+}
+
+/**
+ * What one worker runs its journeys on: a backend of its own, the export served as if built for
+ * that backend, and a browser of its own. Journeys of one worker run one after another, each on a
+ * backend reset before it, so no journey sees another's state.
+ */
+interface Worker {
+  backend: Backend;
+  site: StaticServer;
+  browser: Browser;
+  dev: DevControl;
+}
+
+async function startWorker(buildApiHost: string, port?: number): Promise<Worker> {
+  const backend = await startBackend(port ?? (await freePort()));
+  let site: StaticServer | undefined;
+  try {
+    site = await serveStatic(BUILD_DIR, {
+      replace: { from: buildApiHost, to: new URL(backend.url).host },
+    });
+    const browser = await launchChromium();
+    return { backend, site, browser, dev: new DevControl(backend.url) };
+  } catch (error) {
+    await site?.close().catch(() => undefined);
+    await backend.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+async function stopWorker(worker: Worker): Promise<void> {
+  await worker.browser.close().catch(() => undefined);
+  await worker.site.close().catch(() => undefined);
+  await worker.backend.close().catch(() => undefined);
+}
+
+/** Longest first, by the time each may take, so that the long ones do not end the run alone. */
+const longestFirst = (a: Journey, b: Journey) => (b.timeoutMs ?? 60_000) - (a.timeoutMs ?? 60_000);
+
+/** Whether any of these journeys comes from a development-bundle file (`…DevBundle.ts`). */
+const needsDevBundle = (journeys: readonly Journey[]) =>
+  journeys.some((j) => /^\w*DevBundle: /.test(j.name));
+
 export async function runJourneys(filters: readonly string[]): Promise<number> {
   const journeys = loadJourneys(filters);
   if (journeys.length === 0) {
@@ -190,35 +244,57 @@ export async function runJourneys(filters: readonly string[]): Promise<number> {
   }
   const port = Number(process.env.E2E_API_PORT) || (await freePort());
   const apiUrl = `http://127.0.0.1:${port}`;
-  let backend: Backend | null = null;
-  let site: StaticServer | null = null;
-  let browser: Browser | null = null;
+  const buildApiHost = new URL(apiUrl).host;
+  const count = workerCount(journeys.length);
+  const workers: Worker[] = [];
+  const failedNames: string[] = [];
   let passed = 0;
   let failed = 0;
+  const started = Date.now();
   try {
+    // Metro's cold development bundle takes about as long as the export: both start at once.
+    if (needsDevBundle(journeys)) sharedDevBundle(apiUrl).catch(() => undefined);
     await buildWeb({ apiUrl, outDir: BUILD_DIR });
-    backend = await startBackend(port);
-    site = await serveStatic(BUILD_DIR);
-    browser = await launchChromium();
-    const dev = new DevControl(backend.url);
-    for (const journey of journeys) {
-      let ok = false;
-      for (let attempt = 0; !ok && attempt <= RETRIES; attempt += 1) {
-        if (attempt > 0) console.log(`    ↻ retrying ${journey.name} (attempt ${attempt + 1})`);
-        ok = await runOne(journey, browser, site.url, backend.url, dev);
-      }
-      if (ok) passed += 1;
-      else failed += 1;
-    }
+    // The first worker's backend is the one the export was built for.
+    const ports = [port, ...Array.from({ length: count - 1 }, () => undefined)];
+    const starts = await Promise.allSettled(ports.map((p) => startWorker(buildApiHost, p)));
+    for (const start of starts) if (start.status === 'fulfilled') workers.push(start.value);
+    const refused = starts.find((start) => start.status === 'rejected');
+    if (refused) throw refused.reason;
+    console.log(`${journeys.length} journeys on ${count} worker${count === 1 ? '' : 's'}`);
+    const queue = [...journeys].sort(longestFirst);
+    await Promise.all(
+      workers.map(async (worker) => {
+        for (let journey = queue.shift(); journey; journey = queue.shift()) {
+          let ok = false;
+          for (let attempt = 0; !ok && attempt <= RETRIES; attempt += 1) {
+            if (attempt > 0) console.log(`    ↻ retrying ${journey.name} (attempt ${attempt + 1})`);
+            ok = await runOne(
+              journey,
+              worker.browser,
+              worker.site.url,
+              worker.backend.url,
+              worker.dev,
+            );
+          }
+          if (ok) passed += 1;
+          else {
+            failed += 1;
+            failedNames.push(journey.name);
+          }
+        }
+      }),
+    );
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
-    failed += journeys.length - passed - failed;
+    failed = journeys.length - passed;
   } finally {
-    await browser?.close().catch(() => undefined);
     await closeSharedDevBundle();
-    await site?.close().catch(() => undefined);
-    await backend?.close().catch(() => undefined);
+    await Promise.all(workers.map(stopWorker));
   }
-  console.log(`${passed} passed, ${failed} failed`);
+  for (const name of failedNames) console.log(`  failed: ${name}`);
+  console.log(
+    `${passed} passed, ${failed} failed in ${Math.round((Date.now() - started) / 1000)} s`,
+  );
   return failed === 0 ? 0 : 1;
 }

@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
@@ -10,6 +10,7 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -27,12 +28,23 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
+/** Text replaced in every page and script served, as if the export had been built with `to`. */
+export interface Replacement {
+  from: string;
+  to: string;
+}
+
 /**
  * Serves a web export like a single-page host would: existing files as they
  * are, every other path as index.html, so deep links and reloads reach the
- * router.
+ * router. With `replace`, pages and scripts are served with `from` turned into `to`: one export,
+ * built for one backend, then serves parallel journeys each talking to a backend of its own.
  */
-export async function serveStatic(root: string): Promise<StaticServer> {
+export async function serveStatic(
+  root: string,
+  options: { replace?: Replacement } = {},
+): Promise<StaticServer> {
+  const { replace } = options;
   const index = join(root, 'index.html');
   const server = createServer(async (req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -48,10 +60,14 @@ export async function serveStatic(root: string): Promise<StaticServer> {
       const info = await stat(file).catch(() => null);
       if (info?.isFile()) target = file;
     }
-    res.writeHead(200, {
-      'content-type': TYPES[extname(target)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
+    const type = TYPES[extname(target)] ?? 'application/octet-stream';
+    const headers = { 'content-type': type, 'cache-control': 'no-cache' };
+    if (replace && replace.from !== replace.to && /^text\/(html|javascript)/.test(type)) {
+      const text = await readFile(target, 'utf8');
+      res.writeHead(200, headers).end(text.replaceAll(replace.from, replace.to));
+      return;
+    }
+    res.writeHead(200, headers);
     createReadStream(target).pipe(res);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -102,6 +102,38 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: 'a reload that fails keeps the grid and says why in a snack bar',
+    async run({ newPage, signedInAs, step, expectPath, dev }) {
+      const page = await newPage();
+      await step('sign in', () => signedInAs(page, '+15550102004', { onboarded: true }));
+      await step('the grid', async () => {
+        await page.goto('/likes');
+        await expectPath(page, '/likes');
+        await page.locator('[data-testid^="liker-open-"]').first().waitFor();
+      });
+      const shown = await page.locator('[data-testid^="liker-open-"]').count();
+      await step('the reload fails', async () => {
+        await dev.call('POST', '/__dev/faults', {
+          method: 'GET',
+          path_prefix: '/v1/likes/incoming',
+          status: 503,
+          body: { error: { code: 'busy', message: 'Likes are taking a rest.' } },
+          count: 1,
+        });
+        await page.getByTestId('likes-refresh').click();
+        await page
+          .getByTestId('likes-snackbar')
+          .filter({ hasText: 'Likes are taking a rest.' })
+          .waitFor();
+      });
+      await step('the grid stays as it was', async () => {
+        if ((await page.locator('[data-testid^="liker-open-"]').count()) !== shown)
+          throw new Error('the grid changed');
+        if (await page.getByTestId('likes-error').count()) throw new Error('the error view shows');
+      });
+    },
+  },
+  {
     name: 'with nobody liking the user the tab says so',
     async run({ newPage, signedInAs, step, expectPath, dev, apiUrl }) {
       const page = await newPage();

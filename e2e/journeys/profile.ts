@@ -212,7 +212,8 @@ const journeys: Journey[] = [
   {
     name: 'in Hebrew and dark: the tab, the strip from the right and a choice sheet',
     timeoutMs: 90_000,
-    async run({ newPage, signedInAs, step, expectPath, dev }) {
+    async run(ctx) {
+      const { newPage, signedInAs, step, expectPath, dev } = ctx;
       const page = await newPage({ locale: 'he-IL', colorScheme: 'dark' });
       const { userId } = await step('sign in', () =>
         signedInAs(page, '+15550101002', { onboarded: true, displayName: 'נועה' }),
@@ -227,6 +228,18 @@ const journeys: Journey[] = [
         await page.getByText('אימות פרופיל').waitFor();
         await settled(page);
       });
+      await step('moderation holds the second photo for review', async () => {
+        const token = await page.evaluate(() => localStorage.getItem('orvo.access_token'));
+        const me = (await (
+          await fetch(`${ctx.apiUrl}/v1/me`, { headers: { Authorization: `Bearer ${token}` } })
+        ).json()) as { profile: { photos: { id: string }[] } };
+        const second = me.profile.photos[1]?.id ?? '';
+        await dev.call('POST', `/__dev/photos/${encodeURIComponent(second)}/status`, {
+          status: 'pending_review',
+        });
+        await page.getByTestId('profile-refresh').click();
+        await settled(page, 600);
+      });
       await step('the editor: the first photo at the right', async () => {
         await page.getByTestId('profile-edit').click();
         await expectPath(page, '/profile/edit');
@@ -240,6 +253,23 @@ const journeys: Journey[] = [
         await page.getByText('השאירו לפחות 2 תמונות.').waitFor();
         await settled(page);
       });
+      await step(
+        'the remove control top right and the review badge bottom left, as in English',
+        async () => {
+          const tile = await page.getByTestId('edit-photo-1').boundingBox();
+          const remove = await page.getByTestId('edit-photo-remove-1').boundingBox();
+          const badge = await page.getByTestId('edit-photo-review-1').boundingBox();
+          if (!tile || !remove || !badge) throw new Error('a photo control is not drawn');
+          const right = tile.x + tile.width;
+          if (right - (remove.x + remove.width) > 6 || remove.y - tile.y > 6)
+            throw new Error(
+              `the remove control is not at the top right: ${JSON.stringify(remove)}`,
+            );
+          const bottom = tile.y + tile.height;
+          if (badge.x - tile.x > 8 || bottom - (badge.y + badge.height) > 8)
+            throw new Error(`the review badge is not at the bottom left: ${JSON.stringify(badge)}`);
+        },
+      );
       await step('dragging the first photo to the left makes it second', async () => {
         const photoOf = async (i: number) =>
           (await page
@@ -260,7 +290,7 @@ const journeys: Journey[] = [
         if (!track) throw new Error('no height slider');
         // A fifth of the way in from the right is near the low end.
         await page.mouse.click(track.x + track.width * 0.8, track.y + track.height / 2);
-        await page.getByTestId('edit-height-value').filter({ hasText: / cm$/ }).waitFor();
+        await page.getByTestId('edit-height-value').filter({ hasText: / ס"מ$/ }).waitFor();
         const text = (await page.getByTestId('edit-height-value').textContent()) ?? '';
         const cm = Number(/\d+/.exec(text)?.[0]);
         if (!(cm < 160)) throw new Error(`the slider set ${text}`);

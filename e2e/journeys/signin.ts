@@ -362,6 +362,13 @@ const journeys: Journey[] = [
           throw new Error(`country chip at ${chip?.x}, number field at ${field?.x}`);
         }
       });
+      await step('the country sheet names the countries in Hebrew', async () => {
+        await page.getByTestId('country-chip').click();
+        await page.getByTestId('country-DE').filter({ hasText: 'גרמניה' }).waitFor();
+        await page.getByTestId('country-IL').click();
+        await page.getByTestId('country-IL').waitFor({ state: 'hidden' });
+        await expectChipCountry(page, 'ישראל');
+      });
       await step('type the number and continue', async () => {
         await page.getByTestId('phone-input').fill(national(NEW_NUMBER));
         await page.getByRole('button', { name: 'המשיכו' }).click();

@@ -20,3 +20,4 @@ export { LeftToRight } from './LeftToRight';
 export { useWritingStyle, type WritingStyle } from './writingStyle';
 export { intentLabel, intentLabels, type IntentTexts } from './intentLabels';
 export { fillIn, joinAfterPrefix } from './prefixJoin';
+export { theirText, theirTextInline } from './theirText';

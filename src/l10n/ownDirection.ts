@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { theirTextInline } from './theirText';
+
 // Hebrew, Arabic and the other right-to-left scripts.
 const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 const ANY_LETTER = /\p{L}/u;
@@ -23,5 +25,5 @@ export function ownDirection(text: string): Pick<TextStyle, 'writingDirection'> 
  * name ending in a hyphen, for one).
  */
 export function isolated(text: string): string {
-  return `\u2068${text}\u2069`;
+  return theirTextInline(text);
 }

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { ChatMessage, MatchItem } from '@/core/models';
 
-import { errorCode, type Json, onboardedUser, serverPerFile } from '../testkit';
+import { Client, errorCode, type Json, newPhone, onboardedUser, serverPerFile } from '../testkit';
 
 const server = serverPerFile({ botReplyMs: 60_000 });
 
@@ -15,6 +15,33 @@ async function matched() {
   });
   return { ...u, botId, matchId: made.match_id };
 }
+
+describe('the preview of a photo or voice message', () => {
+  it.each<[string, string, string]>([
+    ['en-US', 'image', '📷 Photo'],
+    ['en-US', 'voice', '🎤 Voice message'],
+    ['he-IL', 'image', '📷 תמונה'],
+    ['he-IL', 'voice', '🎤 הודעה קולית'],
+  ])('is in the language of the account (%s, %s)', async (locale, type, preview) => {
+    const phone = newPhone();
+    await server.control.ok('POST', '/__dev/accounts', { phone, onboarded: true, locale });
+    const s = await server.control.ok<{ access_token: string; user_id: string }>(
+      'POST',
+      '/__dev/sessions',
+      { phone },
+    );
+    const people = await server.control.ok<Json[]>('GET', '/__dev/people');
+    const botId = String(people[0]?.user_id);
+    await server.control.ok('POST', '/__dev/matches', { user_id: s.user_id, bot_id: botId });
+    await server.control.ok('POST', `/__dev/bots/${botId}/act`, {
+      action: 'message',
+      target_user_id: s.user_id,
+      type,
+    });
+    const list = await new Client(server.url, s.access_token).ok<unknown[]>('GET', '/v1/matches');
+    expect(list.map((j) => MatchItem.fromJson(j).lastMessagePreview)).toEqual([preview]);
+  });
+});
 
 describe('control API for conversations', () => {
   it('opens a match between an account and a seeded person, once', async () => {

@@ -5,10 +5,9 @@
  */
 import { z } from 'zod';
 
-import { optional, optionalOneOf, withDefault } from './decode';
+import { optional, withDefault } from './decode';
 import { Interest, PromptAnswer } from './models';
 import { defineRecord, type RecordOf } from './record';
-import { relationshipIntents } from './vocabulary';
 
 const str = z.string();
 const int = z.int();
@@ -31,7 +30,8 @@ export const ProfileCard = defineRecord('ProfileCard', {
     // Whole kilometres.
     distance_km: optional(int),
     verified: withDefault(bool, () => false),
-    relationship_intent: optionalOneOf(relationshipIntents),
+    // Kept as sent: a value the app has no wording for still reads as an intent.
+    relationship_intent: optional(str),
     bio: optional(str),
     job_title: optional(str),
     school: optional(str),

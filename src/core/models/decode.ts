@@ -30,13 +30,6 @@ export function oneOf<const T extends readonly [string, ...string[]]>(
     );
 }
 
-/** Like `oneOf` for an optional key: absent, null and unknown texts read as no value. */
-export function optionalOneOf<const T extends readonly [string, ...string[]]>(values: T) {
-  return optional(z.string()).transform((text): T[number] | undefined =>
-    text !== undefined && (values as readonly string[]).includes(text) ? text : undefined,
-  );
-}
-
 /** A JSON object (not an array, not null); its members are not inspected. */
 export const jsonObject = z.record(z.string(), z.unknown());
 

@@ -17,15 +17,7 @@ export * from './vocabulary';
 // For repositories that decode an answer wrapping records, e.g.
 // decode(z.object({ cards: z.array(ProfileCard.schema) }), json, 'DeckPage'),
 // and for feature records built the same way.
-export {
-  decode,
-  jsonObject,
-  oneOf,
-  optional,
-  optionalOneOf,
-  timestamp,
-  withDefault,
-} from './decode';
+export { decode, jsonObject, oneOf, optional, timestamp, withDefault } from './decode';
 export { defineRecord } from './record';
 export type { Fields, Frozen, RecordDecoder, RecordOf, RecordSpec } from './record';
 export {

@@ -281,8 +281,14 @@ describe('decoding the records', () => {
       'short_term',
     ],
     [
-      'an unknown intent, as none',
+      // The detail page words it "Still figuring it out", so the card keeps it.
+      'an unknown intent of a card, as sent',
       () => ProfileCard.fromJson({ ...card, relationship_intent: 'pen_pal' }).relationshipIntent,
+      'pen_pal',
+    ],
+    [
+      'a card without an intent, as none',
+      () => ProfileCard.fromJson({ ...card, relationship_intent: null }).relationshipIntent,
       undefined,
     ],
     [

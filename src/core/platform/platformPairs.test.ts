@@ -24,9 +24,15 @@ import * as webLocation from './location.web';
 import * as nativePush from './push';
 import type { PushPlatform } from './push.shared';
 import * as webPush from './push.web';
+import * as nativeNetwork from './network';
+import type { NetworkPlatform } from './network.shared';
+import * as webNetwork from './network.web';
 import * as nativeSecureStorage from './secureStorage';
 import type { SecureStoragePlatform } from './secureStorage.shared';
 import * as webSecureStorage from './secureStorage.web';
+import * as nativeServiceWorker from './serviceWorker';
+import type { ServiceWorkerPlatform } from './serviceWorker.shared';
+import * as webServiceWorker from './serviceWorker.web';
 
 // Only the modules' shapes matter here; the real module warns about Expo Go as it loads.
 jest.mock('expo-notifications', () => ({}));
@@ -81,6 +87,12 @@ const pairs: [string, object, object][] = [
     'audio length',
     contract<AudioLengthPlatform>()(nativeAudioLength),
     contract<AudioLengthPlatform>()(webAudioLength),
+  ],
+  ['network', contract<NetworkPlatform>()(nativeNetwork), contract<NetworkPlatform>()(webNetwork)],
+  [
+    'service worker',
+    contract<ServiceWorkerPlatform>()(nativeServiceWorker),
+    contract<ServiceWorkerPlatform>()(webServiceWorker),
   ],
   [
     'upload part',

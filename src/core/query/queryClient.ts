@@ -7,7 +7,10 @@ import { accountChangesProvider } from '../session/accountChanges';
  * The cache of server values (configuration, catalogues, lists). A loaded
  * value stays until someone invalidates or refreshes it: nothing refetches on
  * focus, reconnect or remount, and a failed load is not retried behind the
- * user's back (the screens offer "Try again" where they want one).
+ * user's back (the screens offer "Try again" where they want one). Calls go
+ * out whatever the browser says of its network: paused until it comes back, a
+ * screen would spin where it should say what it could not load (the app's
+ * banner already says that the device is offline).
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
@@ -18,8 +21,9 @@ export function createQueryClient(): QueryClient {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        networkMode: 'always',
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }

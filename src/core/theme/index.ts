@@ -5,3 +5,14 @@ export { brand, withAlpha, type ThemeMode, type OrvoSchemeColors } from './palet
 export { buttonMinHeight, radii, type OrvoComponentStyles } from './componentStyles';
 export type { OrvoTextStyle, TextStyleRole } from './typography';
 export { spacing, type SpacingToken } from './spacing';
+export {
+  columnMaxWidth,
+  deckCardMaxWidth,
+  navigationRailWidth,
+  useWindowLayout,
+  windowBreakpoints,
+  windowClassOf,
+  windowLayoutOf,
+  type WindowClass,
+  type WindowLayout,
+} from './windowSize';

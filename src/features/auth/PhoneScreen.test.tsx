@@ -103,6 +103,14 @@ describe('the country', () => {
     expect(marked()).toEqual(['country-DE']);
   });
 
+  it('names the countries in Hebrew in Hebrew, in the sheet and on the chip', () => {
+    open(['he-IL']);
+    expect(within(screen.getByTestId('country-DE')).getByText('גרמניה')).toBeTruthy();
+    expect(within(screen.getByTestId('country-IL')).getByText('ישראל')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('country-DE'));
+    expect(chip().props.accessibilityLabel).toContain('גרמניה');
+  });
+
   it('is changed by picking a row, which keeps the error', () => {
     open();
     type('12');

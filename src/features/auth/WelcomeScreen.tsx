@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useContainer } from '@/core/ContainerContext';
-import { useOrvoTheme, withAlpha } from '@/core/theme';
+import { columnMaxWidth, useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import type { Container } from '@/core/container';
 import { loadDeferredChunk as loadDeferredScreens } from '@/core/deferredChunk';
@@ -76,7 +76,15 @@ export function WelcomeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, paddingHorizontal: 28, paddingBottom: 24 },
+  // Over a wide window the art fills it and the words and the button keep a phone's column.
+  page: {
+    flex: 1,
+    width: '100%',
+    maxWidth: columnMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: 28,
+    paddingBottom: 24,
+  },
   before: { flex: 2 },
   after: { flex: 3 },
   logo: { width: 96, height: 96, marginBottom: 28 },

@@ -1,4 +1,4 @@
-/** One row of the country picker. `name` is shown as is in every language. */
+/** One row of the country picker. `name` is the English name (`countryNames` names it in other languages). */
 export type Country = {
   readonly iso: string;
   readonly flag: string;

@@ -9,6 +9,7 @@ import { routedApp, type Routes } from '@/core/testing';
 import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
 
 import { DeckScreen } from './DeckScreen';
+import { deckCardSize } from './deckLayout';
 import { deckProvider } from './deckProvider';
 import { cardJson } from './testing/cards';
 
@@ -133,13 +134,14 @@ describe('the deck screen', () => {
     renderDeck();
     const top = await screen.findByTestId('swipe-card-top');
     fireEvent(top, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
-    expect(await screen.findByTestId('detail-name')).toHaveTextContent('Noa, 29');
+    // The name is isolated from the age after it.
+    expect(await screen.findByTestId('detail-name')).toHaveTextContent('\u2068Noa\u2069, 29');
   });
 
   // The pan takes over only once the finger has gone some way from the press (20 px here), and
   // measures its translation from there. The card counts the drag from the press, so it stays
-  // under the finger: a release just past the 0.35 × width line, without speed, is an answer, and
-  // one just short of it springs back.
+  // under the finger: a release just past the 0.35 × width line (the card's width), without
+  // speed, is an answer, and one just short of it springs back.
   it.each<[string, number, number, string | null]>([
     ['just past the line to the right likes', 1, 2, 'like'],
     ['just past it to the left passes', -1, 2, 'pass'],
@@ -155,7 +157,7 @@ describe('the deck screen', () => {
       translationX: fromPress - takeOver,
       translationY: 0,
     });
-    const finger = sign * (0.35 * Dimensions.get('window').width + beyond);
+    const finger = sign * (0.35 * deckCardSize(Dimensions.get('window')).width + beyond);
     fireGestureHandler<PanGesture>(getByGestureTestId('card-pan-u1'), [
       { state: State.BEGAN, absoluteX: pressX, absoluteY: pressY, translationX: 0 },
       { state: State.ACTIVE, ...at(takeOver) },

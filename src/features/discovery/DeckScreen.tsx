@@ -5,7 +5,7 @@
  */
 import { useRouter } from 'expo-router';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, Appbar, Portal, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScree
 import { useTexts } from '@/l10n';
 
 import { cardLabel } from './deckLabels';
+import { useDeckCardSize } from './deckLayout';
 import { assignSlots, type CardSlots, slotViews } from './cardSlots';
 import { cardKey } from './deckState';
 import { MatchOverlay } from './MatchOverlay';
@@ -41,6 +42,8 @@ export function DeckScreen() {
   const theme = useOrvoTheme();
   const router = useRouter();
   const openPreferences = useCallback(() => router.push(PREFERENCES), [router]);
+  // The card and the action bar under it keep a phone's width, centred in a wide window.
+  const { width } = useDeckCardSize();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaView
@@ -48,7 +51,7 @@ export function DeckScreen() {
         style={[styles.fill, { backgroundColor: theme.colors.background }]}
       >
         <DeckHeader onPreferences={openPreferences} />
-        <View style={styles.body}>
+        <View style={[styles.body, { width }]}>
           <Deck onPreferences={openPreferences} />
         </View>
       </SafeAreaView>
@@ -70,7 +73,7 @@ const Deck = memo(function Deck({ onPreferences }: { onPreferences: () => void }
   const { deck, state } = useDeck();
   const topCard = useRef<SwipeCardHandle>(null);
   const reduceMotion = useReduceMotion();
-  const windowSize = useWindowDimensions();
+  const cardSize = useDeckCardSize();
   const top = state.cards[0];
   usePrefetchedPhotos(state.cards);
 
@@ -131,7 +134,7 @@ const Deck = memo(function Deck({ onPreferences }: { onPreferences: () => void }
 
   return (
     <>
-      <View style={styles.deck} {...keys}>
+      <View style={styles.deck} testID="deck-area" {...keys}>
         {state.cards.length === 0 ? (
           state.loading ? (
             // Untouchable, so the deck area beneath stays what a touch (or a probe) finds.
@@ -158,8 +161,9 @@ const Deck = memo(function Deck({ onPreferences }: { onPreferences: () => void }
                 ref={depth === 0 ? topCard : undefined}
                 card={card}
                 depth={depth}
-                windowWidth={windowSize.width}
-                windowHeight={windowSize.height}
+                cardWidth={cardSize.width}
+                cardHeight={cardSize.height}
+                windowWidth={cardSize.windowWidth}
                 reduceMotion={reduceMotion}
                 onSwiped={onSwiped}
                 onMore={onMore}
@@ -325,7 +329,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, paddingStart: 12 },
   mark: { width: 28, height: 28 },
-  body: { flex: 1, marginHorizontal: 16, marginTop: 8, marginBottom: 12 },
+  body: { flex: 1, alignSelf: 'center', marginTop: 8, marginBottom: 12 },
   deck: { flex: 1, marginBottom: 12 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },

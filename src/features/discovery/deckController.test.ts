@@ -221,3 +221,23 @@ describe('undo and refresh', () => {
     await expect(deck.undo()).rejects.not.toBeInstanceOf(ApiException);
   });
 });
+
+describe('a person who is gone', () => {
+  it('leaves the deck at once and does not come back with a load under way', async () => {
+    const deck = await deckWith(ids(1, 3));
+    // A load that left before the report may still list the person.
+    pages = [['u2', 'u4']];
+    const loading = deck.loadMore();
+    deck.dropPerson('u2');
+    expect(held(deck)).toEqual(['u1', 'u3']);
+    await loading;
+    expect(held(deck)).toEqual(['u1', 'u3', 'u4']);
+  });
+
+  it('changes nothing for a person not in the deck', async () => {
+    const deck = await deckWith(ids(1, 3));
+    const before = deck.state;
+    deck.dropPerson('u9');
+    expect(deck.state).toBe(before);
+  });
+});

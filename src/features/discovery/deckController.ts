@@ -17,6 +17,8 @@ export const TOP_UP_AT = 3;
 
 export class DeckController extends Store<DeckState> {
   private nextNoticeId = 1;
+  /** People the user no longer sees; a load that left before they went may still list them. */
+  private readonly gone = new Set<string>();
 
   /**
    * `repo` is looked up at each use, so a rebuilt client is picked up. The
@@ -44,7 +46,7 @@ export class DeckController extends Store<DeckState> {
       return;
     }
     // Read after the wait: cards swiped meanwhile are no longer held and may not come back.
-    const held = new Set(this.state.cards.map((card) => card.userId));
+    const held = new Set([...this.gone, ...this.state.cards.map((card) => card.userId)]);
     const kept = fetched.filter((card) => {
       if (held.has(card.userId)) return false;
       held.add(card.userId);
@@ -83,6 +85,13 @@ export class DeckController extends Store<DeckState> {
       throw error;
     }
     await this.refresh();
+  }
+
+  /** Takes a person out of the deck for good (reported, so no longer shown). */
+  dropPerson(userId: string): void {
+    this.gone.add(userId);
+    if (!this.state.cards.some((card) => card.userId === userId)) return;
+    this.update({ cards: this.state.cards.filter((card) => card.userId !== userId) });
   }
 
   dismissCelebration(): void {

@@ -4,6 +4,7 @@
  * builds a fresh one.
  */
 import { defineProvider } from '@/core/container';
+import { hiddenPeopleProvider } from '@/core/query/hiddenPeople';
 import { accountChangesProvider } from '@/core/session/accountChanges';
 import { systemClock } from '@/core/state/clock';
 import { Store } from '@/core/state/store';
@@ -24,6 +25,11 @@ export class DeckHolder extends Store<number> {
     return this.controller;
   };
 
+  /** Drops a person from the live deck; a deck built later loads without them. */
+  dropPerson(userId: string): void {
+    this.controller?.dropPerson(userId);
+  }
+
   /** Discards the controller and its state; screens showing the deck re-read `current`. */
   invalidate(): void {
     this.controller = null;
@@ -35,6 +41,7 @@ export const deckProvider = defineProvider('deck', (c) => {
   const holder = new DeckHolder(
     () => new DeckController(() => c.read(discoveryRepositoryProvider), systemClock),
   );
+  c.onDispose(c.read(hiddenPeopleProvider).listen((userId) => holder.dropPerson(userId)));
   // One account's cards are never dealt to the next.
   c.onDispose(c.read(accountChangesProvider).listen(() => holder.invalidate()));
   return holder;

@@ -1,5 +1,6 @@
 import {
   answerOf,
+  flyReach,
   MAX_TILT,
   photoAfterTap,
   releaseDecision,
@@ -47,6 +48,34 @@ describe('the release decision', () => {
     expect(triggerTarget('like', w, h)).toEqual({ x: 1.4 * w, y: -60 });
     expect(triggerTarget('nope', w, h)).toEqual({ x: -1.4 * w, y: -60 });
     expect(triggerTarget('superlike', w, h)).toEqual({ x: 0, y: -h });
+  });
+});
+
+describe('a card narrower than the window', () => {
+  const card = 380;
+  const window = 1280;
+
+  it('swipes at the same share of its own width as a phone card', () => {
+    const reach = flyReach(card, window);
+    expect(releaseDecision(0.4 * card, 0, 0, 0, card, h, reach)).toMatchObject({
+      kind: 'fly',
+      direction: 'like',
+    });
+    expect(releaseDecision(0.3 * card, 0, 0, 0, card, h, reach).kind).toBe('back');
+  });
+
+  it('flies far enough to leave the window, tilted', () => {
+    const reach = flyReach(card, window);
+    // Its near edge, with the tilt's widening, clears the window's edge from the middle.
+    expect(reach - card / 2 - 0.2 * h).toBeGreaterThan(window / 2 - card / 2);
+    expect(releaseDecision(-0.5 * card, 0, 0, 0, card, h, reach)).toMatchObject({
+      target: { x: -reach },
+    });
+    expect(triggerTarget('like', card, h, reach)).toEqual({ x: reach, y: -60 });
+  });
+
+  it('on a phone flies as far as ever', () => {
+    expect(flyReach(358, 390)).toBeCloseTo(1.4 * 358);
   });
 });
 

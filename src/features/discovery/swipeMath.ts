@@ -1,6 +1,9 @@
 /**
- * The card's geometry as pure functions of the drag offset and the window
+ * The card's geometry as pure functions of the drag offset and the card's
  * size: the release decision, the fly-out targets, the tilt and the stamps.
+ * The card's, not the window's: on a desk the card keeps a phone's size in a
+ * wide window, and a drag that swipes on the phone swipes there too. Only how
+ * far a card flies reaches for the window's edge (`flyReach`).
  * They run on the UI thread during a drag (hence the worklet markers) and in
  * tests as plain functions.
  */
@@ -33,28 +36,44 @@ export function releaseDecision(
   vy: number,
   w: number,
   h: number,
+  reach = 1.4 * w,
 ): Release {
   'worklet';
   if (dy < -0.22 * h || (vy < -1400 && dy < -40)) {
     return { kind: 'fly', direction: 'superlike', target: { x: dx, y: -h } };
   }
   if (dx / w > 0.35 || vx > 700) {
-    return { kind: 'fly', direction: 'like', target: { x: 1.4 * w, y: dy } };
+    return { kind: 'fly', direction: 'like', target: { x: reach, y: dy } };
   }
   if (dx / w < -0.35 || vx < -700) {
-    return { kind: 'fly', direction: 'nope', target: { x: -1.4 * w, y: dy } };
+    return { kind: 'fly', direction: 'nope', target: { x: -reach, y: dy } };
   }
   return { kind: 'back' };
 }
 
+/**
+ * How far sideways a card of width `w` flies from the middle of a window `windowWidth`
+ * wide: 1.4 card widths, or more in a window much wider than the card, so that the card,
+ * tilted, still leaves the window before it is dropped.
+ */
+export function flyReach(w: number, windowWidth: number): number {
+  'worklet';
+  return Math.max(1.4 * w, windowWidth / 2 + 0.75 * w);
+}
+
 /** The fly-out of a button press, from wherever the card is. */
-export function triggerTarget(direction: SwipeDirection, w: number, h: number): Offset {
+export function triggerTarget(
+  direction: SwipeDirection,
+  w: number,
+  h: number,
+  reach = 1.4 * w,
+): Offset {
   'worklet';
   switch (direction) {
     case 'like':
-      return { x: 1.4 * w, y: -60 };
+      return { x: reach, y: -60 };
     case 'nope':
-      return { x: -1.4 * w, y: -60 };
+      return { x: -reach, y: -60 };
     case 'superlike':
       return { x: 0, y: -h };
   }
@@ -87,7 +106,7 @@ export function stampOpacities(dx: number, dy: number, w: number, h: number): St
 
 /**
  * The photo after a tap at `x` from the card's left edge: the left third of
- * the window goes back, the rest forward; paging stops at either end.
+ * the card goes back, the rest forward; paging stops at either end.
  */
 export function photoAfterTap(x: number, w: number, index: number, count: number): number {
   if (x < w / 3) return index > 0 ? index - 1 : index;

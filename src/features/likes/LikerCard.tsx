@@ -7,7 +7,7 @@ import { brand } from '@/core/theme';
 import { labelWithHint } from '@/core/widgets/accessibility';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
-import { fillIn, useTexts } from '@/l10n';
+import { fillIn, theirText, theirTextInline, useTexts } from '@/l10n';
 
 const shade = ['rgba(22,18,31,0)', 'rgba(22,18,31,0.7)'] as const;
 const passFill = 'rgba(255,255,255,0.24)';
@@ -27,8 +27,11 @@ export function LikerCard({
 }) {
   const t = useTexts().likes;
   const photo = card.photos[0];
-  const name = card.age === undefined ? card.displayName : `${card.displayName}, ${card.age}`;
-  const named = (text: string) => fillIn(text, '{name}', card.displayName);
+  const name =
+    card.age === undefined
+      ? theirText(card.displayName)
+      : `${theirTextInline(card.displayName)}, ${card.age}`;
+  const named = (text: string) => fillIn(text, '{name}', theirText(card.displayName));
   return (
     <View style={styles.card} testID={`liker-${card.userId}`}>
       <Pressable

@@ -46,7 +46,8 @@ describe('the likes tab', () => {
     });
     open();
     expect(screen.getByTestId('likes-loading')).toBeTruthy();
-    expect(await screen.findByTestId('liker-name-a')).toHaveTextContent('Person a, 29');
+    // The name is isolated from the age after it.
+    expect(await screen.findByTestId('liker-name-a')).toHaveTextContent('\u2068Person a\u2069, 29');
     expect(screen.getByTestId('liker-name-b')).toHaveTextContent('Person b');
     expect(screen.getByTestId('liker-superlike-a')).toHaveTextContent('Superliked you');
     expect(screen.queryByTestId('liker-superlike-b')).toBeNull();
@@ -86,6 +87,24 @@ describe('the likes tab', () => {
     app.routes['GET /v1/likes/incoming'] = () => ({ json: { count: 1, cards: [card('a')] } });
     fireEvent.press(screen.getByTestId('likes-retry'));
     expect(await screen.findByTestId('liker-a')).toBeTruthy();
+  });
+
+  it('a reload that fails keeps the grid and says why in a snack bar', async () => {
+    app.routes['GET /v1/likes/incoming'] = () => ({
+      json: { count: 2, cards: [card('a'), card('b')] },
+    });
+    open();
+    await screen.findByTestId('liker-a');
+    app.routes['GET /v1/likes/incoming'] = () => ({
+      status: 503,
+      json: { error: { code: 'busy', message: 'Likes are taking a rest.' } },
+    });
+    // An answer reloads the list.
+    fireEvent.press(screen.getByTestId('liker-pass-a'));
+    expect(await screen.findByText('Likes are taking a rest.')).toBeTruthy();
+    expect(screen.getByTestId('liker-a')).toBeTruthy();
+    expect(screen.getByTestId('liker-b')).toBeTruthy();
+    expect(screen.queryByTestId('likes-error')).toBeNull();
   });
 
   it('the card buttons answer as swipes', async () => {

@@ -6,17 +6,17 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Portal, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ApiException } from '@/core/api';
 import { useProvider } from '@/core/ContainerContext';
 import { runFromPress } from '@/core/errors/reportUnexpected';
 import { queryClientProvider } from '@/core/query/queryClient';
 import type { ProfileCard } from '@/core/models';
-import { useOrvoTheme } from '@/core/theme';
+import { useOrvoTheme, useWindowLayout } from '@/core/theme';
 import { EmptyView, ScrollableLoadError } from '@/core/widgets/LoadStates';
 import { discoveryRepositoryProvider } from '@/features/discovery/discoveryRepository';
 import type { MatchCelebration } from '@/features/discovery/matchCelebration';
@@ -39,8 +39,10 @@ export function LikesScreen() {
   const swipes = useProvider(discoveryRepositoryProvider);
   const [answerer] = useState(() => new LikesAnswerer(swipes, queries));
   const likes = useLikesYou();
-  // Two columns 12 apart, 16 in from the edges; an odd last card keeps its column's width.
-  const cellWidth = (useWindowDimensions().width - 2 * 16 - 12) / 2;
+  // Columns 12 apart, 16 in from the edges, more of them as the window widens (the cells
+  // keep their 3:4); an odd last card keeps its column's width.
+  const { likesColumns: columns, contentWidth } = useWindowLayout();
+  const cellWidth = (contentWidth - 2 * 16 - 12 * (columns - 1)) / columns;
   const [celebration, setCelebration] = useState<MatchCelebration | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
@@ -49,6 +51,7 @@ export function LikesScreen() {
       mounted.current = false;
     };
   }, []);
+  const failure = useReloadFailure(likes, t.common.loadError);
   const { refreshing, onRefresh } = usePullToRefresh(
     useCallback(() => queries.refetchQueries({ queryKey: likesYouKey }), [queries]),
   );
@@ -108,9 +111,11 @@ export function LikesScreen() {
   } else {
     body = (
       <FlatList
+        // A list cannot change its number of columns in place.
+        key={`columns-${columns}`}
         data={likes.data?.cards ?? []}
         keyExtractor={(card) => card.userId}
-        numColumns={2}
+        numColumns={columns}
         columnWrapperStyle={styles.gridRow}
         contentContainerStyle={styles.grid}
         refreshControl={refresh}
@@ -149,8 +154,41 @@ export function LikesScreen() {
       </ScreenBar>
       {body}
       <MatchOverlay celebration={celebration} onClosed={() => setCelebration(null)} />
+      {failure.message ? (
+        <Portal>
+          <Snackbar
+            {...theme.components.snackBar}
+            key={failure.message.id}
+            visible
+            onDismiss={failure.dismiss}
+            testID="likes-snackbar"
+          >
+            {failure.message.text}
+          </Snackbar>
+        </Portal>
+      ) : null}
     </SafeAreaView>
   );
+}
+
+/**
+ * A reload that fails while the grid is shown keeps the grid (the cache holds
+ * the last list) and says why, however it was started: a pull, the bar's
+ * button, or the reload after an answer.
+ */
+function useReloadFailure(
+  likes: { data?: unknown; error: Error | null; errorUpdatedAt: number },
+  fallback: string,
+) {
+  // The failure is known by when it happened; a dismissed one stays quiet.
+  const [dismissed, setDismissed] = useState(0);
+  const { error, errorUpdatedAt } = likes;
+  const message =
+    error && likes.data !== undefined && errorUpdatedAt !== dismissed
+      ? { text: error instanceof ApiException ? error.message : fallback, id: errorUpdatedAt }
+      : null;
+  const dismiss = useCallback(() => setDismissed(errorUpdatedAt), [errorUpdatedAt]);
+  return { message, dismiss };
 }
 
 const styles = StyleSheet.create({

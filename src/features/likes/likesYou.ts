@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { listsPeople } from '@/core/query/hiddenPeople';
 import { useServerQuery } from '@/core/query/useServerQuery';
 
 import { likesRepositoryProvider, type LikesRepository } from './likesRepository';
@@ -8,7 +9,11 @@ import { likesRepositoryProvider, type LikesRepository } from './likesRepository
 export const likesYouKey = ['likes', 'incoming'] as const;
 
 export function likesYouQuery(repository: LikesRepository) {
-  return queryOptions({ queryKey: likesYouKey, queryFn: () => repository.incoming() });
+  return queryOptions({
+    queryKey: likesYouKey,
+    queryFn: () => repository.incoming(),
+    meta: listsPeople,
+  });
 }
 
 export function useLikesYou() {

@@ -6,7 +6,7 @@ import { OrvoTheme, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { ownDirection } from '@/l10n/ownDirection';
-import { useTexts } from '@/l10n';
+import { theirText, theirTextInline, useTexts } from '@/l10n';
 
 type Props = {
   item: MatchItem;
@@ -19,11 +19,17 @@ export function ConversationTile({ item, timeLabel, onOpen }: Props) {
   const theme = useOrvoTheme();
   const t = useTexts().matches;
   const unread = item.unreadCount >= 1;
-  const preview = `${item.lastMessageMine === true ? t.youPrefix : ''}${item.lastMessagePreview ?? ''}`;
+  const written = item.lastMessagePreview ?? '';
+  // After "You: " the message is set inside the app's words, so it is isolated from them.
+  const preview =
+    item.lastMessageMine === true
+      ? t.youPrefix + (written ? theirTextInline(written) : '')
+      : theirText(written);
+  const name = theirText(item.displayName);
   // What the row shows, in its order, then what only a mark shows: a name that holds the
   // visible text as it reads lets a voice user say what they see.
   const label = [
-    item.displayName,
+    name,
     preview,
     timeLabel ?? '',
     unread ? `${item.unreadCount}${t.unreadSuffix}` : '',
@@ -54,7 +60,7 @@ export function ConversationTile({ item, timeLabel, onOpen }: Props) {
               { fontWeight: unread ? '700' : '600' },
             ]}
           >
-            {item.displayName}
+            {name}
           </Text>
           {item.verified ? (
             <MaterialCommunityIcons

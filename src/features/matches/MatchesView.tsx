@@ -28,8 +28,11 @@ function rowsOf(list: readonly MatchItem[]): Row[] {
   ];
 }
 
-/** The list below the bar: first load, the list, the empty view or the error view. */
-export function MatchesView() {
+/**
+ * The list below the bar: first load, the list, the empty view or the error view. A row
+ * opens its conversation on top, or, `inPlace` beside an open one, in that one's place.
+ */
+export function MatchesView({ inPlace = false }: { inPlace?: boolean }) {
   const theme = useOrvoTheme();
   const t = useTexts().matches;
   const router = useRouter();
@@ -48,8 +51,9 @@ export function MatchesView() {
     }
   }, [source]);
   const open = useCallback(
-    (matchId: string) => router.push(`/chat/${encodeURIComponent(matchId)}`),
-    [router],
+    (matchId: string) =>
+      inPlace ? router.setParams({ matchId }) : router.push(`/chat/${encodeURIComponent(matchId)}`),
+    [router, inPlace],
   );
   const refreshControl = (
     <RefreshControl

@@ -5,7 +5,7 @@ import type { MatchItem } from '@/core/models';
 import { OrvoTheme, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
-import { useTexts } from '@/l10n';
+import { theirText, useTexts } from '@/l10n';
 
 type Props = { items: readonly MatchItem[]; onOpen(matchId: string): void };
 
@@ -33,7 +33,7 @@ export function NewMatchesRow({ items, onOpen }: Props) {
             key={item.matchId}
             onPress={() => onOpen(item.matchId)}
             accessibilityRole="button"
-            accessibilityLabel={item.displayName}
+            accessibilityLabel={theirText(item.displayName)}
             style={styles.item}
             testID={`new-match-${item.matchId}`}
           >
@@ -48,7 +48,7 @@ export function NewMatchesRow({ items, onOpen }: Props) {
               </View>
             </LinearGradient>
             <Text numberOfLines={1} style={[theme.textStyles.labelMedium, styles.name]}>
-              {item.displayName}
+              {theirText(item.displayName)}
             </Text>
           </Pressable>
         ))}

@@ -3,6 +3,7 @@ import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query'
 import { defineProvider } from '@/core/container';
 import { useProvider } from '@/core/ContainerContext';
 import type { MatchItem } from '@/core/models';
+import { listsPeople } from '@/core/query/hiddenPeople';
 import { queryClientProvider } from '@/core/query/queryClient';
 import { wsClientProvider } from '@/core/ws';
 import { chatRepositoryProvider } from '@/features/chat/chatRepository';
@@ -25,7 +26,7 @@ export class MatchesSource {
     private readonly _queries: QueryClient,
     load: () => Promise<MatchItem[]>,
   ) {
-    this.options = queryOptions({ queryKey: matchesKey, queryFn: load });
+    this.options = queryOptions({ queryKey: matchesKey, queryFn: load, meta: listsPeople });
   }
 
   reload(): Promise<void> {

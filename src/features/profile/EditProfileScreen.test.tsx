@@ -55,12 +55,13 @@ function Tab() {
   ) : null;
 }
 
-async function open(extra: Record<string, unknown>) {
+async function open(extra: Record<string, unknown>, locales?: string[]) {
   profile = extra;
   renderWithApp({
     container: app.container,
     routes: { profile: Tab, 'profile/edit': EditProfileScreen },
     initialUrl: '/profile',
+    locales,
   });
   fireEvent.press(await screen.findByTestId('tab'));
   await screen.findByTestId('edit-save');
@@ -96,6 +97,47 @@ describe('the profile editor', () => {
     expect(screen.getByTestId('edit-children-value')).toHaveTextContent('—');
   });
 
+  it('is Hebrew in Hebrew: titles, labels, the fields and the height, while the values sent stay', async () => {
+    await open(
+      {
+        photos: photos(2),
+        height_cm: 172,
+        drinking: 'sometimes',
+        pets: 'cat',
+        children: 'dont_want',
+      },
+      ['he-IL'],
+    );
+    for (const [row, title, label] of [
+      ['drinking', 'שתייה', 'לפעמים'],
+      ['smoking', 'עישון', '—'],
+      ['workout', 'כושר', '—'],
+      ['pets', 'חיות מחמד', 'חתול'],
+      ['children', 'ילדים', 'לא רוצים'],
+    ] as const) {
+      expect(screen.getByTestId(`edit-${row}`)).toHaveTextContent(title, { exact: false });
+      expect(screen.getByTestId(`edit-${row}-value`)).toHaveTextContent(label);
+    }
+    expect(screen.getByText('גובה')).toBeTruthy();
+    expect(screen.getByTestId('edit-height-value')).toHaveTextContent('172 ס"מ');
+    for (const [field, hint] of [
+      ['edit-bio', 'קצת עליי'],
+      ['edit-jobTitle', 'תפקיד'],
+      ['edit-company', 'חברה'],
+      ['edit-school', 'מוסד לימודים'],
+    ] as const)
+      expect(screen.getByTestId(field)).toHaveProp('placeholder', hint);
+    fireEvent.press(screen.getByTestId('edit-save'));
+    expect(await screen.findByTestId('tab')).toBeTruthy();
+    const patch = app.server.requests.find((r) => r.method === 'PATCH');
+    expect(patch?.json).toMatchObject({
+      height_cm: 172,
+      drinking: 'sometimes',
+      pets: 'cat',
+      children: 'dont_want',
+    });
+  });
+
   it.each<[string, number | undefined, string, number]>([
     ['no height', undefined, '—', 170],
     ['172 cm', 172, '172 cm', 172],
@@ -103,8 +145,18 @@ describe('the profile editor', () => {
   ])('with %s the row reads its value and the thumb sits in range', async (_, cm, shown, at) => {
     await open({ photos: photos(2), height_cm: cm });
     expect(screen.getByTestId('edit-height-value')).toHaveTextContent(shown);
-    const thumb = within(screen.getByTestId('edit-height-slider')).getByRole('adjustable');
+    // The drawing's thumb, out of the accessibility tree…
+    const hidden = { includeHiddenElements: true };
+    const slider = screen.getByTestId('edit-height-slider', hidden);
+    const thumb = within(slider).getByRole('adjustable', hidden);
     expect(thumb).toHaveProp('accessibilityValue', { min: 120, max: 220, now: at });
+    // …and the slider a screen reader hears in its place, with the row's text as its value.
+    expect(screen.getByRole('slider', { name: 'Height' })).toHaveAccessibilityValue({
+      min: 120,
+      max: 220,
+      now: at,
+      text: shown,
+    });
   });
 
   it('saves, reloads the account and closes', async () => {

@@ -5,7 +5,7 @@ import type { ProfileCard } from '@/core/models';
 import { brand, useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { ownDirection } from '@/l10n/ownDirection';
-import { intentLabel, useTexts } from '@/l10n';
+import { intentLabel, theirText, theirTextInline, useTexts } from '@/l10n';
 
 const VERIFIED = '#3D9BFF';
 
@@ -18,9 +18,12 @@ export function ProfileDetailBody({ card }: { card: ProfileCard }) {
   const facts: { icon: string; text: string; key: string }[] = [];
   if (card.distanceKm !== undefined)
     facts.push({ key: 'distance', icon: 'map-marker-outline', text: card.distanceKm + t.kmAway });
-  if (card.city) facts.push({ key: 'city', icon: 'home-outline', text: card.city });
-  if (card.jobTitle) facts.push({ key: 'job', icon: 'briefcase-outline', text: card.jobTitle });
-  if (card.school) facts.push({ key: 'school', icon: 'school-outline', text: card.school });
+  // What the person wrote themselves, among the app's own facts.
+  if (card.city) facts.push({ key: 'city', icon: 'home-outline', text: theirText(card.city) });
+  if (card.jobTitle)
+    facts.push({ key: 'job', icon: 'briefcase-outline', text: theirText(card.jobTitle) });
+  if (card.school)
+    facts.push({ key: 'school', icon: 'school-outline', text: theirText(card.school) });
   if (card.heightCm !== undefined)
     facts.push({ key: 'height', icon: 'ruler', text: card.heightCm + t.cm });
   const shared = new Set(card.sharedInterestIds);
@@ -33,7 +36,9 @@ export function ProfileDetailBody({ card }: { card: ProfileCard }) {
           heading={1}
           testID="detail-name"
         >
-          {card.age !== undefined ? `${card.displayName}, ${card.age}` : card.displayName}
+          {card.age !== undefined
+            ? `${theirTextInline(card.displayName)}, ${card.age}`
+            : theirText(card.displayName)}
         </Text>
         {card.verified ? (
           <View style={styles.verified} testID="detail-verified">
@@ -65,7 +70,7 @@ export function ProfileDetailBody({ card }: { card: ProfileCard }) {
           style={[theme.textStyles.bodyLarge, styles.bio, ownDirection(card.bio)]}
           testID="detail-bio"
         >
-          {card.bio}
+          {theirText(card.bio)}
         </Text>
       ) : null}
       {card.interests.length > 0 ? (
@@ -102,7 +107,7 @@ export function ProfileDetailBody({ card }: { card: ProfileCard }) {
         >
           <Text style={[theme.textStyles.labelMedium, { color: muted }]}>{prompt.text}</Text>
           <Text style={[theme.textStyles.bodyLarge, styles.answer, ownDirection(prompt.answer)]}>
-            {prompt.answer}
+            {theirText(prompt.answer)}
           </Text>
         </View>
       ))}

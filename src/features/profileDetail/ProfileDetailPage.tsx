@@ -9,11 +9,13 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { IconButton, TouchableRipple, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useProvider } from '@/core/ContainerContext';
+import { hiddenPeopleProvider } from '@/core/query/hiddenPeople';
 import { useRequiredNavArgs } from '@/core/router/useRequiredNavArgs';
 import { useOrvoTheme } from '@/core/theme';
 import { keyboardScrollable } from '@/core/widgets/accessibility';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
-import { useTexts } from '@/l10n';
+import { theirText, useTexts } from '@/l10n';
 
 import { detailColours, ProfileDetailBody } from './ProfileDetailBody';
 import type { ProfileDetailArgs } from './profileDetailArgs';
@@ -41,6 +43,7 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
   const { width, height } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [report, setReport] = useState<ReportRequest | null>(null);
+  const gone = useGone(card.userId);
   const headerHeight = Math.round(height * 0.55);
   const collapseAt = Math.max(headerHeight - TOOLBAR - insets.top, 1);
   const barOpacity = scrollY.interpolate({
@@ -51,7 +54,8 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
 
   const answer = (action: (() => void) | undefined) => () => {
     router.back();
-    action?.();
+    // The opener answers whoever its card is now; a person the user reported is no longer there.
+    if (!gone) action?.();
   };
 
   return (
@@ -96,7 +100,7 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
           icon="flag-outline"
           iconColor={theme.colors.onSurface}
           containerColor={withScrim(theme.colors.background)}
-          accessibilityLabel={t.report + card.displayName}
+          accessibilityLabel={t.report + theirText(card.displayName)}
           onPress={() => setReport({ userId: card.userId, displayName: card.displayName })}
           testID="detail-report"
         />
@@ -132,6 +136,20 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
       <ReportSheet request={report} onClosed={() => setReport(null)} />
     </View>
   );
+}
+
+/** True once this person is hidden from the user (reported while the page is open). */
+function useGone(userId: string): boolean {
+  const hidden = useProvider(hiddenPeopleProvider);
+  const [gone, setGone] = useState(false);
+  useEffect(
+    () =>
+      hidden.listen((id) => {
+        if (id === userId) setGone(true);
+      }),
+    [hidden, userId],
+  );
+  return gone;
 }
 
 /** A translucent disc behind the toolbar icons, so they read over any photo. */

@@ -95,7 +95,8 @@ beforeEach(() => {
 describe('the full profile', () => {
   it('shows every part of a full card, shared interests marked', async () => {
     await openDetail(full);
-    expect(screen.getByTestId('detail-name')).toHaveTextContent('Noa, 29');
+    // The name is isolated from the age after it.
+    expect(screen.getByTestId('detail-name')).toHaveTextContent('\u2068Noa\u2069, 29');
     expect(screen.getByTestId('detail-verified')).toBeTruthy();
     for (const fact of ['12 km away', 'Haifa', 'Nurse', 'Technion', '170 cm']) {
       expect(screen.getByText(fact)).toBeTruthy();
@@ -112,6 +113,20 @@ describe('the full profile', () => {
     expect(screen.getByText('170 ס"מ')).toBeTruthy();
   });
 
+  it('draws what the person wrote without its direction controls', async () => {
+    await openDetail({
+      ...full,
+      display_name: 'No\u202Ea',
+      bio: 'x\u202Egnp.exe',
+      job_title: '\u202Bנהג\u202C',
+      prompts: [{ prompt_id: 7, position: 0, text: 'Q', answer: 'a\u2066b\u2069c' }],
+    });
+    expect(screen.getByTestId('detail-name')).toHaveTextContent('\u2068Noa\u2069, 29');
+    expect(screen.getByTestId('detail-bio')).toHaveTextContent('xgnp.exe');
+    expect(screen.getByText('נהג')).toBeTruthy();
+    expect(screen.getByText('abc')).toBeTruthy();
+  });
+
   it('leaves out what a sparse card lacks', async () => {
     await openDetail(bare);
     expect(screen.getByTestId('detail-name')).toHaveTextContent(/^Maya$/);
@@ -124,6 +139,8 @@ describe('the full profile', () => {
   it.each<[string, string, string]>([
     ['figuring_out', 'en-US', 'Still figuring it out'],
     ['short_term', 'he-IL', 'משהו קליל'],
+    ['pen_pal', 'en-US', 'Still figuring it out'],
+    ['pen_pal', 'he-IL', 'עוד מבררים'],
   ])('words the intent %s in %s as "%s"', async (intent, locale, wording) => {
     await openDetail({ ...full, relationship_intent: intent }, {}, [locale]);
     expect(screen.getByText(wording)).toBeTruthy();
@@ -161,4 +178,18 @@ describe('the full profile', () => {
     const sent = app.server.requests.find((r) => r.path === '/v1/reports');
     expect(sent?.json).toEqual({ reported_user_id: 'u1', category: 'fake_profile' });
   });
+
+  it.each(['detail-like', 'detail-pass'])(
+    'after a report, %s only closes: the person is gone, and the card on top now is someone else',
+    async (button) => {
+      await openDetail(full);
+      fireEvent.press(screen.getByTestId('detail-report'));
+      fireEvent.press(await screen.findByTestId('report-reason-harassment'));
+      fireEvent.press(screen.getByTestId('report-continue'));
+      await screen.findByText('Thanks. Our safety team will review this.');
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(screen.queryByTestId('detail-name')).toBeNull());
+      expect(calls).toEqual([]);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { ApiException, apiClientProvider } from '@/core/api';
 import { useProvider } from '@/core/ContainerContext';
 import { runFromPress } from '@/core/errors/reportUnexpected';
+import { hiddenPeopleProvider } from '@/core/query/hiddenPeople';
 import { useOrvoTheme } from '@/core/theme';
 import { isolated } from '@/l10n/ownDirection';
 import { RadioGroup, RadioRow } from '@/core/widgets/RadioRow';
@@ -45,6 +46,7 @@ export function ReportForm({ request, onSent, onFailed }: ReportFormProps) {
   const t = useTexts().report;
   const writing = useWritingStyle();
   const api = useProvider(apiClientProvider);
+  const hidden = useProvider(hiddenPeopleProvider);
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [details, setDetails] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -61,6 +63,8 @@ export function ReportForm({ request, onSent, onFailed }: ReportFormProps) {
     setSubmitting(true);
     try {
       await sendReport(api, request, reason, details);
+      // The server now blocks the person: wherever they are listed, they go, sheet open or not.
+      void hidden.hide(request.userId);
       if (mounted.current) onSent();
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;

@@ -5,7 +5,7 @@ import { useOrvoTheme } from '@/core/theme';
 import { LoadErrorView, LoadingView } from '@/core/widgets/LoadStates';
 import { Text } from '@/core/widgets/Text';
 import { TopBarPage } from '@/core/widgets/TopBarPage';
-import { useTexts, useWritingStyle } from '@/l10n';
+import { theirText, useTexts, useWritingStyle } from '@/l10n';
 
 import { useBlockedUsers, useUnblock } from './blockedUsers';
 import type { BlockedUser } from './settingsRecords';
@@ -52,13 +52,13 @@ function BlockedRow({
   const unblock = useUnblock();
   return (
     <ListRow
-      title={person.displayName}
+      title={theirText(person.displayName)}
       trailing={
         <Button
           {...theme.components.textButton}
           labelStyle={[theme.components.textButton.labelStyle, direction]}
           disabled={unblock.isPending}
-          accessibilityLabel={t.unblockNamed + person.displayName}
+          accessibilityLabel={t.unblockNamed + theirText(person.displayName)}
           onPress={() => unblock.mutate(person.userId, { onError: onFailure })}
         >
           {t.unblock}

@@ -116,6 +116,13 @@ describe('the discovery preferences screen', () => {
     expect(screen.queryAllByRole('adjustable')).toHaveLength(0);
   });
 
+  it('gives the distance in Hebrew units in Hebrew, as the cards do', async () => {
+    renderPrefs(['he-IL']);
+    expect(await screen.findByTestId('prefs-distance-label')).toHaveTextContent(
+      'מרחק מקסימלי: 200 ק"מ',
+    );
+  });
+
   it('sends what the user chose, rebuilds the deck and closes', async () => {
     const holder = app.container.read(deckProvider);
     const before = holder.getSnapshot();

@@ -2,6 +2,7 @@ import { queryOptions, useMutation } from '@tanstack/react-query';
 
 import { useProvider } from '@/core/ContainerContext';
 import { queryClientProvider } from '@/core/query';
+import { listsPeople } from '@/core/query/hiddenPeople';
 import { useServerQuery } from '@/core/query/useServerQuery';
 
 import { useAccountId } from './accountScope';
@@ -14,6 +15,7 @@ export function blockedUsersQuery(repository: PrivacyRepository, accountId: stri
   return queryOptions({
     queryKey: [...blockedUsersKey, accountId],
     queryFn: () => repository.blockedUsers(),
+    meta: listsPeople,
     // Nothing to load between a sign-out and the page closing.
     enabled: accountId !== '',
   });

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Container } from '@/core/container';
@@ -18,6 +18,8 @@ import { SplashScreen } from '@/features/splash/SplashScreen';
 import { LocalizationProvider, useLocaleInfo } from '@/l10n';
 
 import { loadDeferredScreens } from './deferredScreen';
+import { OfflineBanner } from './OfflineBanner';
+import { COLUMN_ROUTES, ScreenColumn } from './ScreenColumn';
 import { GestureRoot, SheetModalRoot } from './SheetRoot';
 import { StartRefusedScreen } from './StartRefusedScreen';
 
@@ -137,6 +139,7 @@ function AppFrame() {
   return (
     <View testID="orvo-frame" style={[styles.fill, page]}>
       <StatusBar style={theme.dark ? 'light' : 'dark'} />
+      <OfflineBanner />
       <PhaseGuard
         session={session}
         cover={cover}
@@ -144,7 +147,7 @@ function AppFrame() {
         holding={!fontsReady}
         launchMoved={launchMoved}
       >
-        <Stack screenLayout={guardedScreen} screenOptions={screenOptions}>
+        <Stack screenLayout={screenLayout} screenOptions={screenOptions}>
           <Stack.Screen name="splash" options={noAnimation} />
           <Stack.Screen name="index" options={noAnimation} />
         </Stack>
@@ -154,5 +157,12 @@ function AppFrame() {
 }
 
 const noAnimation = { animation: 'none' } as const;
+
+/** Each root screen behind the guard; the one-task screens in their column. */
+function screenLayout({ route, children }: { route: { name: string }; children: ReactNode }) {
+  return guardedScreen({
+    children: COLUMN_ROUTES.has(route.name) ? <ScreenColumn>{children}</ScreenColumn> : children,
+  });
+}
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

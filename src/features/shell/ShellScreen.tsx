@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 
-import { useOrvoTheme } from '@/core/theme';
+import { useOrvoTheme, useWindowLayout } from '@/core/theme';
 
 import { TabBar } from './TabBar';
 import { shellTabs } from './tabs';
@@ -12,11 +12,15 @@ import { shellTabs } from './tabs';
  */
 export function ShellScreen() {
   const theme = useOrvoTheme();
+  // In a wide window the bar is a rail; "left" is the row's first place, the start side in
+  // either direction of writing.
+  const rail = useWindowLayout().twoPanes;
   return (
     <Tabs
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{
         headerShown: false,
+        tabBarPosition: rail ? 'left' : 'bottom',
         title: 'Orvo',
         sceneStyle: { backgroundColor: theme.colors.background },
       }}

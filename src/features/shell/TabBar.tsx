@@ -3,14 +3,15 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useOrvoTheme } from '@/core/theme';
+import { navigationRailWidth, useOrvoTheme, useWindowLayout } from '@/core/theme';
 import { useGlyphsLoaded } from '@/core/theme/iconGlyphs/glyphsLoaded';
 import { useTexts } from '@/l10n';
 
 import { shellTabs } from './tabs';
 
 /**
- * The shell's bottom navigation bar. Tapping the tab already shown lets the
+ * The shell's bottom navigation bar, in a wide window a rail on the start side
+ * (the shell places it, see `ShellScreen`). Tapping the tab already shown lets the
  * tab's stack pop back to its root: the stack listens for the `tabPress` event
  * this bar emits, so the bar never touches a stack itself.
  */
@@ -19,18 +20,23 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   const texts = useTexts();
   const look = theme.components.bottomNavigation;
   const glyphsLoaded = useGlyphsLoaded();
+  const rail = useWindowLayout().twoPanes;
 
   return (
     <View
       accessibilityRole="tablist"
+      aria-orientation={rail ? 'vertical' : 'horizontal'}
+      testID={rail ? 'navigation-rail' : 'tab-bar'}
       style={[
-        styles.bar,
-        {
-          backgroundColor: look.backgroundColor,
-          height: look.height + insets.bottom,
-          paddingBottom: insets.bottom,
-          borderTopColor: theme.colors.outline,
-        },
+        rail ? railStyle(look.backgroundColor, theme.colors.outline) : styles.bar,
+        rail
+          ? null
+          : {
+              backgroundColor: look.backgroundColor,
+              height: look.height + insets.bottom,
+              paddingBottom: insets.bottom,
+              borderTopColor: theme.colors.outline,
+            },
       ]}
     >
       {state.routes.map((route, index) => {
@@ -55,7 +61,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
             aria-selected={selected}
             aria-label={label}
             onPress={onPress}
-            style={styles.item}
+            style={rail ? styles.railItem : styles.item}
           >
             <View
               style={[styles.indicator, selected ? { backgroundColor: look.indicatorColor } : null]}
@@ -77,9 +83,22 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
   );
 }
 
+/** The rail: the tabs in a column from the top, a hairline on its end side. */
+export function railStyle(backgroundColor: string, borderColor: string) {
+  return [styles.rail, { backgroundColor, borderEndColor: borderColor }];
+}
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  rail: {
+    width: navigationRailWidth,
+    paddingTop: 24,
+    gap: 12,
+    alignItems: 'stretch',
+    borderEndWidth: StyleSheet.hairlineWidth,
+  },
+  railItem: { height: 64, alignItems: 'center', justifyContent: 'center', gap: 4 },
   indicator: {
     width: 64,
     height: 32,

@@ -17,6 +17,7 @@ export { OtpScreen } from '@/features/auth/OtpScreen';
 export { PhoneScreen } from '@/features/auth/PhoneScreen';
 export { WaApproveScreen } from '@/features/auth/WaApproveScreen';
 export { ChatScreen } from '@/features/chat/ChatScreen';
+export { ConversationPanes } from './ConversationPanes';
 export { DiscoveryScreen } from '@/features/discovery/DiscoveryScreen';
 export { LikesScreen } from '@/features/likes/LikesScreen';
 export { MatchesScreen } from '@/features/matches/MatchesScreen';

@@ -6,6 +6,7 @@ export const shell = {
   notFoundTitle: 'Page not found',
   notFoundBody: "This page doesn't exist or has moved.",
   notFoundBackHome: 'Back to home',
+  offlineBanner: "You're offline",
   startRefusedTitle: "Orvo can't start",
   startRefusedBody:
     'This build of the app is set up with a server address it may not use, so it stopped before sending anything. A release build needs a secure server address, one that starts with https.',

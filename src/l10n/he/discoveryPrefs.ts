@@ -14,8 +14,7 @@ export const discoveryPrefs: Texts<typeof en> = {
   maximumAge: 'גיל מקסימלי',
   years: ' שנים',
   maxDistance: 'מרחק מקסימלי',
-  // The left-to-right mark keeps "80 km" in its own order inside the Hebrew sentence.
-  km: '\u200E km',
+  km: ' ק"מ',
   globalMode: 'מצב גלובלי',
   pause: 'השהיית הפרופיל',
 };

@@ -9,4 +9,5 @@ export const matches: Texts<typeof en> = {
   emptyBody: 'ההתאמות שלך יופיעו כאן. המשיכו לגלות.',
   unreadSuffix: ' לא נקראו',
   verified: 'מאומת/ת',
+  chooseConversation: 'בחרו שיחה כדי לקרוא אותה כאן.',
 };

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { radii, useOrvoTheme } from '@/core/theme';
-import { useTexts } from '@/l10n';
+import { useLocaleInfo, useTexts } from '@/l10n';
 
 import type { Country } from '../countryCodes';
+import { countryName } from '../countryNames';
 import { fillText } from './fillText';
 
 type Props = { country: Country; onPress(): void };
@@ -14,6 +15,7 @@ type Props = { country: Country; onPress(): void };
 export function CountryChip({ country, onPress }: Props) {
   const theme = useOrvoTheme();
   const t = useTexts().auth;
+  const { locale } = useLocaleInfo();
   return (
     <TouchableRipple
       onPress={onPress}
@@ -21,7 +23,7 @@ export function CountryChip({ country, onPress }: Props) {
       accessibilityRole="button"
       accessibilityLabel={fillText(t.countryButtonLabel, {
         dial: `+${country.dial}`,
-        country: country.name,
+        country: countryName(country, locale),
       })}
       testID="country-chip"
       style={[

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetFlatList, BottomSheetModal } from '@gorhom/bottom-sheet';
-import { forwardRef, useState } from 'react';
+import { forwardRef, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -8,9 +8,10 @@ import { useOrvoTheme, withAlpha } from '@/core/theme';
 import { useSheetLook } from '@/core/widgets/RequestSheet';
 import { Text } from '@/core/widgets/Text';
 import { useEscapeClose } from '@/core/widgets/useEscapeClose';
-import { useTexts } from '@/l10n';
+import { useLocaleInfo, useTexts } from '@/l10n';
 
 import { countries, type Country } from '../countryCodes';
+import { countryNamer } from '../countryNames';
 import { ltrIsolate } from './fillText';
 
 type Props = {
@@ -36,6 +37,8 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
   const theme = useOrvoTheme();
   const t = useTexts().auth;
   const look = useSheetLook();
+  const { locale } = useLocaleInfo();
+  const nameOf = useMemo(() => countryNamer(locale), [locale]);
 
   const [open, setOpen] = useState(false);
   const dismiss = () => {
@@ -71,7 +74,7 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
             {t.countrySheetTitle}
           </Text>
         }
-        extraData={selected.iso}
+        extraData={`${selected.iso} ${locale}`}
         renderItem={({ item }: { item: Country }) => {
           const current = item.iso === selected.iso;
           return (
@@ -79,7 +82,7 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
               onPress={() => pick(item)}
               // One choice among many: a screen reader hears which one is current.
               accessibilityRole="radio"
-              accessibilityLabel={`${item.name} +${item.dial}`}
+              accessibilityLabel={`${nameOf(item)} +${item.dial}`}
               aria-checked={current}
               testID={`country-${item.iso}`}
               style={current ? { backgroundColor: withAlpha(theme.colors.primary, 0.1) } : null}
@@ -87,7 +90,7 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
               <View style={styles.row}>
                 <Text style={styles.flag}>{item.flag}</Text>
                 <Text variant="bodyLarge" style={styles.name}>
-                  {item.name}
+                  {nameOf(item)}
                 </Text>
                 <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
                   {ltrIsolate(`+${item.dial}`)}

@@ -7,7 +7,7 @@ import type { MatchItem } from '@/core/models';
 import { useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
-import { useLocaleInfo, useTexts } from '@/l10n';
+import { theirText, useLocaleInfo, useTexts } from '@/l10n';
 
 type Props = { match: MatchItem | undefined; otherTyping: boolean; onMenu(): void };
 
@@ -44,7 +44,7 @@ export const ChatTitleBar = memo(function ChatTitleBar({ match, otherTyping, onM
           style={theme.textStyles.titleLarge}
           heading={1}
         >
-          {match?.displayName ?? ''}
+          {theirText(match?.displayName ?? '')}
         </Text>
         {otherTyping ? (
           <Text

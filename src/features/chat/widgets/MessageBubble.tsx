@@ -21,7 +21,13 @@ import { customActions, menuOpenerProps } from '@/core/widgets/accessibility';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { ownDirection } from '@/l10n/ownDirection';
-import { type AppLocalizations, useDateFormatter, useLocaleInfo, useTexts } from '@/l10n';
+import {
+  type AppLocalizations,
+  theirText,
+  useDateFormatter,
+  useLocaleInfo,
+  useTexts,
+} from '@/l10n';
 
 import { gifHostProvider, gifUrl } from '../gifHost';
 import { bubbleLabel } from './bubbleLabel';
@@ -107,7 +113,7 @@ function Bubble({
     frame = [styles.gif, shape];
     content = <GifContent id={m.body} />;
   } else {
-    const body = m.body ?? '';
+    const body = theirText(m.body ?? '');
     frame = [styles.text, shape, mine ? looks.mineFill : looks.theirFill];
     content = (
       // People write in their own language: "Hello!" keeps its "!" at the end in Hebrew.

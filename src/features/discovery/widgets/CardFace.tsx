@@ -19,7 +19,7 @@ import {
 import type { ProfileCard } from '@/core/models';
 import { brand, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
-import { useTexts, useWritingStyle } from '@/l10n';
+import { theirText, useTexts, useWritingStyle } from '@/l10n';
 
 import { ownDirection } from '@/l10n/ownDirection';
 
@@ -84,7 +84,7 @@ export const CardFace = memo(function CardFace({
             ellipsizeMode="tail"
             testID="card-name"
           >
-            {card.displayName}
+            {theirText(card.displayName)}
           </Text>
           {card.age !== undefined ? (
             <Text style={[text, theme.textStyles.headlineMedium, styles.white, styles.age]}>
@@ -112,7 +112,7 @@ export const CardFace = memo(function CardFace({
             ellipsizeMode="tail"
             testID="card-bio"
           >
-            {card.bio}
+            {theirText(card.bio)}
           </Text>
         ) : null}
       </View>
@@ -238,7 +238,7 @@ function MetaText({
       <Text
         style={[base, theme.textStyles.bodySmall, styles.metaText, own ? ownDirection(text) : null]}
       >
-        {text}
+        {own ? theirText(text) : text}
       </Text>
     </View>
   );

@@ -37,6 +37,7 @@ import { type CustomAction, customActions } from '@/core/widgets/accessibility';
 
 import {
   type Offset,
+  flyReach,
   photoAfterTap,
   SETTLE_MS,
   stampOpacities,
@@ -47,6 +48,7 @@ import {
 } from '../swipeMath';
 import { CardFace, MoreButton } from './CardFace';
 import { compositorFlyOuts, type FlyOutNodes, startCompositorFlyOut } from './compositorFlyOut';
+import { PhotoArrows } from './PhotoArrows';
 import { Stamp } from './Stamp';
 
 const FADE_MS = 150;
@@ -92,12 +94,14 @@ export interface SwipeCardProps {
   /** 0 for the top card, 1 and 2 for those behind it. */
   depth: number;
   /**
-   * The app window's size, which the release rules and the fly-out measure
-   * against. The deck reads it once for all its cards: a card of its own that
-   * watched the window rendered again, for nothing, just after the deck moved.
+   * The card's size, which the release rules, the tilt and the stamps measure
+   * against, and the window's width, which the fly-out must clear. The deck
+   * works them out once for all its cards: a card of its own that watched the
+   * window rendered again, for nothing, just after the deck moved.
    */
+  cardWidth: number;
+  cardHeight: number;
   windowWidth: number;
-  windowHeight: number;
   /** Called once, when the fly-out has finished. */
   onSwiped: (direction: SwipeDirection) => void;
   /** Opens the card's full profile. */
@@ -119,8 +123,9 @@ export const SwipeCard = memo(
       card,
       identity,
       depth,
-      windowWidth: w,
-      windowHeight: h,
+      cardWidth: w,
+      cardHeight: h,
+      windowWidth,
       onSwiped,
       onMore,
       reduceMotion,
@@ -130,6 +135,7 @@ export const SwipeCard = memo(
     ref,
   ) {
     const isTop = depth === 0;
+    const reach = flyReach(w, windowWidth);
     const dx = useSharedValue(0);
     const dy = useSharedValue(0);
     const settling = useSharedValue(false);
@@ -235,7 +241,7 @@ export const SwipeCard = memo(
     };
 
     useImperativeHandle(ref, () => ({
-      trigger: (direction) => flyOut(triggerTarget(direction, w, h), direction),
+      trigger: (direction) => flyOut(triggerTarget(direction, w, h, reach), direction),
     }));
 
     // Kept across renders, and across a move up the stack: a new gesture object makes the detector
@@ -269,7 +275,15 @@ export const SwipeCard = memo(
         })
         .onEnd((e) => {
           if (!onTop.value || settling.value) return;
-          const release = releaseDecision(dx.value, dy.value, e.velocityX, e.velocityY, w, h);
+          const release = releaseDecision(
+            dx.value,
+            dy.value,
+            e.velocityX,
+            e.velocityY,
+            w,
+            h,
+            reach,
+          );
           if (release.kind !== 'fly') settleBack();
           else if (!onCompositor) animateOut(release.target, release.direction);
           else {
@@ -284,9 +298,14 @@ export const SwipeCard = memo(
       return Gesture.Race(pan, tap);
       // What the handlers read besides these are shared values and refs, the same in every render.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [w, h, reduceMotion, onSwiped, card.userId, card.photos.length]);
+    }, [w, h, reach, reduceMotion, onSwiped, card.userId, card.photos.length]);
 
     const openProfile = useCallback(() => onMore(card), [onMore, card]);
+    const pageBy = useCallback(
+      (step: -1 | 1) =>
+        setPhoto((i) => Math.min(Math.max(i + step, 0), Math.max(card.photos.length - 1, 0))),
+      [card.photos.length],
+    );
     const moved = useAnimatedStyle(() => ({
       opacity: fade.value,
       transform: [
@@ -309,9 +328,11 @@ export const SwipeCard = memo(
         accessibilityLabel={isTop ? accessibilityLabel : undefined}
         {...customActions(isTop ? cardActions(actionLabels) : [], (name) => {
           if (name === 'activate') onMore(card);
-          else if (name === 'like') flyOut(triggerTarget('like', w, h), 'like');
-          else if (name === 'pass') flyOut(triggerTarget('nope', w, h), 'nope');
-          else if (name === 'superlike') flyOut(triggerTarget('superlike', w, h), 'superlike');
+          else if (name === 'like') flyOut(triggerTarget('like', w, h, reach), 'like');
+          else if (name === 'pass') flyOut(triggerTarget('nope', w, h, reach), 'nope');
+          else if (name === 'superlike') {
+            flyOut(triggerTarget('superlike', w, h, reach), 'superlike');
+          }
         })}
         testID={isTop ? 'swipe-card-top' : `swipe-card-behind-${depth}`}
       >
@@ -322,6 +343,7 @@ export const SwipeCard = memo(
           card. */}
         <Stamps dx={dx} dy={dy} width={w} height={h} nodes={nodes} />
         <MoreButton onMore={openProfile} enabled={isTop} />
+        <PhotoArrows count={card.photos.length} enabled={isTop} onPage={pageBy} />
       </Animated.View>
     );
   }),

@@ -76,8 +76,8 @@ export function HeightRow({
         </Text>
         <Text
           variant="bodyLarge"
-          // "172 cm" reads left to right in both languages.
-          style={[styles.value, styles.ltr, { color: theme.colors.primaryText }]}
+          // In the language's own direction: Hebrew writes its unit after the number too.
+          style={[styles.value, { color: theme.colors.primaryText }]}
           testID="edit-height-value"
         >
           {label}
@@ -121,7 +121,6 @@ const styles = StyleSheet.create({
   rowInner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1 },
   value: { flexShrink: 1, maxWidth: '55%' },
-  ltr: { writingDirection: 'ltr' },
   slider: { height: 40 },
   thumb: {
     shadowColor: '#000000',

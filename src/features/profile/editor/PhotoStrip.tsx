@@ -120,6 +120,7 @@ function PhotoTile({
   onMove(oldIndex: number, newIndex: number): void;
 }) {
   const t = useTexts().profile;
+  const { isRTL } = useLocaleInfo();
   const n = String(index + 1);
   const inReview = photo.status === 'pending_review';
   // Screen readers cannot drag: they move a photo one place with the adjust actions.
@@ -149,13 +150,21 @@ function PhotoTile({
         <OrvoPhoto url={photo.thumbUrl || photo.url} blurhash={photo.blurhash} />
       </View>
       {inReview ? (
-        <View style={styles.badge} testID={`edit-photo-review-${index}`}>
+        <View
+          // Bottom left and top right in both reading directions, as in the wizard's photos.
+          style={[styles.badge, isRTL ? styles.badgeRtl : styles.badgeLtr]}
+          testID={`edit-photo-review-${index}`}
+        >
           <Text style={styles.badgeText}>⏳</Text>
         </View>
       ) : null}
       <Sortable.Touchable
         onTap={canRemove ? () => onRemove(photo.id) : undefined}
-        style={[styles.remove, canRemove ? null : styles.removeOff]}
+        style={[
+          styles.remove,
+          isRTL ? styles.removeRtl : styles.removeLtr,
+          canRemove ? null : styles.removeOff,
+        ]}
         accessible
         role="button"
         {...labelWithHint(t.removePhoto.replace('{n}', n), canRemove ? undefined : t.keepTwoPhotos)}
@@ -209,17 +218,17 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     bottom: 4,
-    start: 4,
     backgroundColor: veil,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
+  badgeLtr: { start: 4 },
+  badgeRtl: { end: 4 },
   badgeText: { fontSize: 10, color: '#FFFFFF' },
   remove: {
     position: 'absolute',
     top: 2,
-    end: 2,
     width: 22,
     height: 22,
     borderRadius: 11,
@@ -227,5 +236,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  removeLtr: { end: 2 },
+  removeRtl: { start: 2 },
   removeOff: { opacity: 0.4 },
 });

@@ -19,54 +19,49 @@ type Texts = { readonly [K in keyof typeof ProfileTexts]: string };
 const options = (pairs: readonly (readonly [string, string])[]): ChoiceOption[] =>
   pairs.map(([value, label]) => ({ value, label }));
 
-const frequency = options([
-  ['never', 'Never'],
-  ['sometimes', 'Sometimes'],
-  ['often', 'Often'],
-  ['prefer_not_to_say', 'Prefer not to say'],
-]);
-
-// The lifestyle rows are written in English in both languages.
-const lifestyle: Readonly<Record<Exclude<ChoiceField, 'relationshipIntent'>, ChoiceTable>> = {
-  drinking: { title: 'Drinking', options: frequency },
-  smoking: { title: 'Smoking', options: frequency },
-  workout: { title: 'Workout', options: frequency },
-  pets: {
-    title: 'Pets',
-    options: options([
-      ['dog', 'Dog'],
-      ['cat', 'Cat'],
-      ['both', 'Both'],
-      ['other', 'Other'],
-      ['none', 'None'],
-      ['prefer_not_to_say', 'Prefer not to say'],
-    ]),
-  },
-  children: {
-    title: 'Children',
-    options: options([
-      ['want_someday', 'Want someday'],
-      ['dont_want', "Don't want"],
-      ['have_and_want_more', 'Have & want more'],
-      ['have_and_done', 'Have & done'],
-      ['not_sure', 'Not sure'],
-      ['prefer_not_to_say', 'Prefer not to say'],
-    ]),
-  },
-};
-
 /** Every choice row of the editor, in the order shown, with its values and labels. */
 export function choiceTables(
   t: Texts,
   intents: IntentTexts,
 ): Readonly<Record<ChoiceField, ChoiceTable>> {
   const intentLabel = intentLabels(intents);
+  // The values are the server's words in every language; only the labels change.
+  const frequency = options([
+    ['never', t.never],
+    ['sometimes', t.sometimes],
+    ['often', t.often],
+    ['prefer_not_to_say', t.preferNotToSay],
+  ]);
   return {
     relationshipIntent: {
       title: t.intentTitle,
       options: options(relationshipIntents.map((value) => [value, intentLabel[value]])),
     },
-    ...lifestyle,
+    drinking: { title: t.drinking, options: frequency },
+    smoking: { title: t.smoking, options: frequency },
+    workout: { title: t.workout, options: frequency },
+    pets: {
+      title: t.pets,
+      options: options([
+        ['dog', t.dog],
+        ['cat', t.cat],
+        ['both', t.bothPets],
+        ['other', t.otherPet],
+        ['none', t.noPets],
+        ['prefer_not_to_say', t.preferNotToSay],
+      ]),
+    },
+    children: {
+      title: t.children,
+      options: options([
+        ['want_someday', t.wantSomeday],
+        ['dont_want', t.dontWant],
+        ['have_and_want_more', t.haveAndWantMore],
+        ['have_and_done', t.haveAndDone],
+        ['not_sure', t.notSure],
+        ['prefer_not_to_say', t.preferNotToSay],
+      ]),
+    },
   };
 }
 

@@ -1,0 +1,2 @@
+/** Phones install the app itself: there is no page cache to keep. */
+export function registerServiceWorker(): void {}
