@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetFlatList, BottomSheetModal } from '@gorhom/bottom-sheet';
-import { forwardRef, useMemo, useState } from 'react';
+import { forwardRef, useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -40,11 +40,9 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
   const { locale } = useLocaleInfo();
   const nameOf = useMemo(() => countryNamer(locale), [locale]);
 
-  const [open, setOpen] = useState(false);
   const dismiss = () => {
     if (ref && typeof ref === 'object') ref.current?.dismiss();
   };
-  useEscapeClose(open, dismiss);
   const pick = (country: Country) => {
     dismiss();
     onPick(country);
@@ -59,11 +57,8 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
       {...look}
       // The page reads the sheet by its title; phones call the sheet itself by this name.
       {...(Platform.OS === 'web' ? null : { accessibilityLabel: t.countrySheetLabel })}
-      // Open from the moment it starts to rise, so an Escape pressed meanwhile closes it.
-      onAnimate={(_from: number, to: number) => setOpen(to >= 0)}
-      onChange={(index: number) => setOpen(index >= 0)}
-      onDismiss={() => setOpen(false)}
     >
+      <ClosesOnEscape close={dismiss} />
       <BottomSheetFlatList
         data={countries}
         keyExtractor={(country: Country) => country.iso}
@@ -111,6 +106,15 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
     </BottomSheetModal>
   );
 });
+
+/**
+ * The sheet's content is mounted from the moment it is presented until it has closed, so
+ * Escape closes it from its first frame, and the focus goes back to the chip once it is gone.
+ */
+function ClosesOnEscape({ close }: { close: () => void }) {
+  useEscapeClose(true, close);
+  return null;
+}
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 24 },
