@@ -208,6 +208,12 @@ const journeys: Journey[] = LOOKS.flatMap(({ look, locale, colorScheme, rtl, tex
         await page.getByText(texts.settings).first().waitFor();
         await expectColumn(page, size.width);
       });
+      await step('the profile tab: its buttons no wider than a column', async () => {
+        await page.goto('/profile');
+        await expectPath(page, '/profile');
+        const edit = await boxOf(page, 'profile-edit');
+        if (edit.width > COLUMN_MAX) throw new Error(`the edit button is ${edit.width} px wide`);
+      });
       for (const path of ['/safety', '/verification', '/profile/edit']) {
         await step(`${path} in the column`, async () => {
           await page.goto(path);
