@@ -159,14 +159,6 @@ describe('the profile editor', () => {
     });
   });
 
-  it('in Hebrew lets an English bio keep its own direction, the empty field the reading side', async () => {
-    await open({ photos: photos(2), bio: 'Here to test things properly.' }, ['he-IL']);
-    expect(screen.getByTestId('edit-bio')).toHaveStyle({ writingDirection: 'ltr' });
-    expect(screen.getByTestId('edit-school')).not.toHaveStyle({ writingDirection: 'ltr' });
-    fireEvent.changeText(screen.getByTestId('edit-school'), 'אוניברסיטת תל אביב');
-    expect(screen.getByTestId('edit-school')).toHaveStyle({ writingDirection: 'rtl' });
-  });
-
   it('saves, reloads the account and closes', async () => {
     await open({ photos: photos(2), bio: 'Old' });
     fireEvent.changeText(screen.getByTestId('edit-bio'), '  New bio  ');

@@ -14,7 +14,6 @@ import { useOrvoTheme } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import { onboardingRepositoryProvider } from '@/features/onboarding/onboardingRepository';
 import { useTexts } from '@/l10n';
-import { ownDirection } from '@/l10n/ownDirection';
 
 import { ChoiceSheetHost } from './editor/ChoiceSheetHost';
 import type { ChoiceRequest } from './editor/ChoiceSheet';
@@ -97,12 +96,6 @@ function Editor({ profile }: { profile: OwnProfile }) {
       multiline={multiline}
       numberOfLines={multiline ? 4 : 1}
       style={[theme.components.textField.style, multiline ? styles.bio : null]}
-      // What the user wrote keeps its own direction (an English bio in the Hebrew app ends
-      // with its full stop); the empty field's hint stays at the reading side.
-      contentStyle={[
-        theme.components.textField.contentStyle,
-        form[field] ? ownDirection(form[field]) : null,
-      ]}
       testID={`edit-${field}`}
     />
   );
