@@ -73,11 +73,13 @@ async function wheelThrough(page: Page): Promise<number[]> {
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   const frames = await stopFrameLog(page);
-  const scrolled = await page.evaluate(() =>
-    Math.max(0, ...[...document.querySelectorAll('div')].map((el) => el.scrollTop)),
+  const atEnd = await page.evaluate(() =>
+    [...document.querySelectorAll('div')].some(
+      (el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+    ),
   );
-  // A wheel that reached no scroller would leave an idle page's frames to be measured.
-  if (scrolled < (WHEEL_STEPS * WHEEL_PX) / 2) throw new Error(`the wheel scrolled ${scrolled} px`);
+  // A wheel that reached no scroller, or stopped short, would measure an idle page's frames.
+  if (!atEnd) throw new Error('the wheel did not bring the list to its end');
   return frames;
 }
 
