@@ -54,6 +54,32 @@ module.exports = defineConfig([
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
+    // Accessibility is said with `role` and `aria-*`, which reach phones and the web alike;
+    // react-native-web drops these older props, so a state or value said with them is never
+    // heard in a browser. A hint goes through `labelWithHint` (src/core/widgets/accessibility.ts).
+    files: ['src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name="accessibilityState"]',
+          message:
+            'Say the state with aria-checked, aria-selected, aria-disabled, aria-busy or aria-expanded.',
+        },
+        {
+          selector: 'JSXAttribute[name.name="accessibilityValue"]',
+          message:
+            'Say the value with aria-valuemin/max/now/text (rangeValue in core/widgets/accessibility).',
+        },
+        {
+          selector: 'JSXAttribute[name.name="accessibilityHint"]',
+          message:
+            'Give a hint with labelWithHint (core/widgets/accessibility), which reaches the web too.',
+        },
+      ],
+    },
+  },
+  {
     files: ['devserver/**', 'e2e/**', 'bench/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-console': 'off' },
   },

@@ -37,6 +37,11 @@ const flashListMeasure =
   /[\\/]@shopify[\\/]flash-list[\\/]dist[\\/]recyclerview[\\/]utils[\\/]measureLayout\.web\.js$/;
 const flashListMeasureFixed = path.join(__dirname, 'metro', 'flashListMeasureLayout.web.js');
 
+// Paper's icon glyph, on the web (see the module).
+const paperIcon =
+  /[\\/]react-native-paper[\\/](src|lib[\\/]module|lib[\\/]commonjs)[\\/]components[\\/]MaterialCommunityIcon\.(tsx|js)$/;
+const paperIconWeb = path.join(__dirname, 'metro', 'paperIconWeb.js');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'assetFiles' && resolution.filePaths.includes(FULL_FONT)) {
@@ -49,6 +54,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (iconGlyphMap.test(resolution.filePath)) {
     const filePath = context.originModulePath === fullGlyphs ? iconFont.glyphs : startGlyphs;
     return { type: 'sourceFile', filePath };
+  }
+  if (platform === 'web' && paperIcon.test(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: paperIconWeb };
   }
   if (flashListMeasure.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: flashListMeasureFixed };

@@ -275,19 +275,33 @@ function signedInScreens(lang: Language, scheme: (typeof schemes)[number], phone
         await expectWriting('tab label', tab.getByText(t.shell.tabLikes), lang.dir, 'any');
       });
       await step('a tab page and its error sentence', async () => {
-        // Every tab is built now: the likes tab, its list refused once, shows the shared
-        // error sentence with "Orvo" in it.
+        // Every tab is built now: the likes tab, its list refused, shows the shared error
+        // sentence with "Orvo" in it. Refused more than once: the tab's badge reads the same list,
+        // and the list loads again when the realtime channel comes up.
         await dev.call('POST', '/__dev/faults', {
           path_prefix: '/v1/likes/incoming',
           status: 503,
+          count: 20,
         });
         await page.reload();
         await expectPath(page, '/likes');
         const title = page.getByRole('heading', { name: t.likes.title });
         await expectWriting('bar title', title, lang.dir);
-        const body = page.getByText(lang.orvoSentence.text).last();
-        await expectWriting('note', body, lang.dir, 'center');
-        await expectReadingOrder(body, lang.orvoSentence.words, lang.dir);
+        // The list loads again (and fails again) when the realtime channel comes up, which
+        // draws the sentence anew: measure it once it has stayed drawn through a whole check.
+        let failure: unknown;
+        for (let attempt = 0; attempt < 5; attempt++) {
+          try {
+            const body = page.getByText(lang.orvoSentence.text).last();
+            await expectWriting('note', body, lang.dir, 'center');
+            await expectReadingOrder(body, lang.orvoSentence.words, lang.dir);
+            return;
+          } catch (error) {
+            failure = error;
+            await page.waitForTimeout(300);
+          }
+        }
+        throw failure;
       });
       await step(
         'a top-level coming-soon page points its back arrow to the reading start',

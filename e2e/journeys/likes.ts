@@ -1,17 +1,7 @@
 import type { Journey, Page } from '../harness/journey';
+import { scrollGridTo } from '../harness/likesGrid';
 
 /** Lets transitions and photo fades finish, so a photograph shows the screen at rest. */
-// The grid draws only the rows near the screen: turn the wheel over it until the card is drawn.
-async function scrollGridTo(page: Page, testId: string, step = 400) {
-  const grid = await page.getByTestId('likes-grid').boundingBox();
-  if (grid) await page.mouse.move(grid.x + grid.width / 2, grid.y + grid.height / 2);
-  for (let turn = 0; turn < 30 && (await page.getByTestId(testId).count()) === 0; turn++) {
-    await page.mouse.wheel(0, step);
-    await page.waitForTimeout(100);
-  }
-  await page.getByTestId(testId).scrollIntoViewIfNeeded();
-}
-
 function settled(page: Page, ms = 500) {
   return page.waitForTimeout(ms);
 }

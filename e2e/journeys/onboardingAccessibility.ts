@@ -1,3 +1,4 @@
+import { expectAxeClean } from '../harness/axe';
 import type { Journey, JourneyContext, Page } from '../harness/journey';
 import {
   addPhoto,
@@ -17,10 +18,12 @@ async function expectCount(what: string, locator: ReturnType<Page['getByRole']>,
   if (found !== count) throw new Error(`expected ${count} ${what}, found ${found}`);
 }
 
-/** The step's title is the one level-1 heading on screen. */
+/** The step's title is the one level-1 heading on screen, and axe finds nothing serious on it. */
 async function expectTitle(page: Page, title: string) {
   await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
   await expectCount('level-1 headings', page.getByRole('heading', { level: 1 }), 1);
+  await settled(page);
+  await expectAxeClean(page, `the wizard: ${title}`);
 }
 
 type Box = { x: number; y: number; width: number; height: number } | null;

@@ -1,5 +1,6 @@
 import { settings as en } from '../../src/l10n/en/settings';
 import type { Journey, JourneyContext, Page } from '../harness/journey';
+import { everyLikerShown, scrollGridTo } from '../harness/likesGrid';
 import { TOKEN_KEYS } from '../harness/tokens';
 
 const ALMA = '+972501250001';
@@ -124,6 +125,8 @@ const journeys: Journey[] = [
       });
       await step('Alma sees her liker, her conversation and her name', async () => {
         await tab(page, 'Likes');
+        await page.getByTestId('likes-grid').waitFor();
+        await scrollGridTo(page, `liker-${alma.likerId}`);
         await page.getByTestId(`liker-${alma.likerId}`).waitFor();
         await tab(page, 'Matches');
         await page.getByTestId(`conversation-${alma.matchId}`).click();
@@ -173,7 +176,10 @@ const journeys: Journey[] = [
       await step('his likes grid has no one of Alma’s', async () => {
         await tab(page, 'Likes');
         await page.getByTestId('likes-grid').or(page.getByTestId('likes-empty')).waitFor();
-        await page.getByTestId(`liker-${alma.likerId}`).waitFor({ state: 'detached' });
+        if ((await page.getByTestId('likes-grid').count()) > 0) {
+          const shown = await everyLikerShown(page);
+          if (shown.has(`liker-${alma.likerId}`)) throw new Error('Alma’s liker is shown');
+        }
         if ((await page.getByText(likerName).count()) > 0) throw new Error('Alma’s liker is shown');
       });
       await step('his matches list is empty', async () => {

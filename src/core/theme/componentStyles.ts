@@ -45,7 +45,7 @@ export function buildComponentStyles(mode: ThemeMode, c: OrvoSchemeColors, t: St
     },
     filledButton: {
       mode: 'contained' as const,
-      buttonColor: c.primary,
+      buttonColor: c.primaryFill,
       textColor: c.onPrimary,
       style: fullWidth,
       contentStyle: { minHeight: buttonMinHeight } satisfies ViewStyle,
@@ -53,7 +53,7 @@ export function buildComponentStyles(mode: ThemeMode, c: OrvoSchemeColors, t: St
     },
     raisedButton: {
       mode: 'elevated' as const,
-      buttonColor: c.primary,
+      buttonColor: c.primaryFill,
       textColor: c.onPrimary,
       style: { borderRadius: pill } satisfies ViewStyle,
       labelStyle: shape(t.labelLarge),
@@ -119,7 +119,7 @@ export function buildComponentStyles(mode: ThemeMode, c: OrvoSchemeColors, t: St
       backgroundColor: c.surface,
       indicatorColor: withAlpha(c.primary, 0.12),
       labelStyle: shape(t.labelSmall),
-      activeColor: c.primary,
+      activeColor: c.primaryText,
       inactiveColor: c.onSurfaceVariant,
     },
     bottomSheet: {
@@ -159,7 +159,7 @@ export function buildComponentStyles(mode: ThemeMode, c: OrvoSchemeColors, t: St
     },
     tabBar: {
       indicatorColor: c.primary,
-      activeColor: c.primary,
+      activeColor: c.primaryText,
       inactiveColor: c.onSurfaceVariant,
       labelStyle: shape(t.labelLarge),
     },

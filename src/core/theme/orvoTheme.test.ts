@@ -27,7 +27,9 @@ describe('OrvoTheme colours', () => {
     ['inverseOnSurface', '#F7F5FA', '#16121F'],
     ['inversePrimary', '#FF99A8', '#FF99A8'],
     ['background', '#FAF8F7', '#16121F'],
-    ['textButton', '#E63A55', '#FF7083'],
+    ['textButton', '#C92443', '#FF7083'],
+    ['primaryText', '#C92443', '#FF4D67'],
+    ['primaryFill', '#C92443', '#C92443'],
     ['textFieldFill', '#FFFFFF', '#2A2440'],
     ['chip', '#F7F5FA', '#2A2440'],
     ['snackBar', '#241E35', '#2A2440'],
@@ -35,6 +37,18 @@ describe('OrvoTheme colours', () => {
     expect(OrvoTheme.light.colors[role]).toBe(light);
     expect(OrvoTheme.dark.colors[role]).toBe(dark);
   });
+
+  it.each(['light', 'dark'] as const)(
+    '%s: small pink texts and white on pink read at 4.5:1 or more',
+    (mode) => {
+      const { colors } = OrvoTheme[mode];
+      for (const page of [colors.background, colors.surface, colors.surfaceContainerHighest]) {
+        expect(contrast(colors.primaryText, page)).toBeGreaterThanOrEqual(4.5);
+        expect(contrast(colors.textButton, page)).toBeGreaterThanOrEqual(4.5);
+      }
+      expect(contrast(colors.onPrimary, colors.primaryFill)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it.each(['light', 'dark'] as const)(
     '%s keeps Paper-drawn surfaces on the surface colour',
@@ -189,3 +203,16 @@ describe('OrvoTheme component styles', () => {
     expect(components.bottomSheet.backgroundStyle.backgroundColor).toBe('#201A2E');
   });
 });
+
+/** WCAG's contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -9,6 +9,8 @@ export type ThemeMode = 'light' | 'dark';
 export const brand = {
   primary: '#FF4D67',
   accentBlue: '#3D9BFF',
+  /** The blue behind white text (a badge): the accent blue is too light for small white text. */
+  accentBlueFill: '#1A6FD6',
   gradient: {
     colors: ['#FF6B3D', '#FF3E78'] as const,
     // expo-linear-gradient points: bottom-left to top-right.
@@ -45,6 +47,10 @@ export type OrvoSchemeColors = {
   background: string;
   /** Text buttons use a deeper pink than primary for contrast on white. */
   textButton: string;
+  /** Pink text and marks on the page: at least 4.5:1 against the page and its surfaces. */
+  primaryText: string;
+  /** Pink behind white text (filled buttons, badges): at least 4.5:1 under white. */
+  primaryFill: string;
   textFieldFill: string;
   chip: string;
   snackBar: string;
@@ -73,7 +79,9 @@ export const schemes: Record<ThemeMode, OrvoSchemeColors> = {
     inverseOnSurface: '#F7F5FA',
     inversePrimary: '#FF99A8',
     background: '#FAF8F7',
-    textButton: '#E63A55',
+    textButton: '#C92443',
+    primaryText: '#C92443',
+    primaryFill: '#C92443',
     textFieldFill: '#FFFFFF',
     chip: '#F7F5FA',
     snackBar: '#241E35',
@@ -101,6 +109,8 @@ export const schemes: Record<ThemeMode, OrvoSchemeColors> = {
     inversePrimary: '#FF99A8',
     background: '#16121F',
     textButton: '#FF7083',
+    primaryText: '#FF4D67',
+    primaryFill: '#C92443',
     textFieldFill: '#2A2440',
     chip: '#2A2440',
     snackBar: '#2A2440',

@@ -6,6 +6,7 @@ import { useLocaleIfProvided } from '@/l10n/LocalizationProvider';
 
 import { useFacesLanguage } from './fonts';
 import { orvoTheme, type OrvoPaperTheme } from './orvoTheme';
+import { PaperIcon } from './paperIcon';
 import { ThemeChangeVeil } from './ThemeChangeVeil';
 import type { ThemeMode } from './palette';
 
@@ -19,6 +20,8 @@ export function useSystemThemeMode(): ThemeMode {
   return useColorScheme() === 'dark' ? 'dark' : 'light';
 }
 
+const paperSettings = { rippleEffectEnabled: true, icon: PaperIcon };
+
 /**
  * Installs the light or dark theme, following the system setting unless `mode`
  * is given; a change of mode fades in over 200 ms. The faces follow the app's
@@ -30,7 +33,7 @@ export function OrvoThemeProvider({ mode, children }: { mode?: ThemeMode; childr
   const shown = mode ?? system;
   const language = useFacesLanguage(useLocaleIfProvided() ?? 'en');
   return (
-    <PaperProvider theme={orvoTheme(shown, language)} settings={{ rippleEffectEnabled: true }}>
+    <PaperProvider theme={orvoTheme(shown, language)} settings={paperSettings}>
       <View style={styles.fill}>
         {children}
         <ThemeChangeVeil mode={shown} />

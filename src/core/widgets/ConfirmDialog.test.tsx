@@ -45,7 +45,7 @@ describe('ConfirmDialog', () => {
 
   it.each([
     [true, orvoTheme('light', 'en').colors.error],
-    [false, orvoTheme('light', 'en').colors.primary],
+    [false, orvoTheme('light', 'en').colors.primaryFill],
   ])(
     'fills the confirming button in the error colour only when destructive (%s)',
     (destructive, fill) => {

@@ -5,7 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type AccessibilityActionEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
@@ -19,6 +18,8 @@ import {
   type CalendarDate,
 } from '@/core/dates/calendarDate';
 import { useOrvoTheme, withAlpha } from '@/core/theme';
+
+import { customActions, rangeValue } from './accessibility';
 
 export interface DateWheelProps {
   /** The date the wheels show. */
@@ -38,6 +39,15 @@ export interface DateWheelProps {
 }
 
 const itemHeight = 44;
+const hiddenOnWeb = Platform.OS === 'web' ? { 'aria-hidden': true as const } : null;
+const wheelActions = [{ name: 'increment' }, { name: 'decrement' }];
+/** The arrow keys' steps through a wheel's values, as a slider's: up and right go on. */
+const wheelKeys: Partial<Record<string, number>> = {
+  ArrowUp: 1,
+  ArrowRight: 1,
+  ArrowDown: -1,
+  ArrowLeft: -1,
+};
 const visibleRows = 5;
 const pad = itemHeight * Math.floor(visibleRows / 2);
 /** How long the wheel must be still before its position counts as chosen. */
@@ -176,20 +186,38 @@ function Wheel({ label, values, selected, format, onSelect, wide, testID }: Whee
     const value = values[index + by];
     if (value !== undefined) onSelect(value);
   };
-  const onAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') step(1);
-    if (event.nativeEvent.actionName === 'decrement') step(-1);
+  const onAction = (name: string) => {
+    if (name === 'increment') step(1);
+    if (name === 'decrement') step(-1);
   };
+  // A browser moves the wheel as it moves a slider, by the arrow keys.
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: { key: string; preventDefault(): void }) => {
+            const by = wheelKeys[event.key];
+            if (by === undefined) return;
+            event.preventDefault();
+            step(by);
+          },
+        }
+      : null;
 
   return (
     <View
       style={[styles.wheel, wide && styles.wide]}
       accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: format(selected) }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAction}
+      focusable
+      role="slider"
+      aria-label={label}
+      {...rangeValue({
+        min: Math.min(...values),
+        max: Math.max(...values),
+        now: selected,
+        text: format(selected),
+      })}
+      {...customActions(wheelActions, onAction)}
+      {...keys}
       testID={testID}
     >
       <View
@@ -206,6 +234,9 @@ function Wheel({ label, values, selected, format, onSelect, wide, testID }: Whee
         scrollEventThrottle={16}
         onScroll={onScroll}
         nestedScrollEnabled
+        // The wheel around it is what a screen reader hears and moves (on phones it already
+        // stands for its rows; in a browser the rows are out of the tab order).
+        {...hiddenOnWeb}
         testID={testID && `${testID}-scroll`}
       >
         {values.map((value) => (
@@ -242,6 +273,7 @@ const WheelItem = memo(function WheelItem({
       onPress={() => onTap(value)}
       // The wheel as a whole is the control a screen reader moves.
       accessible={false}
+      tabIndex={-1}
       style={[styles.item, Platform.OS === 'web' ? webSnapItem : undefined]}
       testID={testID}
     >

@@ -89,11 +89,16 @@ export function OrvoPhoto({
           onError={url ? () => setFailedUrl(url) : undefined}
           draggable={Platform.OS === 'web' ? false : undefined}
           accessible={false}
+          // The picture itself is drawing: the box around it carries the name where there is
+          // one, and an image without `alt` is an image with no text alternative to a browser.
+          {...decorative}
         />
       ) : null}
     </View>
   );
 }
+
+const decorative = Platform.OS === 'web' ? { alt: '', accessibilityLabel: '' } : null;
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },

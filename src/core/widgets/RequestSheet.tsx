@@ -1,19 +1,47 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  BottomSheetHandle,
+  type BottomSheetHandleProps,
   BottomSheetModal,
   BottomSheetScrollView,
   BottomSheetTextInput,
   BottomSheetView,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useOrvoTheme } from '@/core/theme';
 
+import { useEscapeClose } from './useEscapeClose';
+
+/**
+ * The sheet library names its sheet, handle and backdrop in English and calls the sheet and
+ * handle adjustable: in a browser that is a slider with no value around the sheet's own
+ * controls, and an English "Bottom Sheet" in every language. There the sheet is a plain part
+ * of the page (its title is its heading; Escape and the backdrop close it); phones keep the
+ * library's forms, where a screen reader's adjust gestures move the sheet.
+ */
+const unnamedOnWeb =
+  Platform.OS === 'web'
+    ? ({ accessibilityRole: null, accessibilityLabel: null, accessibilityHint: null } as object)
+    : null;
+
 // Shown while the sheet is open; a tap on it closes the sheet.
 function renderBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />;
+  return (
+    <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} {...unnamedOnWeb} />
+  );
+}
+
+// The library's own background is an adjustable "Bottom Sheet" as well.
+function renderBackground({ style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents="none" style={[styles.background, style]} />;
+}
+
+function renderHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} {...unnamedOnWeb} />;
 }
 
 /** The backdrop and the theme's surface and handle, which every modal sheet of the app wears. */
@@ -21,8 +49,11 @@ export function useSheetLook() {
   const { bottomSheet } = useOrvoTheme().components;
   return {
     backdropComponent: renderBackdrop,
+    handleComponent: renderHandle,
+    ...(Platform.OS === 'web' ? { backgroundComponent: renderBackground } : null),
     backgroundStyle: bottomSheet.backgroundStyle,
     handleIndicatorStyle: bottomSheet.handleIndicatorStyle,
+    ...unnamedOnWeb,
   };
 }
 
@@ -93,6 +124,7 @@ export function RequestSheet<R>({
   }, [request]);
 
   const close = useCallback(() => sheet.current?.dismiss(), []);
+  useEscapeClose(request !== null, close);
   const content = request ? <Content request={request} close={close} render={children} /> : null;
   return (
     <BottomSheetModal
@@ -114,3 +146,5 @@ export function RequestSheet<R>({
     </BottomSheetModal>
   );
 }
+
+const styles = StyleSheet.create({ background: { borderRadius: 15 } });

@@ -321,7 +321,7 @@ export function ChatView({ matchId }: { matchId: string }) {
       </BottomPanel>
 
       <BottomPanel visible={reactingTo !== null} onDismiss={() => setReactingTo(null)}>
-        <View style={styles.reactions} accessibilityLabel={t.reactionPicker}>
+        <View style={styles.reactions} role="group" aria-label={t.reactionPicker}>
           {REACTIONS.map((emoji) => (
             <Pressable
               key={emoji}

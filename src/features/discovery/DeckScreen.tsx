@@ -5,7 +5,7 @@
  */
 import { useRouter } from 'expo-router';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, Appbar, Portal, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -101,6 +101,24 @@ const Deck = memo(function Deck({ onPreferences }: { onPreferences: () => void }
     [router, fling],
   );
   const onUndo = useCallback(() => runFromPress(deck.undo()), [deck]);
+  const keys = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? {
+            ...deckStop(t.deckKeys),
+            onKeyDown: (event: DeckKeyEvent) => {
+              // Keys meant for a button inside the deck (the card's "More") stay that button's.
+              if (event.target !== event.currentTarget) return;
+              const answer = deckKeyAnswers[event.key];
+              if (answer) fling(answer);
+              else if (event.key === 'Backspace') onUndo();
+              else return;
+              event.preventDefault();
+            },
+          }
+        : null,
+    [t, fling, onUndo],
+  );
   const onCelebrationClosed = useCallback(() => deck.dismissCelebration(), [deck]);
 
   const actions = useMemo(
@@ -116,7 +134,7 @@ const Deck = memo(function Deck({ onPreferences }: { onPreferences: () => void }
 
   return (
     <>
-      <View style={styles.deck} testID="deck-area">
+      <View style={styles.deck} testID="deck-area" {...keys}>
         {state.cards.length === 0 ? (
           state.loading ? (
             // Untouchable, so the deck area beneath stays what a touch (or a probe) finds.
@@ -175,6 +193,28 @@ const Deck = memo(function Deck({ onPreferences }: { onPreferences: () => void }
     </>
   );
 });
+
+const deckKeyAnswers: Partial<Record<string, SwipeDirection>> = {
+  ArrowLeft: 'nope',
+  ArrowRight: 'like',
+  ArrowUp: 'superlike',
+};
+
+/**
+ * In a browser the deck is one stop of the focus order that answers keys, as the
+ * swipes do: left passes, right likes, up superlikes (the cards fly the way they
+ * would, in both directions of writing), Backspace undoes. Its label says so.
+ */
+function deckStop(label: string) {
+  return { tabIndex: 0 as const, role: 'group' as const, 'aria-label': label };
+}
+
+type DeckKeyEvent = {
+  key: string;
+  target: unknown;
+  currentTarget: unknown;
+  preventDefault(): void;
+};
 
 /**
  * The deck's views, what each draws and at what depth, following the drawn

@@ -48,6 +48,7 @@ export const MatchOverlay = memo(function MatchOverlay({
   const [progress] = useState(() => new Animated.Value(0));
   const reduceMotion = useReduceMotion();
   const router = useRouter();
+  const texts = useTexts().discovery;
 
   // Each new celebration opens the overlay once; clearing it does not close it (the buttons do).
   if (celebration && celebration !== seen) {
@@ -96,7 +97,14 @@ export const MatchOverlay = memo(function MatchOverlay({
   });
   const scale = reduceMotion ? 1 : progress;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => close()}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => close()}
+      // A browser hears a dialog opening: it needs the dialog's name (the modal passes it on).
+      {...({ 'aria-label': texts.matchTitle } as object)}
+    >
       <Animated.View
         style={[styles.fill, { opacity, transform: [{ scale }] }]}
         testID="match-overlay"

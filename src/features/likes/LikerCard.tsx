@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 
 import type { ProfileCard } from '@/core/models';
 import { brand } from '@/core/theme';
+import { labelWithHint } from '@/core/widgets/accessibility';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { fillIn, theirText, theirTextInline, useTexts } from '@/l10n';
@@ -41,9 +42,8 @@ export const LikerCard = memo(function LikerCard({
       <Pressable
         onPress={() => onOpen(card)}
         style={StyleSheet.absoluteFill}
-        accessibilityRole="button"
-        accessibilityLabel={named(t.open)}
-        accessibilityHint={card.superlikedYou ? t.superlikedYou : undefined}
+        role="button"
+        {...labelWithHint(named(t.open), card.superlikedYou ? t.superlikedYou : undefined)}
         testID={`liker-open-${card.userId}`}
       >
         <OrvoPhoto url={photo?.thumbUrl} blurhash={photo?.blurhash} preview="colour" />
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     start: 8,
-    backgroundColor: brand.accentBlue,
+    backgroundColor: brand.accentBlueFill,
     borderRadius: 999,
     paddingHorizontal: 8,
     paddingVertical: 4,

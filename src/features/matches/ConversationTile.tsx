@@ -30,12 +30,14 @@ export const ConversationTile = memo(function ConversationTile({ item, timeLabel
       ? t.youPrefix + (written ? theirTextInline(written) : '')
       : theirText(written);
   const name = theirText(item.displayName);
+  // What the row shows, in its order, then what only a mark shows: a name that holds the
+  // visible text as it reads lets a voice user say what they see.
   const label = [
     name,
-    item.verified ? t.verified : '',
     preview,
     timeLabel ?? '',
     unread ? `${item.unreadCount}${t.unreadSuffix}` : '',
+    item.verified ? t.verified : '',
   ]
     .filter(Boolean)
     .join(', ');
@@ -70,6 +72,8 @@ export const ConversationTile = memo(function ConversationTile({ item, timeLabel
               size={16}
               color={OrvoTheme.brand.accentBlue}
               style={styles.badgeIcon}
+              // The row's name says "Verified"; the glyph is drawing.
+              aria-hidden
             />
           ) : null}
         </View>
@@ -91,14 +95,14 @@ export const ConversationTile = memo(function ConversationTile({ item, timeLabel
           <Text
             style={[
               theme.textStyles.labelSmall,
-              { color: unread ? theme.colors.primary : theme.colors.onSurfaceVariant },
+              { color: unread ? theme.colors.primaryText : theme.colors.onSurfaceVariant },
             ]}
           >
             {timeLabel}
           </Text>
         ) : null}
         {unread ? (
-          <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
+          <View style={[styles.badge, { backgroundColor: theme.colors.primaryFill }]}>
             <Text style={styles.badgeText}>{String(item.unreadCount)}</Text>
           </View>
         ) : null}

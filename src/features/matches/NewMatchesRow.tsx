@@ -19,7 +19,7 @@ export const NewMatchesRow = memo(function NewMatchesRow({ items, onOpen }: Prop
     <View>
       <Text
         heading={2}
-        style={[theme.textStyles.labelMedium, styles.label, { color: theme.colors.primary }]}
+        style={[theme.textStyles.labelMedium, styles.label, { color: theme.colors.primaryText }]}
       >
         {t.newMatches}
       </Text>

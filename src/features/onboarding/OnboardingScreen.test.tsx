@@ -252,7 +252,7 @@ describe('the birth-date step', () => {
     const wizard = await onBirthdate();
     expect(wizard.state.step).toBe('birthdate');
     const year = screen.getByTestId('birthdate-wheel-year');
-    expect(Number(year.props.accessibilityValue.text)).toBe(new Date().getFullYear() - 25);
+    expect(year).toHaveAccessibilityValue({ text: String(new Date().getFullYear() - 25) });
     expect(wizard.state.birthdate).toBeUndefined();
     expect(screen.queryByTestId('birthdate-age-line')).toBeNull();
     expect(isDisabled('onboarding-continue')).toBe(true);

@@ -145,8 +145,18 @@ describe('the profile editor', () => {
   ])('with %s the row reads its value and the thumb sits in range', async (_, cm, shown, at) => {
     await open({ photos: photos(2), height_cm: cm });
     expect(screen.getByTestId('edit-height-value')).toHaveTextContent(shown);
-    const thumb = within(screen.getByTestId('edit-height-slider')).getByRole('adjustable');
+    // The drawing's thumb, out of the accessibility tree…
+    const hidden = { includeHiddenElements: true };
+    const slider = screen.getByTestId('edit-height-slider', hidden);
+    const thumb = within(slider).getByRole('adjustable', hidden);
     expect(thumb).toHaveProp('accessibilityValue', { min: 120, max: 220, now: at });
+    // …and the slider a screen reader hears in its place, with the row's text as its value.
+    expect(screen.getByRole('slider', { name: 'Height' })).toHaveAccessibilityValue({
+      min: 120,
+      max: 220,
+      now: at,
+      text: shown,
+    });
   });
 
   it('saves, reloads the account and closes', async () => {

@@ -134,7 +134,7 @@ function Header({ profile }: { profile: OwnProfile }) {
         <View
           style={[
             styles.scorePill,
-            { backgroundColor: theme.colors.primary, borderColor: theme.colors.background },
+            { backgroundColor: theme.colors.primaryFill, borderColor: theme.colors.background },
           ]}
           accessible
           accessibilityLabel={t.glowScoreLabel.replace('{n}', String(score))}

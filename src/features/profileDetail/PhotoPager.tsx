@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CardPhoto } from '@/core/models';
 import { useOrvoTheme } from '@/core/theme';
+import { keyboardScrollable } from '@/core/widgets/accessibility';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 
 /** The header's photos, one page each, with a dot per photo when there are several. */
@@ -47,6 +48,7 @@ export function PhotoPager({
           if (next !== page) setPage(Math.min(Math.max(next, 0), photos.length - 1));
         }}
         testID="detail-pager"
+        {...keyboardScrollable}
       >
         {photos.map((photo, i) => (
           <Pressable

@@ -59,8 +59,8 @@ export function ProfileDetailBody({ card }: { card: ProfileCard }) {
           style={[styles.pill, { backgroundColor: withAlpha(theme.colors.primary, 0.1) }]}
           testID="detail-intent"
         >
-          <Icon source="heart-outline" size={18} color={theme.colors.primary} />
-          <Text style={[theme.textStyles.titleMedium, { color: theme.colors.primary }]}>
+          <Icon source="heart-outline" size={18} color={theme.colors.primaryText} />
+          <Text style={[theme.textStyles.titleMedium, { color: theme.colors.primaryText }]}>
             {intentLabel(card.relationshipIntent, texts.intents)}
           </Text>
         </View>
@@ -83,7 +83,7 @@ export function ProfileDetailBody({ card }: { card: ProfileCard }) {
                 key={interest.id}
                 {...theme.components.chip(false)}
                 icon={isShared ? 'lightning-bolt' : undefined}
-                selectedColor={isShared ? theme.colors.primary : undefined}
+                selectedColor={isShared ? theme.colors.primaryText : undefined}
                 style={[
                   theme.components.chip(false).style,
                   isShared ? { borderColor: theme.colors.primary } : styles.plainChip,

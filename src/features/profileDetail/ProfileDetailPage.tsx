@@ -14,6 +14,7 @@ import { hiddenPeopleProvider } from '@/core/query/hiddenPeople';
 import { useRequiredNavArgs } from '@/core/router/useRequiredNavArgs';
 import { useOrvoTheme } from '@/core/theme';
 import { PhotoViewer } from '@/core/widgets/PhotoViewer';
+import { keyboardScrollable } from '@/core/widgets/accessibility';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
 import { theirText, useTexts } from '@/l10n';
 
@@ -73,6 +74,7 @@ function DetailPage({ args }: { args: ProfileDetailArgs }) {
           useNativeDriver: false,
         })}
         testID="detail-scroll"
+        {...keyboardScrollable}
       >
         <View style={{ height: headerHeight }}>
           <PhotoPager

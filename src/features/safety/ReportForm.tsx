@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, RadioButton, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { ApiException, apiClientProvider } from '@/core/api';
 import { useProvider } from '@/core/ContainerContext';
@@ -8,6 +8,7 @@ import { runFromPress } from '@/core/errors/reportUnexpected';
 import { hiddenPeopleProvider } from '@/core/query/hiddenPeople';
 import { useOrvoTheme } from '@/core/theme';
 import { isolated } from '@/l10n/ownDirection';
+import { RadioGroup, RadioRow } from '@/core/widgets/RadioRow';
 import { sheetTextInput } from '@/core/widgets/RequestSheet';
 import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
@@ -83,21 +84,18 @@ export function ReportForm({ request, onSent, onFailed }: ReportFormProps) {
         {t.anonymous}
       </Text>
       <View style={styles.gap12} />
-      <RadioButton.Group value={reason ?? ''} onValueChange={(v) => setReason(v as ReportReason)}>
+      <RadioGroup label={t.reasonGroup}>
         {REPORT_REASONS.map((value) => (
-          <RadioButton.Item
+          <RadioRow
             key={value}
-            value={value}
             label={t[LABELS[value]]}
-            mode="android"
-            position="leading"
-            color={theme.colors.primary}
-            style={styles.radio}
+            checked={reason === value}
+            onPress={() => setReason(value)}
             labelStyle={[theme.textStyles.bodyLarge, writing.start]}
             testID={`report-reason-${value}`}
           />
         ))}
-      </RadioButton.Group>
+      </RadioGroup>
       <View style={styles.gap8} />
       <TextInput
         {...theme.components.textField}
@@ -117,7 +115,8 @@ export function ReportForm({ request, onSent, onFailed }: ReportFormProps) {
         {...theme.components.filledButton}
         labelStyle={[theme.components.filledButton.labelStyle, writing.direction]}
         disabled={!reason || submitting}
-        accessibilityState={{ disabled: !reason || submitting, busy: submitting }}
+        aria-disabled={!reason || submitting}
+        aria-busy={submitting}
         onPress={() => runFromPress(submit())}
         testID="report-continue"
       >
@@ -136,6 +135,5 @@ const styles = StyleSheet.create({
   gap4: { height: 4 },
   gap8: { height: 8 },
   gap12: { height: 12 },
-  radio: { paddingVertical: 2, paddingHorizontal: 0 },
   details: { maxHeight: 24 * 2 + 32 },
 });

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithApp } from '@/core/testing/renderWithApp';
@@ -41,6 +41,25 @@ describe('the report sheet', () => {
     fireEvent.press(screen.getByTestId('report-reason-harassment'));
     expect(screen.getByTestId('report-continue')).not.toBeDisabled();
     expect(screen.getByTestId('report-details')).toHaveProp('maxLength', 2000);
+    await placeholdersShown();
+  });
+
+  it('offers the reasons as one radio each in one named group, checked as chosen', async () => {
+    renderSheet(noa);
+    await screen.findByTestId('report-continue');
+    // A group is no element of its own to a phone's screen reader (its radios are), so it is
+    // found by its role prop rather than as an accessibility element.
+    const group = screen.UNSAFE_getByProps({ role: 'radiogroup' });
+    expect(group.props['aria-label']).toBe('Reason for the report');
+    const radios = within(group).getAllByRole('radio');
+    expect(radios).toHaveLength(7);
+    for (const radio of radios) expect(radio).not.toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Harassment' }));
+    expect(screen.getByRole('radio', { name: 'Harassment' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Scam or spam' }));
+    expect(screen.getByRole('radio', { name: 'Scam or spam' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Harassment' })).not.toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
     await placeholdersShown();
   });
 

@@ -73,8 +73,47 @@ describe('the discovery preferences screen', () => {
     expect(screen.queryByTestId('prefs-save')).toBeNull();
     expect(await screen.findByText('Maximum distance: 200 km')).toBeTruthy();
     expect(screen.getByText('Age range: 24–35')).toBeTruthy();
-    expect(screen.getByTestId('prefs-seeking-woman')).toBeSelected();
-    expect(screen.getByTestId('prefs-seeking-nonbinary')).not.toBeSelected();
+    expect(screen.getByRole('checkbox', { name: 'Woman' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Non-binary' })).not.toBeChecked();
+  });
+
+  it('names each slider by what it sets, with its value as text, and moves it by adjust actions', async () => {
+    renderPrefs();
+    await screen.findByTestId('prefs-save');
+    const slider = (name: string) => screen.getByRole('slider', { name });
+    expect(slider('Minimum age')).toHaveAccessibilityValue({
+      min: 18,
+      max: 35,
+      now: 24,
+      text: '24 years',
+    });
+    expect(slider('Maximum age')).toHaveAccessibilityValue({
+      min: 24,
+      max: 80,
+      now: 35,
+      text: '35 years',
+    });
+    // The distance is drawn at the slider's end; its text says the saved value.
+    expect(slider('Maximum distance')).toHaveAccessibilityValue({
+      min: 2,
+      max: 160,
+      now: 160,
+      text: '200 km',
+    });
+
+    fireEvent(slider('Minimum age'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'increment' },
+    });
+    expect(slider('Minimum age')).toHaveAccessibilityValue({ now: 25, text: '25 years' });
+    expect(slider('Maximum age')).toHaveAccessibilityValue({ min: 25 });
+    expect(screen.getByText('Age range: 25–35')).toBeTruthy();
+    fireEvent(slider('Maximum distance'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'decrement' },
+    });
+    expect(slider('Maximum distance')).toHaveAccessibilityValue({ now: 159, text: '159 km' });
+    expect(screen.getByText('Maximum distance: 159 km')).toBeTruthy();
+    // The drawing's own thumbs ("min", "max") are out of the tree.
+    expect(screen.queryAllByRole('adjustable')).toHaveLength(0);
   });
 
   it('gives the distance in Hebrew units in Hebrew, as the cards do', async () => {

@@ -70,10 +70,9 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
           <Pressable
             key={route.key}
             testID={`tab-${tab.name}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            role="tab"
             aria-selected={selected}
-            accessibilityLabel={badgeText ? `${label}, ${badgeText}` : label}
+            aria-label={badgeText ? `${label}, ${badgeText}` : label}
             onPress={onPress}
             style={rail ? styles.railItem : styles.item}
           >

@@ -16,6 +16,8 @@ export const chat = {
   send: 'Send',
   microphone: 'Record a voice message',
   microphoneHint: 'Hold to record, let go to send.',
+  microphoneKeysHint:
+    'Hold to record, let go to send. Or press Space or Enter to start and again to send, Escape to discard.',
   startRecording: 'Start recording',
   stopAndSend: 'Stop and send',
   recording: 'Recording…',

@@ -1,5 +1,7 @@
 export const discovery = {
   preferences: 'Discovery preferences',
+  deckKeys:
+    'Cards. Left arrow to pass, right arrow to like, up arrow to superlike, Backspace to undo.',
   undo: 'Undo',
   pass: 'Pass',
   superlike: 'Superlike',

@@ -9,6 +9,7 @@ export const discoveryPrefs = {
   ageRange: 'Age range',
   minimumAge: 'Minimum age',
   maximumAge: 'Maximum age',
+  years: ' years',
   maxDistance: 'Maximum distance',
   km: ' km',
   globalMode: 'Global mode',

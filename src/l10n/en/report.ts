@@ -1,6 +1,7 @@
 export const report = {
   title: 'Report ',
   anonymous: 'Your report is anonymous. We review every report.',
+  reasonGroup: 'Reason for the report',
   fakeProfile: 'Fake profile',
   inappropriateContent: 'Inappropriate content',
   harassment: 'Harassment',

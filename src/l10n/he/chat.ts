@@ -19,6 +19,8 @@ export const chat: Texts<typeof en> = {
   send: 'שליחה',
   microphone: 'הקלטת הודעה קולית',
   microphoneHint: 'לחצו והחזיקו כדי להקליט, שחררו כדי לשלוח.',
+  microphoneKeysHint:
+    'לחצו והחזיקו כדי להקליט, שחררו כדי לשלוח. או הקישו רווח או Enter כדי להתחיל ושוב כדי לשלוח, Escape כדי לבטל.',
   startRecording: 'התחלת הקלטה',
   stopAndSend: 'עצירה ושליחה',
   recording: 'מקליטים…',

@@ -3,6 +3,7 @@ import type { Texts } from '../types';
 
 export const discovery: Texts<typeof en> = {
   preferences: 'העדפות גילוי',
+  deckKeys: 'כרטיסים. חץ שמאלה ל‑Pass, חץ ימינה ל‑Like, חץ למעלה לסופרלייק, Backspace לביטול.',
   undo: 'ביטול',
   pass: 'Pass',
   superlike: 'סופרלייק',

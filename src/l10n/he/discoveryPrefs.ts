@@ -12,6 +12,7 @@ export const discoveryPrefs: Texts<typeof en> = {
   ageRange: 'טווח גילאים',
   minimumAge: 'גיל מינימלי',
   maximumAge: 'גיל מקסימלי',
+  years: ' שנים',
   maxDistance: 'מרחק מקסימלי',
   km: ' ק"מ',
   globalMode: 'מצב גלובלי',

@@ -4,6 +4,7 @@ import type { Texts } from '../types';
 export const report: Texts<typeof en> = {
   title: 'דיווח על ',
   anonymous: 'הדיווח אנונימי. אנחנו בודקים כל דיווח.',
+  reasonGroup: 'סיבת הדיווח',
   fakeProfile: 'פרופיל מזויף',
   inappropriateContent: 'תוכן לא הולם',
   harassment: 'הטרדה',

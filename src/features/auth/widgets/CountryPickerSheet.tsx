@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetFlatList, BottomSheetModal } from '@gorhom/bottom-sheet';
 import { forwardRef, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useOrvoTheme, withAlpha } from '@/core/theme';
 import { useSheetLook } from '@/core/widgets/RequestSheet';
 import { Text } from '@/core/widgets/Text';
+import { useEscapeClose } from '@/core/widgets/useEscapeClose';
 import { useLocaleInfo, useTexts } from '@/l10n';
 
 import { countries, type Country } from '../countryCodes';
@@ -39,8 +40,11 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
   const { locale } = useLocaleInfo();
   const nameOf = useMemo(() => countryNamer(locale), [locale]);
 
-  const pick = (country: Country) => {
+  const dismiss = () => {
     if (ref && typeof ref === 'object') ref.current?.dismiss();
+  };
+  const pick = (country: Country) => {
+    dismiss();
     onPick(country);
   };
 
@@ -51,8 +55,10 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
       enableDynamicSizing={false}
       enableOverDrag={false}
       {...look}
-      accessibilityLabel={t.countrySheetLabel}
+      // The page reads the sheet by its title; phones call the sheet itself by this name.
+      {...(Platform.OS === 'web' ? null : { accessibilityLabel: t.countrySheetLabel })}
     >
+      <ClosesOnEscape close={dismiss} />
       <BottomSheetFlatList
         data={countries}
         keyExtractor={(country: Country) => country.iso}
@@ -100,6 +106,15 @@ export const CountryPickerSheet = forwardRef<BottomSheetModal, Props>(function C
     </BottomSheetModal>
   );
 });
+
+/**
+ * The sheet's content is mounted from the moment it is presented until it has closed, so
+ * Escape closes it from its first frame, and the focus goes back to the chip once it is gone.
+ */
+function ClosesOnEscape({ close }: { close: () => void }) {
+  useEscapeClose(true, close);
+  return null;
+}
 
 const styles = StyleSheet.create({
   list: { paddingBottom: 24 },

@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOrvoTheme } from '@/core/theme';
+import { useEscapeClose } from '@/core/widgets/useEscapeClose';
 
 type Props = { visible: boolean; onDismiss(): void; children: ReactNode };
 
@@ -15,6 +16,8 @@ type Props = { visible: boolean; onDismiss(): void; children: ReactNode };
 export function BottomPanel({ visible, onDismiss, children }: Props) {
   const theme = useOrvoTheme();
   const insets = useSafeAreaInsets();
+  const panel = useRef<View>(null);
+  useEscapeClose(visible, onDismiss, panel);
   return (
     <Portal>
       <Modal
@@ -26,7 +29,10 @@ export function BottomPanel({ visible, onDismiss, children }: Props) {
           { backgroundColor: theme.colors.surface, paddingBottom: 12 + insets.bottom },
         ]}
       >
-        {children}
+        {/* Takes the focus in a browser, so the keyboard carries on in the panel. */}
+        <View ref={panel} tabIndex={-1}>
+          {children}
+        </View>
       </Modal>
     </Portal>
   );

@@ -44,7 +44,9 @@ export const ChatTitleBar = memo(function ChatTitleBar({
       />
       <Pressable
         role="button"
-        accessibilityLabel={match ? `${t.chat.openProfilePrefix}${match.displayName}` : undefined}
+        accessibilityLabel={
+          match ? `${t.chat.openProfilePrefix}${theirText(match.displayName)}` : undefined
+        }
         disabled={!match}
         onPress={onProfile}
         style={styles.person}
@@ -67,7 +69,7 @@ export const ChatTitleBar = memo(function ChatTitleBar({
           </Text>
           {otherTyping ? (
             <Text
-              style={[theme.textStyles.labelSmall, { color: theme.colors.primary }]}
+              style={[theme.textStyles.labelSmall, { color: theme.colors.primaryText }]}
               accessibilityLiveRegion="polite"
             >
               {t.chat.typing}

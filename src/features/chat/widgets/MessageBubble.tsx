@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, type ReactNode, useCallback } from 'react';
 import {
-  type AccessibilityActionEvent,
   type AccessibilityActionInfo,
   ActivityIndicator,
   Platform,
@@ -18,6 +17,7 @@ import { Button } from 'react-native-paper';
 import { useProvider } from '@/core/ContainerContext';
 import type { ChatMessage } from '@/core/models';
 import { type OrvoPaperTheme, useOrvoTheme } from '@/core/theme';
+import { customActions, menuOpenerProps } from '@/core/widgets/accessibility';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { ownDirection } from '@/l10n/ownDirection';
@@ -99,9 +99,9 @@ function Bubble({
   const openPhoto = useCallback(() => onOpenPhoto?.(id), [onOpenPhoto, id]);
   const photoShown = m.type === 'image' && m.mediaUrl !== undefined && !m.failed;
   const onAction = useCallback(
-    (e: AccessibilityActionEvent) => {
-      if (e.nativeEvent.actionName === 'react') onReact?.(id);
-      if (e.nativeEvent.actionName === 'retry') onRetry(id);
+    (name: string) => {
+      if (name === 'react') onReact?.(id);
+      if (name === 'retry') onRetry(id);
     },
     [onReact, onRetry, id],
   );
@@ -155,9 +155,11 @@ function Bubble({
           onLongPress={onReact ? react : undefined}
           onPress={m.failed ? retry : photoShown && onOpenPhoto ? openPhoto : undefined}
           accessible
-          accessibilityLabel={label}
-          accessibilityActions={actions}
-          onAccessibilityAction={onAction}
+          // One message, read whole: a browser allows a name only on an element with a role.
+          role="article"
+          aria-label={label}
+          {...customActions(actions, onAction)}
+          {...(onReact ? menuOpenerProps(react) : null)}
           style={[frame, { maxWidth }]}
         >
           {content}

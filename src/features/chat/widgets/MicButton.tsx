@@ -5,6 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { runFromPress } from '@/core/errors/reportUnexpected';
 import { useOrvoTheme } from '@/core/theme';
+import { customActions, labelWithHint } from '@/core/widgets/accessibility';
 import { useTexts } from '@/l10n';
 
 import type { VoiceNoteRecording } from '../voiceNoteRecording';
@@ -68,14 +69,17 @@ export const MicButton = memo(function MicButton({ voice }: { voice: VoiceNoteRe
         collapsable={false}
         {...web}
         role="button"
-        aria-label={recording ? t.stopAndSend : t.microphone}
+        {...labelWithHint(
+          recording ? t.stopAndSend : t.microphone,
+          // A browser's user has keys besides the hold; the hint names them.
+          Platform.OS === 'web' ? t.microphoneKeysHint : t.microphoneHint,
+        )}
         aria-pressed={recording}
-        accessibilityHint={t.microphoneHint}
         // Holding is hard with a screen reader: a double tap starts, the next one sends.
-        accessibilityActions={[
-          { name: 'activate', label: recording ? t.stopAndSend : t.startRecording },
-        ]}
-        onAccessibilityAction={() => runFromPress(voice.toggle())}
+        {...customActions(
+          [{ name: 'activate', label: recording ? t.stopAndSend : t.startRecording }],
+          () => runFromPress(voice.toggle()),
+        )}
         style={styles.mic}
         testID="composer-mic"
       >

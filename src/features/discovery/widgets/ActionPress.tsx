@@ -9,8 +9,8 @@ export function ActionPress({ onPress, disabled, children, ...rest }: ActionPres
       {...rest}
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      role="button"
+      aria-disabled={disabled}
     >
       {children}
     </Pressable>

@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: brand.accentBlue,
+    backgroundColor: brand.accentBlueFill,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 6,

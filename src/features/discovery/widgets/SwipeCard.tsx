@@ -33,6 +33,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { ProfileCard } from '@/core/models';
+import { type CustomAction, customActions } from '@/core/widgets/accessibility';
 
 import {
   type Offset,
@@ -320,28 +321,19 @@ export const SwipeCard = memo(
         ref={setCardNode}
         style={[StyleSheet.absoluteFill, styles.anchor, OWN_LAYER, LAYERS[depth], moved]}
         accessible={isTop}
-        importantForAccessibility={isTop ? 'yes' : 'no-hide-descendants'}
-        accessibilityElementsHidden={!isTop}
+        // Behind the top card, a card and its "More" button are out of every accessibility
+        // tree (an attribute, not a style: moving up restyles nothing).
+        aria-hidden={!isTop}
+        role={isTop ? 'group' : undefined}
         accessibilityLabel={isTop ? accessibilityLabel : undefined}
-        accessibilityActions={
-          isTop
-            ? [
-                { name: 'like', label: actionLabels.like },
-                { name: 'pass', label: actionLabels.pass },
-                { name: 'superlike', label: actionLabels.superlike },
-                { name: 'activate', label: actionLabels.openProfile },
-              ]
-            : undefined
-        }
-        onAccessibilityAction={(e) => {
-          const name = e.nativeEvent.actionName;
+        {...customActions(isTop ? cardActions(actionLabels) : [], (name) => {
           if (name === 'activate') onMore(card);
           else if (name === 'like') flyOut(triggerTarget('like', w, h, reach), 'like');
           else if (name === 'pass') flyOut(triggerTarget('nope', w, h, reach), 'nope');
           else if (name === 'superlike') {
             flyOut(triggerTarget('superlike', w, h, reach), 'superlike');
           }
-        }}
+        })}
         testID={isTop ? 'swipe-card-top' : `swipe-card-behind-${depth}`}
       >
         <CardBody gesture={gesture} card={card} photoIndex={isTop ? photo : 0} />
@@ -356,6 +348,24 @@ export const SwipeCard = memo(
     );
   }),
 );
+
+type ActionLabels = SwipeCardProps['actionLabels'];
+const actionsByLabels = new WeakMap<ActionLabels, CustomAction[]>();
+
+/** The top card's screen-reader actions, made once per set of labels. */
+function cardActions(labels: ActionLabels): CustomAction[] {
+  let actions = actionsByLabels.get(labels);
+  if (!actions) {
+    actions = [
+      { name: 'like', label: labels.like },
+      { name: 'pass', label: labels.pass },
+      { name: 'superlike', label: labels.superlike },
+      { name: 'activate', label: labels.openProfile },
+    ];
+    actionsByLabels.set(labels, actions);
+  }
+  return actions;
+}
 
 /**
  * The face under the card's gesture detector. Memoised: a card changing its

@@ -9,7 +9,7 @@ import { useInterestsCatalog } from '../interestsCatalog';
 import { useOnboarding } from '../useOnboarding';
 import { maxInterests } from '../wizardSteps';
 import { CatalogBody, CatalogCounter } from '../widgets/CatalogBody';
-import { InterestChip } from '../widgets/InterestChip';
+import { CheckChip } from '@/core/widgets/CheckChip';
 import { StepScaffold } from '../widgets/StepScaffold';
 
 /** Groups in the order their category first occurs; each keeps the catalogue's order. */
@@ -53,7 +53,7 @@ export function InterestsStep() {
                 </Text>
                 <View style={styles.chips}>
                   {group.map((interest) => (
-                    <InterestChip
+                    <CheckChip
                       key={interest.id}
                       label={chipLabel(interest)}
                       selected={state.interestIds.has(interest.id)}

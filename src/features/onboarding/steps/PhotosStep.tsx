@@ -146,9 +146,10 @@ const AddTile = memo(function AddTile({
     <Pressable
       onPress={onTap}
       disabled={!onTap}
-      accessibilityRole="button"
-      accessibilityLabel={t.addPhoto}
-      accessibilityState={{ disabled: !onTap, busy }}
+      role="button"
+      aria-label={t.addPhoto}
+      aria-disabled={!onTap}
+      aria-busy={busy}
       style={[
         styles.tile,
         styles.add,

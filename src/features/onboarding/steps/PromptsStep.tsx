@@ -13,7 +13,7 @@ import type { AnswerRequest } from '../widgets/AnswerSheet';
 import { AnswerSheetHost } from '../widgets/AnswerSheetHost';
 import { CatalogBody, CatalogCounter } from '../widgets/CatalogBody';
 import { StepScaffold } from '../widgets/StepScaffold';
-import { useSelectionAnimation } from '../widgets/useSelectionAnimation';
+import { useSelectionAnimation } from '@/core/widgets/useSelectionAnimation';
 
 export function PromptsStep() {
   const { controller, state } = useOnboarding();

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 
 import { fadeMs } from '../widgets/CrossFade';
 import { progressMs } from '../widgets/ProgressBar';
-import { selectionMs } from '../widgets/useSelectionAnimation';
+import { selectionMs } from '@/core/widgets/useSelectionAnimation';
 
 /**
  * Loads the icon font once per test file. Each icon otherwise loads it when it

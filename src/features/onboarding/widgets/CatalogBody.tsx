@@ -32,7 +32,7 @@ export function CatalogCounter({ count, most }: { count: number; most: number })
   const theme = useOrvoTheme();
   return (
     <Text
-      style={[theme.textStyles.titleMedium, { color: theme.colors.primary }]}
+      style={[theme.textStyles.titleMedium, { color: theme.colors.primaryText }]}
       testID="catalog-counter"
     >
       {`${count}/${most}`}

@@ -5,7 +5,7 @@ import { Icon } from 'react-native-paper';
 import { spacing, useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 
-import { useSelectionAnimation } from './useSelectionAnimation';
+import { useSelectionAnimation } from '@/core/widgets/useSelectionAnimation';
 
 /**
  * The cards of one choice, stacked and scrolling. `single`: one of several
@@ -22,11 +22,7 @@ export function ChoiceList({
 }) {
   return (
     <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
-      <View
-        style={styles.list}
-        accessibilityRole={single ? 'radiogroup' : undefined}
-        accessibilityLabel={label}
-      >
+      <View style={styles.list} role={single ? 'radiogroup' : 'group'} aria-label={label}>
         {children}
       </View>
     </ScrollView>
@@ -58,11 +54,9 @@ export const ChoiceCard = memo(function ChoiceCard({
   return (
     <Pressable
       onPress={onTap}
-      accessibilityRole={radio ? 'radio' : 'checkbox'}
-      // Phones read the state; the web reads aria-checked.
-      accessibilityState={{ checked: selected }}
+      role={radio ? 'radio' : 'checkbox'}
       aria-checked={selected}
-      accessibilityLabel={title}
+      aria-label={title}
     >
       <Animated.View
         style={[

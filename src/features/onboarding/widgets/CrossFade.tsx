@@ -8,7 +8,7 @@ import {
 } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { useAnimatedNumber } from './useAnimatedNumber';
+import { useAnimatedNumber } from '@/core/widgets/useAnimatedNumber';
 
 /** The whole change of step: the old content fades out, then the new one in. */
 export const fadeMs = 250;

@@ -2,8 +2,9 @@ import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { useOrvoTheme, withAlpha } from '@/core/theme';
+import { rangeValue } from '@/core/widgets/accessibility';
 
-import { useAnimatedNumber } from './useAnimatedNumber';
+import { useAnimatedNumber } from '@/core/widgets/useAnimatedNumber';
 
 export const progressMs = 300;
 
@@ -32,9 +33,9 @@ export function ProgressBar({ value, label }: { value: number; label: string }) 
     <View
       // The primary colour, faint: the pale surface tones vanish on the light page.
       style={[styles.track, { backgroundColor: withAlpha(theme.colors.primary, 0.18) }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(value * 100) }}
+      role="progressbar"
+      aria-label={label}
+      {...rangeValue({ min: 0, max: 100, now: Math.round(value * 100) })}
       testID="onboarding-progress"
     >
       <Animated.View style={[styles.fill, { width, backgroundColor: theme.colors.primary }]} />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
+import { AccessibleSlider } from '@/core/widgets/AccessibleSlider';
 import { Text } from '@/core/widgets/Text';
 import { useTexts, useWritingStyle } from '@/l10n';
 
@@ -39,7 +40,7 @@ export function PickerRow({
         </Text>
         <Text
           variant="bodyLarge"
-          style={[styles.value, { color: theme.colors.primary }]}
+          style={[styles.value, { color: theme.colors.primaryText }]}
           numberOfLines={1}
           testID={`${testID}-value`}
         >
@@ -76,28 +77,41 @@ export function HeightRow({
         <Text
           variant="bodyLarge"
           // In the language's own direction: Hebrew writes its unit after the number too.
-          style={[styles.value, { color: theme.colors.primary }]}
+          style={[styles.value, { color: theme.colors.primaryText }]}
           testID="edit-height-value"
         >
           {label}
         </Text>
       </View>
-      <Slider
-        value={thumb}
-        minimumValue={heightRange.min}
-        maximumValue={heightRange.max}
-        onValueChange={(v) => onChange(Math.round(v))}
-        minimumTrackTintColor={s.activeTrackColor}
-        maximumTrackTintColor={s.inactiveTrackColor}
-        thumbTintColor={s.thumbColor}
-        thumbStyle={styles.thumb}
-        thumbSize={22}
-        trackHeight={4}
-        slideOnTap
-        style={styles.slider}
-        accessibilityLabel={t.height}
-        testID="edit-height-slider"
-      />
+      <AccessibleSlider
+        thumbs={[
+          {
+            label: t.height,
+            value: thumb,
+            min: heightRange.min,
+            max: heightRange.max,
+            text: label,
+            onChange,
+            testID: 'edit-height-value-slider',
+          },
+        ]}
+      >
+        <Slider
+          value={thumb}
+          minimumValue={heightRange.min}
+          maximumValue={heightRange.max}
+          onValueChange={(v) => onChange(Math.round(v))}
+          minimumTrackTintColor={s.activeTrackColor}
+          maximumTrackTintColor={s.inactiveTrackColor}
+          thumbTintColor={s.thumbColor}
+          thumbStyle={styles.thumb}
+          thumbSize={22}
+          trackHeight={4}
+          slideOnTap
+          style={styles.slider}
+          testID="edit-height-slider"
+        />
+      </AccessibleSlider>
     </View>
   );
 }

@@ -10,6 +10,7 @@ import { Icon } from 'react-native-paper';
 
 import type { Photo } from '@/core/models';
 import { useOrvoTheme } from '@/core/theme';
+import { customActions, labelWithHint } from '@/core/widgets/accessibility';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { useLocaleInfo, useTexts } from '@/l10n';
@@ -41,7 +42,6 @@ export interface PhotoStripProps {
 export function PhotoStrip(props: PhotoStripProps) {
   const { photos, onMove } = props;
   const scroll = useAnimatedRef<Animated.ScrollView>();
-  const t = useTexts().profile;
   // The sortable grid places its tiles from the left in every language; in
   // Hebrew it is given the photos last first, so the first one sits at the right.
   const { isRTL } = useLocaleInfo();
@@ -79,7 +79,6 @@ export function PhotoStrip(props: PhotoStripProps) {
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
-        accessibilityHint={t.reorderHint}
         testID="edit-photo-strip"
       >
         <Sortable.Grid
@@ -102,6 +101,8 @@ export function PhotoStrip(props: PhotoStripProps) {
     </GestureHandlerRootView>
   );
 }
+
+const removeActions = [{ name: 'activate' }];
 
 function PhotoTile({
   photo,
@@ -136,14 +137,15 @@ function PhotoTile({
       <View
         style={StyleSheet.absoluteFill}
         accessible
-        accessibilityRole="image"
-        accessibilityLabel={(inReview ? t.photoInReview : t.photoLabel).replace('{n}', n)}
-        accessibilityHint={t.reorderHint}
-        accessibilityActions={moves}
-        onAccessibilityAction={({ nativeEvent }) => {
-          if (nativeEvent.actionName === 'decrement') onMove(index, index - 1);
-          if (nativeEvent.actionName === 'increment') onMove(index, index + 2);
-        }}
+        role="img"
+        {...labelWithHint(
+          (inReview ? t.photoInReview : t.photoLabel).replace('{n}', n),
+          t.reorderHint,
+        )}
+        {...customActions(moves, (name) => {
+          if (name === 'decrement') onMove(index, index - 1);
+          if (name === 'increment') onMove(index, index + 2);
+        })}
       >
         <OrvoPhoto url={photo.thumbUrl || photo.url} blurhash={photo.blurhash} />
       </View>
@@ -164,12 +166,10 @@ function PhotoTile({
           canRemove ? null : styles.removeOff,
         ]}
         accessible
-        accessibilityRole="button"
-        accessibilityLabel={t.removePhoto.replace('{n}', n)}
-        accessibilityHint={canRemove ? undefined : t.keepTwoPhotos}
+        role="button"
+        {...labelWithHint(t.removePhoto.replace('{n}', n), canRemove ? undefined : t.keepTwoPhotos)}
         aria-disabled={!canRemove}
-        accessibilityActions={canRemove ? [{ name: 'activate' }] : []}
-        onAccessibilityAction={() => onRemove(photo.id)}
+        {...customActions(canRemove ? removeActions : [], () => onRemove(photo.id))}
         testID={`edit-photo-remove-${index}`}
       >
         <Icon source="close" size={13} color="#FFFFFF" />

@@ -1,9 +1,10 @@
 import { RangeSlider, Slider } from '@react-native-assets/slider';
 import { ScrollView, StyleSheet, Switch, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { useOrvoTheme } from '@/core/theme';
+import { AccessibleSlider } from '@/core/widgets/AccessibleSlider';
 import { Text } from '@/core/widgets/Text';
+import { CheckChip } from '@/core/widgets/CheckChip';
 import { useTexts } from '@/l10n';
 
 import { GENDER_KEYS, type PreferencesForm, roundHalfAway } from './preferences';
@@ -43,62 +44,92 @@ export function PrefsForm({
       <Text style={title} heading={2}>
         {t.showMe}
       </Text>
-      <View style={styles.chips}>
-        {GENDER_KEYS.map((key) => {
-          const selected = form.seeking.includes(key);
-          return (
-            <Chip
-              key={key}
-              {...theme.components.chip(selected)}
-              // A filter chip: the check, not only a pale fill, says which are on.
-              showSelectedCheck
-              onPress={() => toggle(key)}
-              testID={`prefs-seeking-${key}`}
-            >
-              {t[key]}
-            </Chip>
-          );
-        })}
+      {/* Filter chips, any combination: checkboxes to assistive technologies, with their state. */}
+      <View style={styles.chips} role="group" aria-label={t.showMe}>
+        {GENDER_KEYS.map((key) => (
+          <CheckChip
+            key={key}
+            label={t[key]}
+            selected={form.seeking.includes(key)}
+            onToggle={() => toggle(key)}
+            testID={`prefs-seeking-${key}`}
+          />
+        ))}
       </View>
       <Text style={[title, styles.gap24]} testID="prefs-age-label">
         {`${t.ageRange}: ${roundHalfAway(start)}–${roundHalfAway(end)}`}
       </Text>
-      <RangeSlider
-        range={[clamp(start, AGE_LIMITS), clamp(end, AGE_LIMITS)]}
-        minimumValue={AGE_LIMITS[0]}
-        maximumValue={AGE_LIMITS[1]}
-        step={0}
-        crossingAllowed={false}
-        inboundColor={slider.activeTrackColor}
-        outboundColor={slider.inactiveTrackColor}
-        thumbTintColor={slider.thumbColor}
-        thumbStyle={styles.thumb}
-        thumbSize={24}
-        trackHeight={4}
-        style={styles.slider}
-        onValueChange={(range) => onChange({ ...form, ageRange: range })}
-        accessibilityLabel={t.ageRange}
-        testID="prefs-age"
-      />
+      <AccessibleSlider
+        thumbs={[
+          {
+            label: t.minimumAge,
+            value: start,
+            min: AGE_LIMITS[0],
+            max: Math.round(end),
+            text: `${roundHalfAway(start)}${t.years}`,
+            onChange: (age) => onChange({ ...form, ageRange: [age, end] }),
+            testID: 'prefs-age-min',
+          },
+          {
+            label: t.maximumAge,
+            value: end,
+            min: Math.round(start),
+            max: AGE_LIMITS[1],
+            text: `${roundHalfAway(end)}${t.years}`,
+            onChange: (age) => onChange({ ...form, ageRange: [start, age] }),
+            testID: 'prefs-age-max',
+          },
+        ]}
+      >
+        <RangeSlider
+          range={[clamp(start, AGE_LIMITS), clamp(end, AGE_LIMITS)]}
+          minimumValue={AGE_LIMITS[0]}
+          maximumValue={AGE_LIMITS[1]}
+          step={0}
+          crossingAllowed={false}
+          inboundColor={slider.activeTrackColor}
+          outboundColor={slider.inactiveTrackColor}
+          thumbTintColor={slider.thumbColor}
+          thumbStyle={styles.thumb}
+          thumbSize={24}
+          trackHeight={4}
+          style={styles.slider}
+          onValueChange={(range) => onChange({ ...form, ageRange: range })}
+          testID="prefs-age"
+        />
+      </AccessibleSlider>
       <Text style={[title, styles.gap12]} testID="prefs-distance-label">
         {`${t.maxDistance}: ${roundHalfAway(form.distance)}${t.km}`}
       </Text>
-      <Slider
-        value={clamp(form.distance, DISTANCE_LIMITS)}
-        minimumValue={DISTANCE_LIMITS[0]}
-        maximumValue={DISTANCE_LIMITS[1]}
-        step={0}
-        minimumTrackTintColor={slider.activeTrackColor}
-        maximumTrackTintColor={slider.inactiveTrackColor}
-        thumbTintColor={slider.thumbColor}
-        thumbStyle={styles.thumb}
-        thumbSize={24}
-        trackHeight={4}
-        style={styles.slider}
-        onValueChange={(distance) => onChange({ ...form, distance })}
-        accessibilityLabel={t.maxDistance}
-        testID="prefs-distance"
-      />
+      <AccessibleSlider
+        thumbs={[
+          {
+            label: t.maxDistance,
+            value: form.distance,
+            min: DISTANCE_LIMITS[0],
+            max: DISTANCE_LIMITS[1],
+            text: `${roundHalfAway(form.distance)}${t.km}`,
+            onChange: (distance) => onChange({ ...form, distance }),
+            testID: 'prefs-distance-value',
+          },
+        ]}
+      >
+        <Slider
+          value={clamp(form.distance, DISTANCE_LIMITS)}
+          minimumValue={DISTANCE_LIMITS[0]}
+          maximumValue={DISTANCE_LIMITS[1]}
+          step={0}
+          minimumTrackTintColor={slider.activeTrackColor}
+          maximumTrackTintColor={slider.inactiveTrackColor}
+          thumbTintColor={slider.thumbColor}
+          thumbStyle={styles.thumb}
+          thumbSize={24}
+          trackHeight={4}
+          style={styles.slider}
+          onValueChange={(distance) => onChange({ ...form, distance })}
+          testID="prefs-distance"
+        />
+      </AccessibleSlider>
       <SwitchRow
         label={t.globalMode}
         value={form.globalMode}

@@ -1,5 +1,5 @@
 import { Platform, StyleSheet, Switch, type SwitchProps, View } from 'react-native';
-import { ActivityIndicator, Button, List } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { useProvider } from '@/core/ContainerContext';
 import { queryClientProvider } from '@/core/query';
@@ -97,21 +97,21 @@ function LoadFailedRow() {
   const common = useTexts().common;
   const { start, direction } = useWritingStyle();
   const queries = useProvider(queryClientProvider);
+  // A plain row, not a list item: a list item without a press of its own is disabled, and the
+  // button inside would be announced (and refused by keyboard) as disabled with it.
   return (
-    <List.Item
-      title={common.loadError}
-      titleStyle={start}
-      titleNumberOfLines={3}
-      right={() => (
-        <Button
-          {...theme.components.textButton}
-          labelStyle={[theme.components.textButton.labelStyle, direction]}
-          onPress={() => void queries.invalidateQueries({ queryKey: notificationSettingsKey })}
-        >
-          {common.tryAgain}
-        </Button>
-      )}
-    />
+    <View style={styles.failed}>
+      <Text variant="bodyLarge" style={[start, styles.topicLabel]} numberOfLines={3}>
+        {common.loadError}
+      </Text>
+      <Button
+        {...theme.components.textButton}
+        labelStyle={[theme.components.textButton.labelStyle, direction]}
+        onPress={() => void queries.invalidateQueries({ queryKey: notificationSettingsKey })}
+      >
+        {common.tryAgain}
+      </Button>
+    </View>
   );
 }
 
@@ -126,4 +126,12 @@ const styles = StyleSheet.create({
     paddingEnd: 24,
   },
   topicLabel: { flex: 1 },
+  failed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    paddingStart: 16,
+    paddingEnd: 8,
+  },
 });

@@ -59,8 +59,8 @@ export function SettingsRow({
       titleStyle={[start, colour ? { color: colour } : null]}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityState={onPress ? { disabled: disabled === true } : undefined}
+      role={onPress ? 'button' : undefined}
+      aria-disabled={onPress ? disabled === true : undefined}
       left={(props) => <List.Icon {...props} icon={icon} color={colour ?? props.color} />}
       right={trailing}
     />

@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TextsAndTheme } from '@/core/testing/TextsAndTheme';
 import { OrvoTheme } from '@/core/theme';
 
-import { finishAnimations, loadIconFont } from '../testing/animations';
-import { chipColours, InterestChip } from './InterestChip';
+import { finishAnimations, loadIconFont } from '@/features/onboarding/testing/animations';
+import { chipColours, CheckChip } from './CheckChip';
 
 /** WCAG's relative luminance of a "#RRGGBB" colour. */
 function luminance(hex: string): number {
@@ -20,7 +20,7 @@ function contrast(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
-describe('InterestChip', () => {
+describe('CheckChip', () => {
   beforeAll(loadIconFont);
   afterEach(finishAnimations);
 
@@ -38,7 +38,7 @@ describe('InterestChip', () => {
     const onToggle = jest.fn();
     const view = render(
       <TextsAndTheme>
-        <InterestChip label="🎷 Jazz" selected={false} onToggle={onToggle} />
+        <CheckChip label="🎷 Jazz" selected={false} onToggle={onToggle} />
       </TextsAndTheme>,
     );
     const chip = screen.getByRole('checkbox', { name: '🎷 Jazz' });
@@ -48,7 +48,7 @@ describe('InterestChip', () => {
 
     view.rerender(
       <TextsAndTheme>
-        <InterestChip label="🎷 Jazz" selected onToggle={onToggle} />
+        <CheckChip label="🎷 Jazz" selected onToggle={onToggle} />
       </TextsAndTheme>,
     );
     expect(screen.getByRole('checkbox', { name: '🎷 Jazz' })).toBeChecked();

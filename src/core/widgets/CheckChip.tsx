@@ -14,15 +14,16 @@ import { useSelectionAnimation } from './useSelectionAnimation';
  * pink of the text buttons, since the primary is too pale against a pale chip.
  */
 export function chipColours({ colors, dark }: Pick<OrvoPaperTheme, 'colors' | 'dark'>) {
-  const fill = dark ? colors.primary : colors.textButton;
+  const fill = dark ? colors.primary : colors.primaryFill;
   return {
     off: { fill: colors.chip, border: colors.outlineVariant, text: colors.onSurface },
-    on: { fill, border: fill, text: colors.onPrimary },
+    // On the dark page's bright pink, dark ink reads better than white (4.5:1 and more).
+    on: { fill, border: fill, text: dark ? colors.background : colors.onPrimary },
   };
 }
 
-/** One selectable interest: a checkbox to screen readers, with its checked state. */
-export const InterestChip = memo(function InterestChip({
+/** One choice of any number (an interest, a gender sought): a checkbox to assistive technologies, with its checked state. */
+export const CheckChip = memo(function CheckChip({
   label,
   selected,
   onToggle,
@@ -48,11 +49,9 @@ export const InterestChip = memo(function InterestChip({
   return (
     <Pressable
       onPress={onToggle}
-      accessibilityRole="checkbox"
-      // Phones read the state; the web reads aria-checked.
-      accessibilityState={{ checked: selected }}
+      role="checkbox"
       aria-checked={selected}
-      accessibilityLabel={label}
+      aria-label={label}
       testID={testID}
     >
       <Animated.View style={[styles.chip, { backgroundColor, borderColor }]}>
