@@ -558,6 +558,7 @@ export async function benchChat(): Promise<number> {
         `| ${label} | ${format(a)} | ${format(b)} | ${(a / b).toFixed(2)}× | ${goal} ${met ? '✓' : '✗'} |`,
       );
     }
+    console.log(`frames drawn while scrolling (trace): ${short.frames} and ${floor.frames}`);
     const met = [...rows, ...floorRows].every((r) => r[5]);
     console.log(met ? 'all goals met' : 'some goals missed');
     return met ? 0 : 1;
