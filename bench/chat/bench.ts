@@ -14,8 +14,10 @@ import { traced } from '../trace';
 const RUNS = 5;
 const SHORT = 50;
 const LONG = 2000;
-const GOALS = { open: 1.1, p95FrameMs: 16.7, worstFrameMs: 50, heap: 1.5 };
+const GOALS = { open: 1.1, p95FrameMs: 16.7, worstFrameMs: 50, heap: 1.5, openBare: 1.3 };
 const OUT = join(ROOT, 'bench', 'dist', 'chat');
+// The floor beside the short chat: a bare FlashList of 50 messages (`bench/lists/bare/`).
+const BARE_OUT = join(ROOT, 'bench', 'dist', 'chat-bare');
 const TRACES = join(ROOT, 'bench', 'dist', 'chat-traces');
 const PHONE = '+15550149999';
 
@@ -220,11 +222,20 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? 0;
 };
 
-async function signedInPage(browser: Browser, site: string, session: Session): Promise<Page> {
+async function signedInPage(
+  browser: Browser,
+  site: string,
+  session: Session,
+  cpu = 1,
+): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
   const page = await context.newPage();
+  if (cpu > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  }
   await page.goto(`${site}${BLANK_PATH}`);
   await storeTokens(page, session.access, session.refresh);
   return page;
@@ -340,8 +351,10 @@ export async function benchChat(): Promise<number> {
   const port = Number(process.env.BENCH_API_PORT) || (await freePort());
   const apiUrl = `http://127.0.0.1:${port}`;
   await buildWeb({ apiUrl, outDir: OUT });
+  await buildWeb({ apiUrl, outDir: BARE_OUT, appRoot: join(ROOT, 'bench', 'lists', 'bare') });
   const backend = await startBackend(port);
   const site = await serveStatic(OUT);
+  const bare = await serveStatic(BARE_OUT);
   const browser = await launchChromium();
   const dev = new DevControl(backend.url);
   try {
@@ -361,11 +374,19 @@ export async function benchChat(): Promise<number> {
       chats.push({ matchId: match_id, count });
     }
 
-    const opens: number[][] = [[], []];
+    // The short chat, the long one, the bare list; then the short chat and the bare list at ×4.
+    const openings = [
+      { url: site.url, chat: chats[0]!, cpu: 1 },
+      { url: site.url, chat: chats[1]!, cpu: 1 },
+      { url: bare.url, chat: chats[0]!, cpu: 1 },
+      { url: site.url, chat: chats[0]!, cpu: 4 },
+      { url: bare.url, chat: chats[0]!, cpu: 4 },
+    ];
+    const opens: number[][] = openings.map(() => []);
     for (let run = 0; run <= RUNS; run++) {
-      for (const [i, chat] of chats.entries()) {
-        const page = await signedInPage(browser, site.url, session);
-        const time = await openTime(page, site.url, chat.matchId, `History message ${chat.count}`);
+      for (const [i, { url, chat, cpu }] of openings.entries()) {
+        const page = await signedInPage(browser, url, session, cpu);
+        const time = await openTime(page, url, chat.matchId, `History message ${chat.count}`);
         // The first round warms the server and the OS caches.
         if (run > 0) opens[i]!.push(time);
         await page.context().close();
@@ -381,9 +402,14 @@ export async function benchChat(): Promise<number> {
       heap: number;
     }[] = [];
     mkdirSync(TRACES, { recursive: true });
-    for (const chat of chats) {
-      const page = await signedInPage(browser, site.url, session);
-      await openTime(page, site.url, chat.matchId, `History message ${chat.count}`);
+    const scrolled = [
+      { url: site.url, chat: chats[0]!, name: `chat-${SHORT}` },
+      { url: site.url, chat: chats[1]!, name: `chat-${LONG}` },
+      { url: bare.url, chat: chats[0]!, name: 'bare' },
+    ];
+    for (const { url, chat, name } of scrolled) {
+      const page = await signedInPage(browser, url, session);
+      await openTime(page, url, chat.matchId, `History message ${chat.count}`);
       const cdp = await page.context().newCDPSession(page);
       let raf: number[] = [];
       // BENCH_CHAT_PROFILE=1 also records the page's JavaScript (read it best on a --no-minify build).
@@ -401,10 +427,10 @@ export async function benchChat(): Promise<number> {
       );
       if (profiling) {
         const { profile } = await cdp.send('Profiler.stop');
-        writeFileSync(join(TRACES, `chat-${chat.count}.cpuprofile`), JSON.stringify(profile));
+        writeFileSync(join(TRACES, `${name}.cpuprofile`), JSON.stringify(profile));
       }
       // Kept for reading in the DevTools performance panel (bench/dist is not committed).
-      writeFileSync(join(TRACES, `chat-${chat.count}.json`), JSON.stringify(events));
+      writeFileSync(join(TRACES, `${name}.json`), JSON.stringify(events));
       scrolls.push({
         raf,
         traced: tracedFrames(events),
@@ -416,7 +442,7 @@ export async function benchChat(): Promise<number> {
       await page.context().close();
     }
 
-    const [short, long] = [0, 1].map((i) => {
+    const [short, long, floor] = [0, 1, 2].map((i) => {
       const { raf, traced: frames, gaps, longTasks: tasks, heap } = scrolls[i]!;
       return {
         open: median(opens[i]!),
@@ -430,7 +456,7 @@ export async function benchChat(): Promise<number> {
         tasks,
         heap,
       };
-    }) as [Figures, Figures];
+    }) as [Figures, Figures, Figures];
     const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     console.log(`\nheadless Chromium, normal CPU, ${new Date().toISOString()}\n`);
@@ -509,11 +535,37 @@ export async function benchChat(): Promise<number> {
       );
     }
     console.log(`traces: ${TRACES}`);
-    console.log(rows.every((r) => r[5]) ? 'all goals met' : 'some goals missed');
-    return 0;
+
+    const [shortAtX4, bareAtX4] = [median(opens[3]!), median(opens[4]!)];
+    console.log(`\n| beside a bare FlashList | ${SHORT} messages | bare list | ratio | goal |`);
+    console.log('|---|---|---|---|---|');
+    const floorRows: [string, number, number, (n: number) => string, string, boolean][] = [
+      [
+        `open to newest drawn, ×1 (median of ${RUNS})`,
+        short.open,
+        floor.open,
+        ms,
+        `≤ ${GOALS.openBare}×`,
+        short.open / floor.open <= GOALS.openBare,
+      ],
+      [`open to newest drawn, ×4 (median of ${RUNS})`, shortAtX4, bareAtX4, ms, '—', true],
+      ['scroll frame p95 (trace)', short.p95, floor.p95, ms, '—', true],
+      ['scroll worst frame (trace)', short.worst, floor.worst, ms, '—', true],
+      ['JS heap after scrolling (after GC)', short.heap, floor.heap, mb, '—', true],
+    ];
+    for (const [label, a, b, format, goal, met] of floorRows) {
+      console.log(
+        `| ${label} | ${format(a)} | ${format(b)} | ${(a / b).toFixed(2)}× | ${goal} ${met ? '✓' : '✗'} |`,
+      );
+    }
+    console.log(`frames drawn while scrolling (trace): ${short.frames} and ${floor.frames}`);
+    const met = [...rows, ...floorRows].every((r) => r[5]);
+    console.log(met ? 'all goals met' : 'some goals missed');
+    return met ? 0 : 1;
   } finally {
     await browser.close();
     await site.close();
+    await bare.close();
     await backend.close();
   }
 }

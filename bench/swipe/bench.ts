@@ -103,7 +103,7 @@ function longFrameBreakdown(events: TraceEvent[]): string[] {
     .concat(`  (${long.length} long frames)`);
 }
 
-const p95 = (values: number[]) => {
+export const p95 = (values: number[]) => {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)]!;

@@ -22,6 +22,31 @@ export const RULES_LEFT_OFF: Readonly<Record<string, string>> = {
   region: 'the app draws no page landmarks; every screen is one region',
 };
 
+/**
+ * Single elements a rule leaves alone everywhere, each with its reason: the rule stays on for
+ * every other element of the page.
+ */
+const ELEMENTS_LEFT_OFF: readonly { rule: string; html: RegExp; why: string }[] = [
+  {
+    rule: 'label-content-name-mismatch',
+    html: /^<[^>]* role="tab"/,
+    // The tab's visible label is its name's first words; the badge drawn over its icon is the
+    // count its name says in words ("Matches, 1 new"), which axe reads as part of the label.
+    why: "a tab's badge: its count is said in words after the tab's label",
+  },
+];
+
+function withoutElementsLeftOff(violations: Result[]): Result[] {
+  return violations
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter(
+        (node) => !ELEMENTS_LEFT_OFF.some((off) => off.rule === v.id && off.html.test(node.html)),
+      ),
+    }))
+    .filter((v) => v.nodes.length > 0);
+}
+
 /** What a screen's check left off beyond the app's list, each with its reason. */
 export type LeftOff = Readonly<Record<string, string>>;
 
@@ -70,13 +95,14 @@ export async function expectAxeClean(
       ),
     options,
   );
-  const violations = results.violations;
+  const violations = withoutElementsLeftOff(results.violations);
   const failing = violations.filter((v) => FAILING.has(v.impact ?? ''));
   const lines = [
     `axe: ${screen}: ${violations.length === 0 ? 'no violations' : `${violations.length} violation(s)`}`,
     ...violations.map((v) => `    ${describe(v)}`),
     `    left off: ${Object.entries(off)
       .map(([id, why]) => `${id} (${why})`)
+      .concat(ELEMENTS_LEFT_OFF.map((e) => `${e.rule} on one kind of element (${e.why})`))
       .join(', ')}`,
   ];
   console.log(lines.join('\n'));

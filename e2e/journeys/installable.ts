@@ -207,7 +207,9 @@ const journeys: Journey[] = [
         if (role !== 'status') throw new Error(`the banner's role: ${role}`);
       });
       await step('a screen that loads meanwhile shows its own failure text', async () => {
-        await page.getByRole('tab', { name: texts.matchesTab }).click();
+        // Not a tab: the tabs' badges have loaded the lists behind them already.
+        await page.getByRole('tab', { name: texts.profileTab }).click();
+        await page.getByTestId('profile-safety').click();
         await page.getByText(texts.loadError).waitFor();
         await page.getByTestId('offline-banner').waitFor();
       });
@@ -225,6 +227,7 @@ function enTexts() {
   return {
     offline: OFFLINE_EN,
     matchesTab: 'Matches',
+    profileTab: 'Profile',
     loadError: "Can't reach Orvo right now. Check your connection.",
     tryAgain: 'Try again',
   };
@@ -234,6 +237,7 @@ function heTexts() {
   return {
     offline: OFFLINE_HE,
     matchesTab: 'התאמות',
+    profileTab: 'פרופיל',
     loadError: 'אין חיבור ל‑Orvo כרגע. בדקו את החיבור לרשת.',
     tryAgain: 'נסו שוב',
   };

@@ -191,9 +191,12 @@ function journey(language: 'en' | 'he', colorScheme: 'light' | 'dark', phone: st
   };
 }
 
+// Both languages in both themes: axe's contrast check reads every step's colours.
 const journeys: Journey[] = [
+  journey('en', 'light', '+972501240013'),
   journey('en', 'dark', '+972501240011'),
   journey('he', 'light', '+972501240012'),
+  journey('he', 'dark', '+972501240014'),
 ];
 
 export default journeys;

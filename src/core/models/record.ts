@@ -113,7 +113,8 @@ function setMember(target: Record<string, unknown>, key: string, member: unknown
   }
 }
 
-function frozen<T extends object>(value: T): T {
+/** Freezes an object built by a decoder, with the mark that spares it a second copy when nested. */
+export function frozen<T extends object>(value: T): T {
   Object.defineProperty(value, deeplyFrozen, mark);
   return Object.freeze(value);
 }
