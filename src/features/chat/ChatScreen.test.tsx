@@ -68,7 +68,11 @@ function emit(type: string, data: Record<string, unknown>) {
   act(() => channel.emit(type, data));
 }
 
-function open(locales?: string[]) {
+async function open(locales?: string[]) {
+  // Signed in before the screen opens: a sign-in ends every conversation held until then, so an
+  // event sent to the screen's first one would reach a conversation let go.
+  const session = app.container.read(sessionProvider);
+  await waitFor(() => expect(session.state.phase).toBe('active'));
   renderWithApp({
     container: app.container,
     routes: { 'chat/[matchId]': ChatScreen },
