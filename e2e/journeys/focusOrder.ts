@@ -87,16 +87,15 @@ async function tabStops(page: Page, most = 40): Promise<Stop[]> {
  */
 function outOfOrder(stops: Stop[]): string[] {
   const faults: string[] = [];
-  for (let i = 1; i < stops.length; i += 1) {
+  stops.forEach((b, i) => {
     const a = stops[i - 1];
-    const b = stops[i];
-    if (b.insidePrevious) continue;
+    if (!a || b.insidePrevious) return;
     const overlap = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
     const sameRow = overlap > Math.min(a.bottom - a.top, b.bottom - b.top) / 2;
     const further = b.withPreviousRtl ? b.right <= a.right + 1 : b.left >= a.left - 1;
     const fine = sameRow ? further : b.top >= a.top - 1;
     if (!fine) faults.push(`"${b.name}" comes after "${a.name}"`);
-  }
+  });
   return faults;
 }
 
