@@ -56,6 +56,16 @@ async function expectOneMore(page: Page) {
     .locator('[data-testid="swipe-card-top"] [data-testid="card-more"]')
     .count();
   if (inTop !== 1) throw new Error('the "More" button heard is not the top card\'s');
+  // The covered cards keep their buttons' views but draw none of them.
+  const drawnBehind = await page
+    .locator(`[data-testid^="swipe-card-behind-"] [aria-label="${enDiscovery.more}"]`)
+    .evaluateAll((buttons) =>
+      buttons.filter((b) => {
+        const style = getComputedStyle(b);
+        return style.opacity !== '0' || style.pointerEvents !== 'none';
+      }),
+    );
+  if (drawnBehind.length > 0) throw new Error(`${drawnBehind.length} covered "More" drawn`);
 }
 
 const topFace = (page: Page) =>

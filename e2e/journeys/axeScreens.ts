@@ -1,11 +1,13 @@
 import { auth as enAuth } from '../../src/l10n/en/auth';
 import { chat as enChat } from '../../src/l10n/en/chat';
 import { comingSoon as enBack } from '../../src/l10n/en/comingSoon';
+import { matches as enMatches } from '../../src/l10n/en/matches';
 import { profileDetail as enDetail } from '../../src/l10n/en/profileDetail';
 import { settings as enSettings } from '../../src/l10n/en/settings';
 import { auth as heAuth } from '../../src/l10n/he/auth';
 import { chat as heChat } from '../../src/l10n/he/chat';
 import { comingSoon as heBack } from '../../src/l10n/he/comingSoon';
+import { matches as heMatches } from '../../src/l10n/he/matches';
 import { profileDetail as heDetail } from '../../src/l10n/he/profileDetail';
 import { settings as heSettings } from '../../src/l10n/he/settings';
 import { expectAxeClean, type LeftOff } from '../harness/axe';
@@ -40,13 +42,21 @@ const looks: Look[] = [
 
 function textsOf(he: boolean) {
   return he
-    ? { back: heBack.back, close: heDetail.close, settings: heSettings, auth: heAuth, chat: heChat }
+    ? {
+        back: heBack.back,
+        close: heDetail.close,
+        settings: heSettings,
+        auth: heAuth,
+        chat: heChat,
+        matches: heMatches,
+      }
     : {
         back: enBack.back,
         close: enDetail.close,
         settings: enSettings,
         auth: enAuth,
         chat: enChat,
+        matches: enMatches,
       };
 }
 
@@ -256,6 +266,16 @@ function signedIn(look: Look): Journey {
         await page.keyboard.press('Escape');
         await page.getByRole('button', { name: '❤️' }).waitFor({ state: 'hidden' });
       });
+      await checked(ctx, page, 'the unmatch question', async () => {
+        await page.getByTestId('chat-menu').click();
+        await page.getByText(t.chat.unmatch, { exact: true }).first().click();
+        await page.getByTestId('unmatch-confirm').waitFor();
+        await page.getByRole('alertdialog').waitFor();
+      });
+      await step('Escape keeps the match', async () => {
+        await page.keyboard.press('Escape');
+        await page.getByRole('alertdialog').waitFor({ state: 'detached' });
+      });
       await back(ctx, page, '/matches', t.back);
 
       await checked(ctx, page, 'profile', async () => {
@@ -322,6 +342,60 @@ function signedIn(look: Look): Journey {
   };
 }
 
-const journeys: Journey[] = looks.flatMap((look) => [signedOut(look), signedIn(look)]);
+/** A new account nobody likes and nobody has matched, with a deck that has run out. */
+function emptyStates(look: Look): Journey {
+  return {
+    name: `${look.label}: axe finds nothing serious on the empty deck, likes and matches`,
+    timeoutMs: 120_000,
+    async run(ctx) {
+      const { dev, step, expectPath, apiUrl } = ctx;
+      const t = textsOf(look.he);
+      const page = await ctx.newPage(look);
+      await step('an account whose likers have all been answered', async () => {
+        await ctx.signedInAs(page, look.newPhone, { onboarded: true });
+        const token = await page.evaluate(() => localStorage.getItem('orvo.access_token'));
+        const people = await dev.call<{ user_id: string; likes_user: boolean }[]>(
+          'GET',
+          '/__dev/people',
+        );
+        for (const p of people.filter((x) => x.likes_user)) {
+          const answer = await fetch(`${apiUrl}/v1/swipes`, {
+            method: 'POST',
+            headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+            body: JSON.stringify({ target_id: p.user_id, direction: 'pass' }),
+          });
+          if (!answer.ok) throw new Error(`a pass answered ${answer.status}`);
+        }
+        await dev.call('POST', '/__dev/faults', {
+          path_prefix: '/v1/discovery/deck',
+          status: 200,
+          body: { cards: [] },
+          count: 1,
+        });
+      });
+      await checked(ctx, page, 'the exhausted deck', async () => {
+        await page.goto('/discover');
+        await expectPath(page, '/discover');
+        await page.getByTestId('deck-empty').waitFor({ timeout: 30_000 });
+      });
+      await checked(ctx, page, 'the empty likes', async () => {
+        await page.getByTestId('tab-likes').click();
+        await expectPath(page, '/likes');
+        await page.getByTestId('likes-empty').waitFor();
+      });
+      await checked(ctx, page, 'the empty matches', async () => {
+        await page.getByTestId('tab-matches').click();
+        await expectPath(page, '/matches');
+        await page.getByText(t.matches.emptyTitle, { exact: true }).first().waitFor();
+      });
+    },
+  };
+}
+
+const journeys: Journey[] = looks.flatMap((look) => [
+  signedOut(look),
+  signedIn(look),
+  emptyStates(look),
+]);
 
 export default journeys;

@@ -1,3 +1,5 @@
+import { discovery as enDiscovery } from '../../src/l10n/en/discovery';
+import { discovery as heDiscovery } from '../../src/l10n/he/discovery';
 import type { Journey, JourneyContext, Page, PageOptions } from '../harness/journey';
 
 type Request = Awaited<ReturnType<Page['waitForRequest']>>;
@@ -257,6 +259,35 @@ const journeys: Journey[] = [
                 : Math.abs(x) > 0.5 || y > 0.5,
           );
           if (wrongWay) throw new Error(`the card was drawn at ${wrongWay.join(', ')}`);
+        });
+      }
+    },
+  })),
+  ...looks.map((look): Journey => ({
+    name: `the deck's arrow keys pass, like and superlike, and the server records each (${look.label})`,
+    async run(context) {
+      const { step } = context;
+      const likers = new Set(
+        (await people(context)).filter((p) => p.likes_user).map((p) => p.user_id),
+      );
+      const page = await openDeck(context, look);
+      const label = look.locale === 'he-IL' ? heDiscovery.deckKeys : enDiscovery.deckKeys;
+      // The arrows are physical keys in both directions of writing, as the swipes are: right
+      // likes (the card flies right) in Hebrew too, and the deck's label says so in each language.
+      for (const [key, direction] of [
+        ['ArrowLeft', 'pass'],
+        ['ArrowRight', 'like'],
+        ['ArrowUp', 'superlike'],
+      ] as const) {
+        await step(`${key} on the deck sends a ${direction}`, async () => {
+          const id = await passUntil(page, (who) => !likers.has(who));
+          await page.getByRole('group', { name: label, exact: true }).focus();
+          const sent = swipeRequest(page);
+          await page.keyboard.press(key);
+          const body = await swipeBody(await sent);
+          if (body.target_id !== id || body.direction !== direction)
+            throw new Error(`sent ${JSON.stringify(body)}`);
+          await expectNewTop(page, id);
         });
       }
     },

@@ -261,14 +261,16 @@ describe('the deck screen', () => {
       ]);
     renderDeck();
     await screen.findByTestId('swipe-card-top');
-    // Its "More" button is there but off, and out of the focus order.
+    // Its "More" button is there but off, out of the focus order, and not drawn.
     const hidden = { includeHiddenElements: true };
     const behindMore = within(screen.getByTestId('swipe-card-behind-1', hidden)).getByRole(
       'button',
       hidden,
     );
     expect(behindMore).toBeDisabled();
+    expect(behindMore).toHaveStyle({ opacity: 0, pointerEvents: 'none' });
     expect(screen.getAllByTestId('card-more')).toHaveLength(1);
+    expect(screen.getByTestId('card-more')).not.toHaveStyle({ opacity: 0 });
     flingRight('u2');
     flingRight('u1');
     await waitFor(() => expect(swipes()).toEqual([{ target_id: 'u1', direction: 'like' }]));
@@ -279,6 +281,10 @@ describe('the deck screen', () => {
         'u2, 30, 4 km away, Designer',
       ),
     );
+    // The button of the card that came up is drawn now.
+    expect(within(screen.getByTestId('swipe-card-top')).getByTestId('card-more')).not.toHaveStyle({
+      opacity: 0,
+    });
     flingRight('u2');
     await waitFor(() =>
       expect(swipes()).toEqual([

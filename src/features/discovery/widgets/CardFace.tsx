@@ -203,7 +203,9 @@ export const MoreButton = memo(function MoreButton({
       accessibilityRole="button"
       accessibilityLabel={t.more}
       hitSlop={MORE_SLOP}
-      style={pressedMore}
+      // Covered cards keep the button's view (the deck hands its views on) but draw nothing of it:
+      // one class on one small view changes as a card moves up, never the card's tree.
+      style={enabled ? pressedMore : coveredMore}
       testID={enabled ? 'card-more' : undefined}
     >
       {MORE_ICON}
@@ -286,4 +288,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.18)',
   },
   morePressed: { backgroundColor: 'rgba(255,255,255,0.32)' },
+  moreCovered: { opacity: 0, pointerEvents: 'none' },
 });
+
+const coveredMore = [styles.more, styles.moreCovered];

@@ -33,7 +33,8 @@ function Arrow({ side, onPress }: { side: 'left' | 'right'; onPress: () => void 
     <Pressable
       testID={`photo-arrow-${side === 'left' ? 'back' : 'forward'}`}
       onPress={onPress}
-      focusable={false}
+      // A browser's Pressable is a tab stop unless told by its own index (it reads no `focusable`).
+      tabIndex={-1}
       aria-hidden
       // The physical side on purpose: the photos page by where on the card one clicks.
       style={[styles.arrow, side === 'left' ? styles.left : styles.right]}
