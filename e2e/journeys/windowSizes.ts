@@ -241,6 +241,17 @@ async function expectRailAtStart(page: Page, rtl: boolean, windowWidth: number):
 /** The list beside the open conversation (the matches tab stays mounted under it). */
 const panes = (page: Page) => page.getByTestId('conversation-panes').getByTestId('matches-pane');
 
+/** The open conversation's row beside it: said to be the current one, and tinted. */
+async function expectRowMarked(page: Page, matchId: string): Promise<void> {
+  const row = panes(page).getByTestId(`conversation-${matchId}`);
+  const current = await row.getAttribute('aria-current');
+  if (current !== 'true') throw new Error(`the open row's aria-current is ${current}`);
+  const fill = await row.evaluate((el) => getComputedStyle(el).backgroundColor);
+  if (fill === 'rgba(0, 0, 0, 0)' || fill === 'transparent') {
+    throw new Error('the open row is not tinted');
+  }
+}
+
 const sideBySide: Journey[] = LOOKS.map(({ look, locale, colorScheme, rtl }) => ({
   name: `window sizes: desktop, matches and the conversation side by side, the rail, ${look}`,
   timeoutMs: 120_000,
@@ -259,6 +270,8 @@ const sideBySide: Journey[] = LOOKS.map(({ look, locale, colorScheme, rtl }) => 
       await page.getByTestId(`conversation-${c.matchId}`).waitFor();
       await page.getByTestId('conversation-pane-empty').waitFor();
       await expectRailAtStart(page, rtl, width);
+      const row = page.getByTestId(`conversation-${c.matchId}`);
+      if ((await row.getAttribute('aria-current')) !== null) throw new Error('a row marked open');
     });
     await step('a row opens the conversation beside the list', async () => {
       await page.getByTestId(`conversation-${c.matchId}`).click();
@@ -266,6 +279,7 @@ const sideBySide: Journey[] = LOOKS.map(({ look, locale, colorScheme, rtl }) => 
       await page.getByTestId('conversation-pane').getByText('Hi from the pane').waitFor();
       await panes(page).getByTestId(`conversation-${c.matchId}`).waitFor();
       await expectRailAtStart(page, rtl, width);
+      await expectRowMarked(page, c.matchId);
       const list = await panes(page).boundingBox();
       if (!list) throw new Error('no list beside the conversation');
       const chat = await boxOf(page, 'conversation-pane');
@@ -286,6 +300,7 @@ const sideBySide: Journey[] = LOOKS.map(({ look, locale, colorScheme, rtl }) => 
       await page.getByTestId('conversation-pane').getByText('Sent from the desk').waitFor();
       await panes(page).getByTestId(`conversation-${c.matchId}`).waitFor();
       await expectRailAtStart(page, rtl, width);
+      await expectRowMarked(page, c.matchId);
     });
     await step('the rail leads to another tab', async () => {
       await page.locator('[data-testid="tab-discover"]:visible').click();
