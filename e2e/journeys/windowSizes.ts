@@ -280,6 +280,9 @@ const sideBySide: Journey[] = LOOKS.map(({ look, locale, colorScheme, rtl }) => 
       await panes(page).getByTestId(`conversation-${c.matchId}`).waitFor();
       await expectRailAtStart(page, rtl, width);
       await expectRowMarked(page, c.matchId);
+      if ((await page.getByTestId('chat-back').count()) !== 0) {
+        throw new Error('a back arrow beside the list');
+      }
       const list = await panes(page).boundingBox();
       if (!list) throw new Error('no list beside the conversation');
       const chat = await boxOf(page, 'conversation-pane');
