@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MatchItem } from '@/core/models';
 import { OrvoTheme, useOrvoTheme } from '@/core/theme';
@@ -56,8 +56,8 @@ export const ConversationTile = memo(function ConversationTile({
       accessibilityLabel={label}
       // A button cannot be "selected" on the web; "current" says the same of one of a set
       // there, the selected state says it to the phones' readers.
-      aria-current={open ? 'true' : undefined}
-      accessibilityState={{ selected: open }}
+      aria-current={open && Platform.OS === 'web' ? 'true' : undefined}
+      aria-selected={Platform.OS === 'web' ? undefined : open}
       style={[styles.row, open ? { backgroundColor: theme.colors.secondaryContainer } : null]}
       testID={`conversation-${item.matchId}`}
     >
