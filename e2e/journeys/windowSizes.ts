@@ -298,6 +298,27 @@ const sideBySide: Journey[] = LOOKS.map(({ look, locale, colorScheme, rtl }) => 
         .getByText('Sent from the desk', { exact: true })
         .waitFor();
     });
+    await step("another conversation's message: the rail's Matches tab badged", async () => {
+      const people = await dev.call<{ user_id: string }[]>('GET', '/__dev/people');
+      const other = people[1];
+      if (!other) throw new Error('the seed has one person');
+      const { match_id } = await dev.call<{ match_id: string }>('POST', '/__dev/matches', {
+        user_id: c.userId,
+        bot_id: other.user_id,
+      });
+      await botActs(dev, { ...c, botId: other.user_id, matchId: match_id }, 'message', {
+        body: 'Over here',
+      });
+      await page
+        .locator('[data-testid="navigation-rail"]:visible')
+        .getByTestId('tab-matches-badge')
+        .getByText('1', { exact: true })
+        .waitFor();
+      await panes(page).getByTestId(`conversation-${match_id}`).waitFor();
+      if (await panes(page).getByTestId(`conversation-${match_id}`).getAttribute('aria-current')) {
+        throw new Error('the other row marked open');
+      }
+    });
     await step('a deep link to the conversation shows both', async () => {
       await page.goto(`/chat/${c.matchId}`);
       await page.getByTestId('conversation-pane').getByText('Sent from the desk').waitFor();
