@@ -14,14 +14,19 @@ const LOOKS = [
     locale: 'en-US',
     colorScheme: 'light',
     rtl: false,
-    texts: { getStarted: 'Get started', settings: 'Settings', likesTitle: 'Likes you' },
+    texts: {
+      getStarted: 'Get started',
+      settings: 'Settings',
+      likesTitle: 'Likes you',
+      back: 'Back',
+    },
   },
   {
     look: 'Hebrew, dark',
     locale: 'he-IL',
     colorScheme: 'dark',
     rtl: true,
-    texts: { getStarted: 'מתחילים', settings: 'הגדרות', likesTitle: 'עשו לך לייק' },
+    texts: { getStarted: 'מתחילים', settings: 'הגדרות', likesTitle: 'עשו לך לייק', back: 'חזרה' },
   },
 ] as const;
 
@@ -252,7 +257,7 @@ async function expectRowMarked(page: Page, matchId: string): Promise<void> {
   }
 }
 
-const sideBySide: Journey[] = LOOKS.map(({ look, locale, colorScheme, rtl }) => ({
+const sideBySide: Journey[] = LOOKS.map(({ look, locale, colorScheme, rtl, texts }) => ({
   name: `window sizes: desktop, matches and the conversation side by side, the rail, ${look}`,
   timeoutMs: 120_000,
   async run(ctx) {
@@ -280,7 +285,10 @@ const sideBySide: Journey[] = LOOKS.map(({ look, locale, colorScheme, rtl }) => 
       await panes(page).getByTestId(`conversation-${c.matchId}`).waitFor();
       await expectRailAtStart(page, rtl, width);
       await expectRowMarked(page, c.matchId);
-      if ((await page.getByTestId('chat-back').count()) !== 0) {
+      const back = page
+        .getByTestId('conversation-pane')
+        .getByRole('button', { name: texts.back, exact: true });
+      if ((await back.count()) !== 0) {
         throw new Error('a back arrow beside the list');
       }
       const list = await panes(page).boundingBox();
