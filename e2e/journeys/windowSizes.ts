@@ -14,14 +14,19 @@ const LOOKS = [
     locale: 'en-US',
     colorScheme: 'light',
     rtl: false,
-    texts: { getStarted: 'Get started', settings: 'Settings', likesTitle: 'Likes you' },
+    texts: {
+      getStarted: 'Get started',
+      settings: 'Settings',
+      likesTitle: 'Likes you',
+      back: 'Back',
+    },
   },
   {
     look: 'Hebrew, dark',
     locale: 'he-IL',
     colorScheme: 'dark',
     rtl: true,
-    texts: { getStarted: 'מתחילים', settings: 'הגדרות', likesTitle: 'עשו לך לייק' },
+    texts: { getStarted: 'מתחילים', settings: 'הגדרות', likesTitle: 'עשו לך לייק', back: 'חזרה' },
   },
 ] as const;
 
@@ -241,7 +246,18 @@ async function expectRailAtStart(page: Page, rtl: boolean, windowWidth: number):
 /** The list beside the open conversation (the matches tab stays mounted under it). */
 const panes = (page: Page) => page.getByTestId('conversation-panes').getByTestId('matches-pane');
 
-const sideBySide: Journey[] = LOOKS.map(({ look, locale, colorScheme, rtl }) => ({
+/** The open conversation's row beside it: said to be the current one, and tinted. */
+async function expectRowMarked(page: Page, matchId: string): Promise<void> {
+  const row = panes(page).getByTestId(`conversation-${matchId}`);
+  const current = await row.getAttribute('aria-current');
+  if (current !== 'true') throw new Error(`the open row's aria-current is ${current}`);
+  const fill = await row.evaluate((el) => getComputedStyle(el).backgroundColor);
+  if (fill === 'rgba(0, 0, 0, 0)' || fill === 'transparent') {
+    throw new Error('the open row is not tinted');
+  }
+}
+
+const sideBySide: Journey[] = LOOKS.map(({ look, locale, colorScheme, rtl, texts }) => ({
   name: `window sizes: desktop, matches and the conversation side by side, the rail, ${look}`,
   timeoutMs: 120_000,
   async run(ctx) {
@@ -259,6 +275,8 @@ const sideBySide: Journey[] = LOOKS.map(({ look, locale, colorScheme, rtl }) => 
       await page.getByTestId(`conversation-${c.matchId}`).waitFor();
       await page.getByTestId('conversation-pane-empty').waitFor();
       await expectRailAtStart(page, rtl, width);
+      const row = page.getByTestId(`conversation-${c.matchId}`);
+      if ((await row.getAttribute('aria-current')) !== null) throw new Error('a row marked open');
     });
     await step('a row opens the conversation beside the list', async () => {
       await page.getByTestId(`conversation-${c.matchId}`).click();
@@ -266,6 +284,13 @@ const sideBySide: Journey[] = LOOKS.map(({ look, locale, colorScheme, rtl }) => 
       await page.getByTestId('conversation-pane').getByText('Hi from the pane').waitFor();
       await panes(page).getByTestId(`conversation-${c.matchId}`).waitFor();
       await expectRailAtStart(page, rtl, width);
+      await expectRowMarked(page, c.matchId);
+      const back = page
+        .getByTestId('conversation-pane')
+        .getByRole('button', { name: texts.back, exact: true });
+      if ((await back.count()) !== 0) {
+        throw new Error('a back arrow beside the list');
+      }
       const list = await panes(page).boundingBox();
       if (!list) throw new Error('no list beside the conversation');
       const chat = await boxOf(page, 'conversation-pane');
@@ -281,11 +306,33 @@ const sideBySide: Journey[] = LOOKS.map(({ look, locale, colorScheme, rtl }) => 
         .getByText('Sent from the desk', { exact: true })
         .waitFor();
     });
+    await step("another conversation's message: the rail's Matches tab badged", async () => {
+      const people = await dev.call<{ user_id: string }[]>('GET', '/__dev/people');
+      const other = people[1];
+      if (!other) throw new Error('the seed has one person');
+      const { match_id } = await dev.call<{ match_id: string }>('POST', '/__dev/matches', {
+        user_id: c.userId,
+        bot_id: other.user_id,
+      });
+      await botActs(dev, { ...c, botId: other.user_id, matchId: match_id }, 'message', {
+        body: 'Over here',
+      });
+      await page
+        .locator('[data-testid="navigation-rail"]:visible')
+        .getByTestId('tab-matches-badge')
+        .getByText('1', { exact: true })
+        .waitFor();
+      await panes(page).getByTestId(`conversation-${match_id}`).waitFor();
+      if (await panes(page).getByTestId(`conversation-${match_id}`).getAttribute('aria-current')) {
+        throw new Error('the other row marked open');
+      }
+    });
     await step('a deep link to the conversation shows both', async () => {
       await page.goto(`/chat/${c.matchId}`);
       await page.getByTestId('conversation-pane').getByText('Sent from the desk').waitFor();
       await panes(page).getByTestId(`conversation-${c.matchId}`).waitFor();
       await expectRailAtStart(page, rtl, width);
+      await expectRowMarked(page, c.matchId);
     });
     await step('the rail leads to another tab', async () => {
       await page.locator('[data-testid="tab-discover"]:visible').click();

@@ -83,9 +83,11 @@ async function open(locales?: string[]) {
 }
 
 describe('ChatScreen', () => {
-  it('shows the name, the bubbles read aloud, and "typing…" while the other side types', async () => {
+  it('shows back, the name, the bubbles read aloud, and "typing…" while the other side types', async () => {
     await open();
     await screen.findByText('Noa');
+    // Alone on a phone's screen, the conversation leads back to the list.
+    screen.getByTestId('chat-back');
     screen.getByLabelText(/^You, See you at eight, 14:05$/);
     screen.getByLabelText(/^Noa, Perfect!, \d\d:\d\d$/);
     emit('typing', { match_id: MATCH, user_id: 'u_them', is_typing: true });

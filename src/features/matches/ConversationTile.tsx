@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MatchItem } from '@/core/models';
 import { OrvoTheme, useOrvoTheme } from '@/core/theme';
@@ -13,13 +13,20 @@ type Props = {
   item: MatchItem;
   timeLabel?: string;
   onOpen(matchId: string): void;
+  /** The conversation open beside the list. */
+  open?: boolean;
 };
 
 /**
- * One conversation of the matches list; bold with a badge while it has unread messages. Drawn
- * again only when its record, label or handler changes.
+ * One conversation of the matches list; bold with a badge while it has unread messages, tinted
+ * while it is the one open beside the list. Drawn again only when its props change.
  */
-export const ConversationTile = memo(function ConversationTile({ item, timeLabel, onOpen }: Props) {
+export const ConversationTile = memo(function ConversationTile({
+  item,
+  timeLabel,
+  onOpen,
+  open = false,
+}: Props) {
   const theme = useOrvoTheme();
   const t = useTexts().matches;
   const unread = item.unreadCount >= 1;
@@ -47,7 +54,11 @@ export const ConversationTile = memo(function ConversationTile({ item, timeLabel
       onPress={() => onOpen(item.matchId)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={styles.row}
+      // A button cannot be "selected" on the web; "current" says the same of one of a set
+      // there, the selected state says it to the phones' readers.
+      aria-current={open && Platform.OS === 'web' ? 'true' : undefined}
+      aria-selected={Platform.OS === 'web' ? undefined : open}
+      style={[styles.row, open ? { backgroundColor: theme.colors.secondaryContainer } : null]}
       testID={`conversation-${item.matchId}`}
     >
       <View style={styles.avatar}>

@@ -33,10 +33,10 @@ export function MatchesScreen() {
 }
 
 /**
- * The bar and the list. Beside a conversation (`inPlace`) a row opens its conversation in
- * the same pane rather than on top of the list.
+ * The bar and the list. Beside a conversation (`openMatchId`) its row is marked and a row
+ * opens its conversation in the same pane rather than on top of the list.
  */
-export function MatchesPane({ inPlace = false }: { inPlace?: boolean }) {
+export function MatchesPane({ openMatchId }: { openMatchId?: string }) {
   const theme = useOrvoTheme();
   const t = useTexts().matches;
   const bar = theme.components.topBar;
@@ -57,7 +57,7 @@ export function MatchesPane({ inPlace = false }: { inPlace?: boolean }) {
       >
         <Appbar.Content title={t.title} titleStyle={[bar.titleStyle, start]} style={styles.title} />
       </Appbar.Header>
-      <MatchesView inPlace={inPlace} />
+      <MatchesView openMatchId={openMatchId} />
     </SafeAreaView>
   );
 }

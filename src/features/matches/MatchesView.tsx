@@ -31,9 +31,10 @@ function rowsOf(list: readonly MatchItem[]): Row[] {
 
 /**
  * The list below the bar: first load, the list, the empty view or the error view. A row
- * opens its conversation on top, or, `inPlace` beside an open one, in that one's place.
+ * opens its conversation on top, or, beside an open one (`openMatchId`), in that one's place.
  */
-export function MatchesView({ inPlace = false }: { inPlace?: boolean }) {
+export function MatchesView({ openMatchId }: { openMatchId?: string }) {
+  const inPlace = openMatchId !== undefined;
   const theme = useOrvoTheme();
   const t = useTexts().matches;
   const router = useRouter();
@@ -78,10 +79,15 @@ export function MatchesView({ inPlace = false }: { inPlace?: boolean }) {
       if (row.kind === 'new') return <NewMatchesRow items={row.items} onOpen={open} />;
       if (row.kind === 'end') return <View style={styles.end} />;
       return (
-        <ConversationTile item={row.item} timeLabel={labels.get(row.item.matchId)} onOpen={open} />
+        <ConversationTile
+          item={row.item}
+          timeLabel={labels.get(row.item.matchId)}
+          onOpen={open}
+          open={row.item.matchId === openMatchId}
+        />
       );
     },
-    [labels, open],
+    [labels, open, openMatchId],
   );
   const refreshControl = (
     <RefreshControl
@@ -122,6 +128,7 @@ export function MatchesView({ inPlace = false }: { inPlace?: boolean }) {
       keyExtractor={rowKey}
       getItemType={rowType}
       renderItem={renderItem}
+      extraData={openMatchId}
     />
   );
 }

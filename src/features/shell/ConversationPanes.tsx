@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useOrvoTheme, useWindowLayout } from '@/core/theme';
@@ -13,6 +14,7 @@ import { RouteRail } from './RouteRail';
  */
 export function ConversationPanes() {
   const theme = useOrvoTheme();
+  const { matchId } = useLocalSearchParams<{ matchId: string }>();
   if (!useWindowLayout().twoPanes) return <ChatScreen />;
   return (
     <View
@@ -20,7 +22,7 @@ export function ConversationPanes() {
       testID="conversation-panes"
     >
       <RouteRail selected="matches" />
-      <MatchesPane inPlace />
+      <MatchesPane openMatchId={String(matchId ?? '')} />
       <View style={styles.chat} testID="conversation-pane">
         <ChatScreen />
       </View>

@@ -4,7 +4,7 @@ import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import type { MatchItem } from '@/core/models';
-import { useOrvoTheme } from '@/core/theme';
+import { useOrvoTheme, useWindowLayout } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { theirText, useLocaleInfo, useTexts } from '@/l10n';
@@ -17,7 +17,10 @@ type Props = {
   onProfile(): void;
 };
 
-/** Back, the person's photo and name with the live "typing…" line, and the menu. */
+/**
+ * Back, the person's photo and name with the live "typing…" line, and the menu. Beside the
+ * matches list there is nothing to go back to: the list is already in view, so no back.
+ */
 export const ChatTitleBar = memo(function ChatTitleBar({
   match,
   otherTyping,
@@ -30,18 +33,25 @@ export const ChatTitleBar = memo(function ChatTitleBar({
   const { isRTL } = useLocaleInfo();
   const bar = theme.components.topBar;
   const mirrored = isRTL !== I18nManager.isRTL ? styles.mirrored : null;
+  const besideList = useWindowLayout().twoPanes;
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/matches'));
   return (
     <Appbar.Header
-      style={{ backgroundColor: bar.backgroundColor, elevation: bar.elevation }}
+      style={[
+        { backgroundColor: bar.backgroundColor, elevation: bar.elevation },
+        besideList ? styles.noBack : null,
+      ]}
       statusBarHeight={0}
     >
-      <Appbar.BackAction
-        onPress={goBack}
-        accessibilityLabel={t.comingSoon.back}
-        color={bar.foregroundColor}
-        style={mirrored}
-      />
+      {besideList ? null : (
+        <Appbar.BackAction
+          onPress={goBack}
+          accessibilityLabel={t.comingSoon.back}
+          color={bar.foregroundColor}
+          style={mirrored}
+          testID="chat-back"
+        />
+      )}
       <Pressable
         role="button"
         accessibilityLabel={
@@ -94,4 +104,6 @@ const styles = StyleSheet.create({
   gap: { width: 10 },
   names: { flex: 1, justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
+  // Without the arrow the photo starts where the list's title does.
+  noBack: { paddingStart: 16 },
 });
