@@ -13,6 +13,7 @@ import { settings as heSettings } from '../../src/l10n/he/settings';
 import { expectAxeClean, type LeftOff } from '../harness/axe';
 import { botActs, matchedAccount } from '../harness/chatAccount';
 import type { Journey, JourneyContext, Page, PageOptions } from '../harness/journey';
+import { pressOnTop } from '../harness/pressOnTop';
 
 interface Look extends PageOptions {
   label: string;
@@ -83,25 +84,6 @@ async function checked(
 const JOINED_ROW_TEXTS: LeftOff = {
   'label-content-name-mismatch': 'axe joins the separate texts of a row without spaces',
 };
-
-/** The on-screen button named `label` that no other screen covers (stacks keep the ones below). */
-async function pressOnTop(page: Page, label: string): Promise<void> {
-  const buttons = page.getByRole('button', { name: label, exact: true });
-  for (let waited = 0; waited < 10_000; waited += 250) {
-    for (const button of await buttons.all()) {
-      const onTop = await button
-        .evaluate((el) => {
-          const box = el.getBoundingClientRect();
-          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          return box.width > 0 && !!hit && el.contains(hit);
-        })
-        .catch(() => false);
-      if (onTop) return button.click();
-    }
-    await page.waitForTimeout(250);
-  }
-  throw new Error(`no "${label}" button on top`);
-}
 
 async function back(ctx: JourneyContext, page: Page, path: string, label: string) {
   await ctx.step(`back to ${path}`, async () => {
