@@ -9,7 +9,6 @@ import { routedApp, until } from '@/core/testing';
 import { orvoTheme } from '@/core/theme';
 import { renderWithApp } from '@/core/testing/renderWithApp';
 import { type WsClient, wsClientProvider } from '@/core/ws';
-import { meJson, profileJson } from '@/features/onboarding/testing/fixtures';
 
 import { ChatScreen } from './ChatScreen';
 import {
@@ -21,6 +20,7 @@ import {
   pageJson,
   ScriptedChannel,
 } from './testing/chatFixtures';
+import { onboardedMe, openChatScreen } from './testing/openChatScreen';
 import { VoiceLengths, voiceLengthsProvider } from './voiceLengths';
 
 // The native halves of the sheet and audio libraries do not exist under Jest.
@@ -42,14 +42,7 @@ const theirs = messageJson({ body: 'Perfect!' });
 const app = routedApp({
   tokens: { access: 'a1', refresh: 'r1' },
   defaults: () => ({
-    'GET /v1/me': () => ({
-      json: meJson({
-        id: ME,
-        has_profile: true,
-        onboarding_complete: true,
-        profile: profileJson(),
-      }),
-    }),
+    'GET /v1/me': onboardedMe,
     'GET /v1/matches': () => ({ json: [matchItemJson({ last_message_preview: 'Perfect!' })] }),
     [`GET ${messagesPath}`]: () => ({ json: [theirs, mine] }),
     [`POST /v1/matches/${MATCH}/read`]: () => ({ status: 204 }),
@@ -69,16 +62,7 @@ function emit(type: string, data: Record<string, unknown>) {
 }
 
 async function open(locales?: string[]) {
-  // Signed in before the screen opens: a sign-in ends every conversation held until then, so an
-  // event sent to the screen's first one would reach a conversation let go.
-  const session = app.container.read(sessionProvider);
-  await waitFor(() => expect(session.state.phase).toBe('active'));
-  renderWithApp({
-    container: app.container,
-    routes: { 'chat/[matchId]': ChatScreen },
-    initialUrl: `/chat/${MATCH}`,
-    locales,
-  });
+  await openChatScreen(app.container, locales);
   return screen.findByText('Perfect!');
 }
 

@@ -6,15 +6,12 @@ import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { VoiceNote, VoiceRecorder } from '@/core/platform/voiceRecorder';
 import { routedApp } from '@/core/testing';
-import { renderWithApp } from '@/core/testing/renderWithApp';
-import { sessionProvider } from '@/core/session/sessionProvider';
 import { clockProvider } from '@/core/state/clock';
 import { FakeClock } from '@/core/state/fakeClock';
 import { type WsClient, wsClientProvider } from '@/core/ws';
-import { meJson, profileJson } from '@/features/onboarding/testing/fixtures';
 
-import { ChatScreen } from './ChatScreen';
 import { MATCH, ME, matchItemJson, messageJson, ScriptedChannel } from './testing/chatFixtures';
+import { onboardedMe, openChatScreen } from './testing/openChatScreen';
 import { playerStatus } from './testing/expoAudioMock';
 import { VoiceLengths, voiceLengthsProvider } from './voiceLengths';
 
@@ -56,14 +53,7 @@ const VOICE_URL = 'http://media.test/chat/sent.m4a';
 const app = routedApp({
   tokens: { access: 'a1', refresh: 'r1' },
   defaults: () => ({
-    'GET /v1/me': () => ({
-      json: meJson({
-        id: ME,
-        has_profile: true,
-        onboarding_complete: true,
-        profile: profileJson(),
-      }),
-    }),
+    'GET /v1/me': onboardedMe,
     'GET /v1/matches': () => ({ json: [matchItemJson()] }),
     [`GET ${messagesPath}`]: () => ({ json: [theirs] }),
     [`POST /v1/matches/${MATCH}/read`]: () => ({ status: 204 }),
@@ -112,16 +102,7 @@ beforeEach(() => {
 afterEach(() => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80))));
 
 async function open(locales?: string[]) {
-  // Signed in before the screen opens: a sign-in ends every conversation held until then, and
-  // with it the screen's recorder, so a press that came first would go to the one let go.
-  const session = app.container.read(sessionProvider);
-  await waitFor(() => expect(session.state.phase).toBe('active'));
-  renderWithApp({
-    container: app.container,
-    routes: { 'chat/[matchId]': ChatScreen },
-    initialUrl: `/chat/${MATCH}`,
-    locales,
-  });
+  await openChatScreen(app.container, locales);
   await screen.findByText('Perfect!');
 }
 

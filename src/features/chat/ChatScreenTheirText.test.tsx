@@ -1,14 +1,11 @@
 /** @jest-environment node */
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { routedApp } from '@/core/testing';
-import { renderWithApp } from '@/core/testing/renderWithApp';
-import { sessionProvider } from '@/core/session/sessionProvider';
 import { type WsClient, wsClientProvider } from '@/core/ws';
-import { meJson, profileJson } from '@/features/onboarding/testing/fixtures';
 
-import { ChatScreen } from './ChatScreen';
-import { MATCH, ME, matchItemJson, messageJson, ScriptedChannel } from './testing/chatFixtures';
+import { MATCH, matchItemJson, messageJson, ScriptedChannel } from './testing/chatFixtures';
+import { onboardedMe, openChatScreen } from './testing/openChatScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('@gorhom/bottom-sheet/mock'));
 jest.mock('expo-audio', () => jest.requireActual('./testing/expoAudioMock'));
@@ -22,14 +19,7 @@ const disguised = 'x\u202Egnp.exe';
 const app = routedApp({
   tokens: { access: 'a1', refresh: 'r1' },
   defaults: () => ({
-    'GET /v1/me': () => ({
-      json: meJson({
-        id: ME,
-        has_profile: true,
-        onboarding_complete: true,
-        profile: profileJson(),
-      }),
-    }),
+    'GET /v1/me': onboardedMe,
     'GET /v1/matches': () => ({
       json: [matchItemJson({ display_name: 'No\u202Ea', last_message_preview: disguised })],
     }),
@@ -43,14 +33,7 @@ beforeEach(() => {
 });
 
 it('draws a message and the name without the direction controls in them, as written', async () => {
-  // Signed in before the screen opens: a sign-in empties every list loaded until then.
-  const session = app.container.read(sessionProvider);
-  await waitFor(() => expect(session.state.phase).toBe('active'));
-  renderWithApp({
-    container: app.container,
-    routes: { 'chat/[matchId]': ChatScreen },
-    initialUrl: `/chat/${MATCH}`,
-  });
+  await openChatScreen(app.container);
   expect(await screen.findByText('xgnp.exe')).toBeTruthy();
   expect(screen.getByText('Noa')).toBeTruthy();
   expect(screen.queryByText(/\u202E/)).toBeNull();
