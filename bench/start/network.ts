@@ -3,7 +3,9 @@
  * network throttled by Chromium, and the bytes counted that reach the phone before the first
  * tab. Called by `bench.ts`, which prints these rows with its own.
  */
-import { basename } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { basename, join } from 'node:path';
 
 import type { Browser, CDPSession } from 'playwright-core';
 
@@ -238,11 +240,20 @@ async function throttledStart(
     const log = logFetches(cdp);
     await page.addInitScript({ content: watchForMarks(marks) });
     await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
-    await page.waitForFunction(
-      () => (window as unknown as { benchMarks?: (number | null)[] }).benchMarks?.every(Boolean),
-      undefined,
-      { polling: 100, timeout: RUN_TIMEOUT_MS },
-    );
+    type Watched = { benchMarks?: (number | null)[] };
+    await page
+      .waitForFunction(() => (window as unknown as Watched).benchMarks?.every(Boolean), undefined, {
+        polling: 100,
+        timeout: RUN_TIMEOUT_MS,
+      })
+      .catch(async (error: unknown) => {
+        // Say which end point never came (an empty deck draws no photo), and where the page was.
+        const reached = await page.evaluate(() => (window as unknown as Watched).benchMarks);
+        const missing = marks.filter((_, i) => !reached?.[i]).map((m) => JSON.stringify(m));
+        throw new Error(`${url}: never reached ${missing.join(', ')} (at ${page.url()})`, {
+          cause: error,
+        });
+      });
     const { times, requestStart } = await page.evaluate(() => ({
       times: (window as unknown as { benchMarks: number[] }).benchMarks,
       requestStart: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
@@ -334,6 +345,36 @@ function breakdown(counted: readonly Counted[], api: string): string[] {
   ];
 }
 
+/** The bytes `url` takes over the link from the compressing site: its body as sent. */
+function sentBytes(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { 'accept-encoding': 'br, gzip' } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => resolve(bytes));
+      res.on('error', reject);
+    }).on('error', reject);
+  });
+}
+
+/**
+ * What the app's service worker downloads at a first visit, as the site sends it: these
+ * runs keep it out, since DevTools' throttling of the page does not slow a worker's requests,
+ * but on a real link it starts at the page's load and shares the line with the page.
+ */
+async function precache(
+  appDir: string,
+  siteUrl: string,
+): Promise<{ files: number; bytes: number }> {
+  const worker = readFileSync(join(appDir, 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/\burl:"([^"]+)"/g)].map(
+    (m) => new URL(m[1]!, `${siteUrl}/`).href,
+  );
+  let bytes = 0;
+  for (const url of urls) bytes += await sentBytes(url);
+  return { files: urls.length, bytes };
+}
+
 export interface NetworkFigures {
   rows: Row[];
   /** Printed under the table: how the rows were taken, and the bytes' breakdown. */
@@ -392,6 +433,7 @@ export async function networkRows(
       bytes.tab.push(total(signed.bytes[0]!));
       lastDeck = signed;
     }
+    const worker = await precache(options.appDir, app.url);
     const bareWelcomeMs = median(times.bare);
     const rows: Row[] = [
       ['throttled: cold start to welcome', median(times.welcome), bareWelcomeMs, ms, null],
@@ -415,6 +457,8 @@ export async function networkRows(
       `throttled rows: ${LINK_TEXT} (DevTools network emulation, cache off, a new context per ` +
         `run, no service worker), both sites compressed as a host sends them (brotli); the bare ` +
         `app's column is its welcome on the same link; bytes are encoded, headers included.`,
+      `At a first visit the service worker then precaches ${worker.files} files, ` +
+        `${kb(worker.bytes)} as sent, from the page's load on (not in these runs).`,
       '',
       "Bytes before the first tab, Orvo (the last signed-in run; the bare app's welcome took " +
         `${kb(median(bytes.bare))}):`,
