@@ -57,6 +57,8 @@ interface Fetch {
   type: string;
   mime: string;
   encoding: string | null;
+  /** When the request was sent. */
+  sent: number;
   /** Bytes off the wire as they came in: [time, bytes]. */
   chunks: [number, number][];
   /** The whole response's bytes off the wire, headers included, once it has finished. */
@@ -70,6 +72,9 @@ interface Counted {
   mime: string;
   bytes: number;
   inFlight: boolean;
+  /** Sent, and finished (null: not by then), in the page's milliseconds. */
+  sentMs: number;
+  finishedMs: number | null;
 }
 
 const header = (headers: Record<string, unknown>, name: string): string | null => {
@@ -92,6 +97,7 @@ function logFetches(cdp: CDPSession) {
       type: e.type ?? 'Other',
       mime: '',
       encoding: null,
+      sent: e.timestamp,
       chunks: [],
     });
   });
@@ -121,14 +127,19 @@ function logFetches(cdp: CDPSession) {
      */
     until(pageMs: number, requestStartMs: number): Counted[] {
       if (documentSent === null) throw new Error('no document request was seen');
-      const end = documentSent + (pageMs - requestStartMs) / 1000;
-      return [...fetches.values()].map(({ url, type, mime, chunks, finished }) => {
-        const done = finished !== undefined && finished.at <= end;
-        const bytes = done
-          ? finished.bytes
-          : chunks.filter(([at]) => at <= end).reduce((sum, [, n]) => sum + n, 0);
-        return { url, type, mime, bytes, inFlight: !done };
-      });
+      const sentAt = documentSent;
+      const end = sentAt + (pageMs - requestStartMs) / 1000;
+      const toPage = (at: number) => (at - sentAt) * 1000 + requestStartMs;
+      return [...fetches.values()]
+        .filter((fetch) => fetch.sent <= end)
+        .map(({ url, type, mime, sent, chunks, finished }) => {
+          const done = finished !== undefined && finished.at <= end;
+          const bytes = done
+            ? finished.bytes
+            : chunks.filter(([at]) => at <= end).reduce((sum, [, n]) => sum + n, 0);
+          const finishedMs = done ? toPage(finished.at) : null;
+          return { url, type, mime, bytes, inFlight: !done, sentMs: toPage(sent), finishedMs };
+        });
     },
   };
 }
@@ -375,6 +386,28 @@ async function precache(
   return { files: urls.length, bytes };
 }
 
+/**
+ * Every request up to the first card's photo, in the order sent, with when it went and came
+ * back: what waited for what on the link (BENCH_TIMELINE=1).
+ */
+function timeline(run: Run, api: string): string[] {
+  const [tab, photo] = run.times;
+  return [
+    `Timeline of the last signed-in run (first tab drawn at ${ms(tab!)}, photo at ${ms(photo!)}):`,
+    '',
+    '| sent | finished | bytes | kind | what |',
+    '|---|---|---|---|---|',
+    ...run.bytes[1]!.filter((fetch) => /^https?:/.test(fetch.url))
+      .sort((a, b) => a.sentMs - b.sentMs)
+      .map((fetch) => {
+        const [kind, what] = kindOf(fetch, api);
+        const done = fetch.finishedMs === null ? 'after' : ms(fetch.finishedMs);
+        const label = fetch.type === 'Preflight' ? `${what} (CORS preflight)` : what;
+        return `| ${ms(fetch.sentMs)} | ${done} | ${kb(fetch.bytes)} | ${kind} | ${label} |`;
+      }),
+  ];
+}
+
 export interface NetworkFigures {
   rows: Row[];
   /** Printed under the table: how the rows were taken, and the bytes' breakdown. */
@@ -464,6 +497,7 @@ export async function networkRows(
         `${kb(median(bytes.bare))}):`,
       '',
       ...breakdown(lastDeck!.bytes[0]!, apiUrl),
+      ...(process.env.BENCH_TIMELINE === '1' ? ['', ...timeline(lastDeck!, apiUrl)] : []),
     ];
     return { rows, notes };
   } finally {
