@@ -13,8 +13,9 @@
 //
 // The serializer keeps these steps inside one module; it looks up two of them on their modules'
 // exports as it runs them, which is where this hooks in. The versions are pinned; the shape of
-// the web export is checked by `src/features/shell/routeChunks.test.ts`, which fails if a
-// newer serializer no longer calls these hooks.
+// the web export is checked by the journeys in `e2e/journeys/routeCode.ts` (the page starts with
+// the runtime and the entry alone; Discover's address lists its parts), which fail if a newer
+// serializer no longer calls these hooks.
 const path = require('node:path');
 
 const SEPARATOR = '|';

@@ -32,6 +32,35 @@ const LATER_ROUTES = [
 
 const journeys: Journey[] = [
   {
+    name: 'the page starts with the runtime and the first bundle alone; routes name their shared parts',
+    async run({ appUrl, step }) {
+      const html = await step('the page', async () => (await fetch(`${appUrl}/`)).text());
+      const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]!);
+      await step('two scripts: the runtime and the entry', async () => {
+        const [runtime, entry, ...more] = scripts;
+        if (
+          !/__expo-metro-runtime-/.test(runtime ?? '') ||
+          !/\/entry-/.test(entry ?? '') ||
+          more.length
+        ) {
+          throw new Error(
+            `the page loads ${scripts.map((src) => src.split('/').pop()).join(', ')}`,
+          );
+        }
+      });
+      await step("Discover's address lists shared parts before its own file", async () => {
+        const entry = scripts.find((src) => /\/entry-/.test(src))!;
+        const code = await (await fetch(new URL(entry, appUrl))).text();
+        const discover = /"([^"]*\/discover-[0-9a-f]+\.js)"/.exec(code)?.[1];
+        if (!discover) throw new Error("no address for Discover's chunk");
+        const parts = discover.split('|');
+        if (parts.length < 2 || !parts.slice(0, -1).every((part) => /\/shared-/.test(part))) {
+          throw new Error(`Discover's address: ${discover}`);
+        }
+      });
+    },
+  },
+  {
     name: "a signed-in start fetches Discover's code alone; the rest comes once the photo is in, and opens offline",
     timeoutMs: 90_000,
     async run({ newPage, signedInAs, step, expectPath }) {
