@@ -20,6 +20,7 @@ import { useTexts } from '@/l10n';
 
 import { cardLabel } from './deckLabels';
 import { useDeckCardSize } from './deckLayout';
+import { useDeckShown } from './deckShown';
 import { assignSlots, type CardSlots, slotViews } from './cardSlots';
 import { cardKey } from './deckState';
 import { MatchOverlay } from './MatchOverlay';
@@ -131,6 +132,7 @@ const Deck = memo(function Deck({ onPreferences }: { onPreferences: () => void }
     drawn.map((card) => cardKey(state, card)),
   );
   const announced = useSettledValue(top, settled);
+  useDeckShown(state.cards.length > 0 || !state.loading);
 
   return (
     <>
