@@ -15,7 +15,7 @@ import { storeTokens } from '../../e2e/harness/tokens';
 
 import type { Row } from './table';
 
-/** A slow mobile line (the usual "slow 4G"/fast 3G figures): the link the app must start on. */
+/** A slow mobile line (the one Lighthouse's mobile audits assume): the link to start on. */
 export const LINK = { downBitsPerS: 1.6e6, upBitsPerS: 750e3, roundTripMs: 150 };
 export const LINK_TEXT = '1.6 Mbps down, 750 kbps up, 150 ms round trip';
 
@@ -450,7 +450,7 @@ export async function networkRows(
     const times = { welcome: [] as number[], bare: [] as number[], tab: [] as number[] };
     const photos: number[] = [];
     const bytes = { tab: [] as number[], bare: [] as number[] };
-    let lastDeck: Run | null = null;
+    let lastDeck: Run | undefined;
     for (let i = 0; i < runs; i += 1) {
       const ours = await appWelcome();
       checkRun(ours, app.url, null);
@@ -466,6 +466,7 @@ export async function networkRows(
       bytes.tab.push(total(signed.bytes[0]!));
       lastDeck = signed;
     }
+    if (!lastDeck) throw new Error('no throttled run was taken');
     const worker = await precache(options.appDir, app.url);
     const bareWelcomeMs = median(times.bare);
     const rows: Row[] = [
@@ -496,8 +497,8 @@ export async function networkRows(
       "Bytes before the first tab, Orvo (the last signed-in run; the bare app's welcome took " +
         `${kb(median(bytes.bare))}):`,
       '',
-      ...breakdown(lastDeck!.bytes[0]!, apiUrl),
-      ...(process.env.BENCH_TIMELINE === '1' ? ['', ...timeline(lastDeck!, apiUrl)] : []),
+      ...breakdown(lastDeck.bytes[0]!, apiUrl),
+      ...(process.env.BENCH_TIMELINE === '1' ? ['', ...timeline(lastDeck, apiUrl)] : []),
     ];
     return { rows, notes };
   } finally {
