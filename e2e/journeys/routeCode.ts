@@ -71,25 +71,25 @@ const journeys: Journey[] = [
       await step("the deck's top card and its photo, before any other route's code", async () => {
         await expectPath(page, '/discover');
         await page.getByTestId('swipe-card-top').waitFor();
-        const photo = await page.waitForFunction(() => {
-          const img = [...document.querySelectorAll('[data-testid="swipe-card-top"] img')].find(
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('[data-testid="swipe-card-top"] img')].some(
             (el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0,
-          ) as HTMLImageElement | undefined;
-          return img?.currentSrc ?? false;
-        });
-        // The page's own clock: when the photo had come in, and when each chunk was asked for.
-        const { photoEnd, chunks } = await page.evaluate(
-          (src) => {
-            const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-            return {
-              photoEnd: entries.find((entry) => entry.name === src)?.responseEnd ?? null,
-              chunks: entries
-                .filter((entry) => entry.name.includes('/_expo/static/js/web/'))
-                .map((entry) => ({ url: entry.name, start: entry.startTime })),
-            };
-          },
-          (await photo.jsonValue()) as string,
+          ),
         );
+        // The page's own clock: when the first photo had come in (the browser may hand the
+        // picture to the element as a blob), and when each chunk was asked for.
+        const { photoEnd, chunks } = await page.evaluate(() => {
+          const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+          const photos = entries.filter((entry) =>
+            new URL(entry.name).pathname.startsWith('/media/'),
+          );
+          return {
+            photoEnd: photos.length ? Math.min(...photos.map((entry) => entry.responseEnd)) : null,
+            chunks: entries
+              .filter((entry) => entry.name.includes('/_expo/static/js/web/'))
+              .map((entry) => ({ url: entry.name, start: entry.startTime })),
+          };
+        });
         if (photoEnd === null) throw new Error('the photo has no timing entry');
         const named = chunks.map((chunk) => ({
           name: CHUNK.exec(new URL(chunk.url).pathname)?.[1] ?? chunk.url,

@@ -10,7 +10,7 @@ import { registerDeferredChunks } from '@/core/deferredChunk';
 import { refusalMessage, type StartRefusal, startRefusal } from '@/core/env';
 import { queryClientProvider } from '@/core/query/queryClient';
 import { useNotificationTapListener } from '@/core/attention/notificationTaps';
-import { launchWasMoved } from '@/core/router/launchLocation';
+import { launchesIntoDeck, launchWasMoved } from '@/core/router/launchLocation';
 import { guardedScreen, PhaseGuard } from '@/core/router/PhaseGuard';
 import { sessionProvider, useSession } from '@/core/session';
 import { sessionServerLoaderProvider } from '@/core/session/sessionServerLoader';
@@ -19,7 +19,7 @@ import { SplashScreen } from '@/features/splash/SplashScreen';
 import { LocalizationProvider, useLocaleInfo } from '@/l10n';
 
 import { OfflineBanner } from './OfflineBanner';
-import { routeChunks } from './routeChunks';
+import { routeChunks, useFirstRouteSettled } from './routeChunks';
 import { COLUMN_ROUTES, ScreenColumn } from './ScreenColumn';
 import { GestureRoot, SheetModalRoot } from './SheetRoot';
 import { StartRefusedScreen } from './StartRefusedScreen';
@@ -59,6 +59,7 @@ export function prepareApp(): boolean {
     return false;
   }
   theAppContainer().read(sessionProvider);
+  if (launchesIntoDeck()) routeChunks.discover.load().catch(() => undefined);
   return true;
 }
 
@@ -129,6 +130,9 @@ function AppFrame() {
   const launchMoved = launchWasMoved();
   // A start moved on to the welcome screen waits for that screen's faces alone.
   const fontsReady = useOrvoFonts(useLocaleInfo().locale, launchMoved ? 'welcome' : 'other');
+  // The badges' lists and the notices wait for the first screen's content and photos: on a slow
+  // link they would otherwise share it with the deck's first photo.
+  const firstRouteSettled = useFirstRouteSettled();
   const background = theme.colors.background;
   const page = useMemo(() => ({ backgroundColor: background }), [background]);
   // Kept across renders, so a new session state does not hand the navigator new options.
@@ -157,7 +161,7 @@ function AppFrame() {
           <Stack.Screen name="index" options={noAnimation} />
         </Stack>
       </PhaseGuard>
-      {session.phase === 'active' && fontsReady ? (
+      {session.phase === 'active' && fontsReady && firstRouteSettled ? (
         <Suspense fallback={null}>
           <LaterSignedInExtras />
         </Suspense>
