@@ -21,7 +21,7 @@ export const LINK_TEXT = '1.6 Mbps down, 750 kbps up, 150 ms round trip';
 
 /** Signed in, to the first card's photo drawn. */
 const PHOTO_GOAL_MS = 4000;
-/** Everything fetched before the first tab is drawn, encoded as it crossed the link. */
+/** Every request sent before the first tab is drawn, whole, encoded as it crossed the link. */
 const BYTES_GOAL = 700 * 1024;
 /** A run on this link takes seconds; a page that has not started in this long has failed. */
 const RUN_TIMEOUT_MS = 120_000;
@@ -65,14 +65,14 @@ interface Fetch {
   finished?: { at: number; bytes: number };
 }
 
-/** A request's bytes counted up to a moment; `inFlight` when it had not finished by then. */
+/** A request sent by a moment, with all its bytes; `late` when it finished after that moment. */
 interface Counted {
   url: string;
   type: string;
   mime: string;
   bytes: number;
-  inFlight: boolean;
-  /** Sent, and finished (null: not by then), in the page's milliseconds. */
+  late: boolean;
+  /** Sent, and finished (null: not while the run lasted), in the page's milliseconds. */
   sentMs: number;
   finishedMs: number | null;
 }
@@ -85,8 +85,8 @@ const header = (headers: Record<string, unknown>, name: string): string | null =
 /**
  * Records every request of the page with the bytes that crossed the link for it. The bytes
  * are the encoded ones (compressed, with the response headers), which is what a person's data
- * plan and the link's time are spent on; `Network.loadingFinished` gives the whole response's,
- * and `Network.dataReceived` the parts of one still coming in.
+ * plan and the link's time are spent on: `Network.loadingFinished` gives the whole response's,
+ * and `Network.dataReceived` the parts of one that had not finished when the run ended.
  */
 function logFetches(cdp: CDPSession) {
   const fetches = new Map<string, Fetch>();
@@ -121,25 +121,30 @@ function logFetches(cdp: CDPSession) {
   return {
     all: () => [...fetches.values()],
     /**
-     * What had crossed the link by `pageMs` (the page's `performance.now()`), given the page's
-     * own time for the document's request (`requestStartMs`): the protocol and the page time the
-     * same moment, which ties their two clocks together.
+     * Every request sent by `pageMs` (the page's `performance.now()`), each with all its bytes,
+     * given the page's own time for the document's request (`requestStartMs`): the protocol and
+     * the page time the same moment, which ties their two clocks together. A request still
+     * coming in at `pageMs` counts whole: it was asked for before then and shared the link with
+     * what the page drew. (Its part by then cannot be told: Chromium hands a throttled script's
+     * data over in bursts, so `Network.dataReceived`'s times say when the page read it, not
+     * when it crossed the link.)
      */
-    until(pageMs: number, requestStartMs: number): Counted[] {
+    sentBy(pageMs: number, requestStartMs: number): Counted[] {
       if (documentSent === null) throw new Error('no document request was seen');
       const sentAt = documentSent;
       const end = sentAt + (pageMs - requestStartMs) / 1000;
       const toPage = (at: number) => (at - sentAt) * 1000 + requestStartMs;
       return [...fetches.values()]
         .filter((fetch) => fetch.sent <= end)
-        .map(({ url, type, mime, sent, chunks, finished }) => {
-          const done = finished !== undefined && finished.at <= end;
-          const bytes = done
-            ? finished.bytes
-            : chunks.filter(([at]) => at <= end).reduce((sum, [, n]) => sum + n, 0);
-          const finishedMs = done ? toPage(finished.at) : null;
-          return { url, type, mime, bytes, inFlight: !done, sentMs: toPage(sent), finishedMs };
-        });
+        .map(({ url, type, mime, sent, chunks, finished }) => ({
+          url,
+          type,
+          mime,
+          bytes: finished?.bytes ?? chunks.reduce((sum, [, n]) => sum + n, 0),
+          late: finished === undefined || finished.at > end,
+          sentMs: toPage(sent),
+          finishedMs: finished ? toPage(finished.at) : null,
+        }));
     },
   };
 }
@@ -216,7 +221,7 @@ const watchForMarks = (marks: readonly Mark[]) => `(() => {
 interface Run {
   /** Milliseconds from navigation start to each mark. */
   times: number[];
-  /** What had crossed the link by each mark. */
+  /** The requests sent by each mark. */
   bytes: Counted[][];
   /** Every request of the run, for the checks on where they went and how they were encoded. */
   fetches: Fetch[];
@@ -272,7 +277,7 @@ async function throttledStart(
     }));
     return {
       times,
-      bytes: times.map((t) => log.until(t, requestStart)),
+      bytes: times.map((t) => log.sentBy(t, requestStart)),
       fetches: log.all(),
     };
   } finally {
@@ -327,7 +332,7 @@ function breakdown(counted: readonly Counted[], api: string): string[] {
   for (const fetch of counted) {
     if (fetch.bytes === 0) continue; // a CORS preflight, or a request nothing had come back for
     const [kind, name] = kindOf(fetch, api);
-    const what = fetch.inFlight ? `${name} (part: still coming in)` : name;
+    const what = fetch.late ? `${name} (in after the tab)` : name;
     const key = `${kind} ${what}`;
     const group = groups.get(key) ?? { kind, what, bytes: 0, count: 0 };
     group.bytes += fetch.bytes;
@@ -401,7 +406,7 @@ function timeline(run: Run, api: string): string[] {
       .sort((a, b) => a.sentMs - b.sentMs)
       .map((fetch) => {
         const [kind, what] = kindOf(fetch, api);
-        const done = fetch.finishedMs === null ? 'after' : ms(fetch.finishedMs);
+        const done = fetch.finishedMs === null ? 'later' : ms(fetch.finishedMs);
         const label = fetch.type === 'Preflight' ? `${what} (CORS preflight)` : what;
         return `| ${ms(fetch.sentMs)} | ${done} | ${kb(fetch.bytes)} | ${kind} | ${label} |`;
       }),
@@ -418,8 +423,8 @@ export interface NetworkFigures {
  * The throttled rows, each beside the bare app on the same link: the cold start to the
  * welcome; a returning user's start to the first tab and to the first card's photo drawn
  * (an onboarded account, whose deck is the devserver's seeded people with their photos); and
- * the bytes fetched before the first tab (the bare app: before its welcome). Runs interleaved,
- * after one warm-up of each, so the machine's drift weighs on all alike.
+ * the bytes of the requests sent before the first tab (the bare app: its welcome). Runs
+ * interleaved, after one warm-up of each, so the machine's drift weighs on all alike.
  */
 export async function networkRows(
   browser: Browser,
