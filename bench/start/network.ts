@@ -155,18 +155,21 @@ type Mark = { kind: 'screen'; path: string; text: string } | { kind: 'photo' };
  * Installed in the page before its own scripts: `window.benchMarks[i]` is set to
  * `performance.now()` at the first animation frame at which mark `i` holds. A screen's mark
  * holds when the location is its path and its text is drawn; the photo's when the top card's
- * photo (the `<img>` of a web address, not the BlurHash standing in for it) has loaded, is in
- * the window and is fully faded in. The page looks only at a frame after something changed
- * (the document, an image's load, a transition's end), and at every frame only while the
- * photo is fading in, so the watch costs the app next to nothing. Source text: the runner's
- * transform would wrap named functions in a helper the page does not have.
+ * photo (the card drawn at rest, or already swipeable; the `<img>` of a web address, not the
+ * BlurHash standing in for it) has loaded, is in the window and is fully faded in. The page
+ * looks only at a frame after something changed (the document, an image's load, a transition's
+ * end), and at every frame only while the photo is fading in, so the watch costs the app next
+ * to nothing. Source text: the runner's transform would wrap named functions in a helper the
+ * page does not have.
  */
 const watchForMarks = (marks: readonly Mark[]) => `(() => {
   const marks = ${JSON.stringify(marks)};
   const at = (window.benchMarks = marks.map(() => null));
   let scheduled = false;
   const photo = () => {
-    const top = document.querySelector('[data-testid="swipe-card-top"]');
+    const top = document.querySelector(
+      '[data-testid="resting-card-top"], [data-testid="swipe-card-top"]',
+    );
     if (!top) return 'absent';
     const img = [...top.querySelectorAll('img')].find((i) => /^https?:/.test(i.currentSrc || i.src));
     if (!img || !img.complete || img.naturalWidth === 0) return 'absent';
