@@ -46,6 +46,30 @@ const NATIVE_LEFT_OUT = [
     use: standIn('reanimatedJestUtils'),
   },
   {
+    file: lib('react-native-reanimated', 'src[\\\\/]css[\\\\/]svg[\\\\/]index\\.ts$'),
+    use: standIn('reanimatedSvgCss'),
+  },
+  {
+    file: lib(
+      'react-native-gesture-handler',
+      'src[\\\\/]components[\\\\/](Pressable[\\\\/]index\\.ts|touchables[\\\\/]index\\.ts|Swipeable\\.tsx|DrawerLayout\\.tsx)$',
+    ),
+    use: standIn('gestureHandlerComponents'),
+    unused: {
+      package: 'react-native-gesture-handler',
+      names: /^(Pressable|Touchable\w*|Swipeable|DrawerLayout)$/,
+    },
+  },
+  {
+    file: lib('@shopify/flash-list', 'dist[\\\\/]benchmark[\\\\/]'),
+    use: standIn('flashListBenchmark'),
+    unused: {
+      package: '@shopify/flash-list',
+      names:
+        /^(useBenchmark|useDataMultiplier|useFlatListBenchmark|JSFPSMonitor|autoScroll|Cancellable)$/,
+    },
+  },
+  {
     file: lib(
       'react-native-sortables',
       'src[\\\\/](components[\\\\/]SortableFlex\\.tsx|providers[\\\\/]flex[\\\\/]index\\.ts)$',

@@ -43,6 +43,13 @@ describe('the files the phone bundles replace', () => {
     ['react-native-sortables/src/components/SortableFlex.tsx', 'sortablesFlex'],
     ['react-native-sortables/src/providers/flex/index.ts', 'sortablesFlex'],
     ['react-native-sortables/src/components/SortableGrid.tsx', null],
+    ['react-native-reanimated/src/css/svg/index.ts', 'reanimatedSvgCss'],
+    ['react-native-gesture-handler/src/components/Pressable/index.ts', 'gestureHandlerComponents'],
+    ['react-native-gesture-handler/src/components/touchables/index.ts', 'gestureHandlerComponents'],
+    ['react-native-gesture-handler/src/components/DrawerLayout.tsx', 'gestureHandlerComponents'],
+    ['react-native-gesture-handler/src/components/GestureButtons.tsx', null],
+    ['@shopify/flash-list/dist/benchmark/useBenchmark.js', 'flashListBenchmark'],
+    ['@shopify/flash-list/dist/FlashList.js', null],
     ['zod/v4/core/compile.js', 'zodCompile'],
     ['zod/v4/core/compile.cjs', 'zodCompile'],
     ['zod/v4/core/to-json-schema.js', 'zodJsonSchema'],
@@ -81,9 +88,13 @@ function libraryFiles(): string[] {
       if (statSync(path).isDirectory()) return name === 'node_modules' ? [] : walk(path);
       return /\.(c?js|tsx?)$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
     });
-  files ??= ['react-native-reanimated/src', 'react-native-sortables/src', 'zod/v4'].flatMap((dir) =>
-    walk(lib(dir)),
-  );
+  files ??= [
+    'react-native-reanimated/src',
+    'react-native-sortables/src',
+    'react-native-gesture-handler/src',
+    '@shopify/flash-list/dist',
+    'zod/v4',
+  ].flatMap((dir) => walk(lib(dir)));
   return files;
 }
 
@@ -129,6 +140,8 @@ function exportNames(file: string): Set<string> {
       }
     }
   }
+  // CommonJS output (`exports.name = …`), as in FlashList's build.
+  for (const [, name] of source.text.matchAll(/^exports\.(\w+) = /gm)) names.add(name!);
   return names;
 }
 
@@ -186,6 +199,14 @@ describe('every stand-in offers every export of the file it replaces', () => {
     ['reanimatedJestUtils', 'react-native-reanimated/src/jestUtils/index.ts'],
     ['sortablesFlex', 'react-native-sortables/src/components/SortableFlex.tsx'],
     ['sortablesFlex', 'react-native-sortables/src/providers/flex/index.ts'],
+    ['reanimatedSvgCss', 'react-native-reanimated/src/css/svg/index.ts'],
+    ['gestureHandlerComponents', 'react-native-gesture-handler/src/components/Pressable/index.ts'],
+    ['gestureHandlerComponents', 'react-native-gesture-handler/src/components/touchables/index.ts'],
+    ['gestureHandlerComponents', 'react-native-gesture-handler/src/components/Swipeable.tsx'],
+    ['gestureHandlerComponents', 'react-native-gesture-handler/src/components/DrawerLayout.tsx'],
+    ...readdirSync(lib('@shopify/flash-list/dist/benchmark'))
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => ['flashListBenchmark', `@shopify/flash-list/dist/benchmark/${f}`]),
     ['zodCompile', 'zod/v4/core/compile.js'],
     ['zodJsonSchema', 'zod/v4/core/to-json-schema.js'],
     ['zodJsonSchema', 'zod/v4/core/json-schema-generator.js'],
