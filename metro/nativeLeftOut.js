@@ -5,7 +5,8 @@
 // are. Each entry is a file pattern and what it becomes:
 //   'empty'  an empty module: every use of it sits behind the library's own web check
 //            (`IS_WEB`, `SHOULD_BE_USE_WEB`), which is false on a phone;
-//   a file   stand-ins that fail, saying why, when used (metro/leftOut/standIn.js).
+//   a file   stand-ins that fail, saying why, when used (metro/leftOut/standIn.js), or for
+//            a second copy of a package, the copy that stays.
 // `unused` names what the app must not reach for while the file is left out;
 // src/core/nativeLeftOut.test.ts fails when src/ does.
 const lib = (pkg, file) =>
@@ -97,6 +98,13 @@ const NATIVE_LEFT_OUT = [
       names: /^(compile|withParser)$/,
       members: /\bz\.(compile|withParser)\b/,
     },
+  },
+  {
+    // Paper's own older copy of `color` (3.x), beside the 4.x that Expo Router brings: the same
+    // answers for every use Paper makes of it (src/core/nativeLeftOut.test.ts compares them),
+    // so the phone bundles hold one.
+    file: lib('react-native-paper', 'node_modules[\\\\/]color[\\\\/]index\\.js$'),
+    use: require.resolve('color'),
   },
 ];
 

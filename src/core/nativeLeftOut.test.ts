@@ -52,6 +52,8 @@ describe('the files the phone bundles replace', () => {
     ['@shopify/flash-list/dist/FlashList.js', null],
     ['zod/v4/core/compile.js', 'zodCompile'],
     ['zod/v4/core/compile.cjs', 'zodCompile'],
+    ['react-native-paper/node_modules/color/index.js', 'color'],
+    ['color/index.js', null],
     ['zod/v4/core/to-json-schema.js', 'zodJsonSchema'],
     ['zod/v4/classic/from-json-schema.js', 'zodJsonSchema'],
     ['zod/v4/core/json-schema.js', null],
@@ -62,7 +64,10 @@ describe('the files the phone bundles replace', () => {
         ? null
         : use === 'empty'
           ? { type: 'empty' }
-          : { type: 'sourceFile', filePath: standIn(use) };
+          : {
+              type: 'sourceFile',
+              filePath: use === 'color' ? lib('color/index.js') : standIn(use),
+            };
     expect(nativeLeftOut(lib(path))).toEqual(expected);
     expect(nativeLeftOut(lib(path).replace(/\//g, '\\'))).toEqual(expected);
   });
@@ -94,6 +99,7 @@ function libraryFiles(): string[] {
     'react-native-gesture-handler/src',
     '@shopify/flash-list/dist',
     'zod/v4',
+    'react-native-paper/node_modules/color',
   ].flatMap((dir) => walk(lib(dir)));
   return files;
 }
@@ -303,6 +309,54 @@ describe('zod with its left-out files replaced', () => {
     const { z } = load();
     expect(() => z.toJSONSchema(z.string())).toThrow(/JSON Schema conversions are left out/);
     expect(() => z.compile(z.string())).toThrow(/parser compiler is left out/);
+  });
+});
+
+describe("Paper's copy of color and the one the phone bundles keep", () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  type Color = {
+    alpha(a?: number): Color;
+    rgb(): Color;
+    string(): string;
+    fade(f: number): Color;
+    lighten(f: number): Color;
+    darken(f: number): Color;
+    mix(other: Color, weight: number): Color;
+    isLight(): boolean;
+    isDark(): boolean;
+    hex(): string;
+  };
+  const kept = require(lib('color')) as (input: string) => Color;
+  const papers = require(lib('react-native-paper/node_modules/color')) as (input: string) => Color;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  // What Paper asks of it (its sources call these), over the kinds of colour it is given.
+  const uses: [string, (c: Color, make: (input: string) => Color) => unknown][] = [
+    ['alpha, rgb, string', (c) => c.alpha(0.12).rgb().string()],
+    ['fade', (c) => c.fade(0.5).rgb().string()],
+    ['lighten', (c) => c.lighten(0.2).rgb().string()],
+    ['darken', (c) => c.darken(0.3).rgb().string()],
+    ['mix', (c, make) => c.mix(make('#ffffff'), 0.3).rgb().string()],
+    ['isLight', (c) => c.isLight()],
+    ['isDark', (c) => c.isDark()],
+    ['alpha read', (c) => c.alpha()],
+    ['hex', (c) => c.hex()],
+  ];
+  const inputs = [
+    '#6750A4',
+    '#fff',
+    '#ff000080',
+    'rgb(103, 80, 164)',
+    'rgba(28, 27, 31, 0.12)',
+    'hsl(270, 50%, 40%)',
+    'white',
+    'transparent',
+  ];
+
+  it.each(inputs)('%s', (input) => {
+    const answers = (make: (input: string) => Color) =>
+      uses.map(([name, use]) => [name, use(make(input), make)]);
+    expect(answers(kept)).toEqual(answers(papers));
   });
 });
 
