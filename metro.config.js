@@ -8,6 +8,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FULL_FONT, buildIconFont } = require('./metro/iconFont');
 const { nativeLeftOut } = require('./metro/nativeLeftOut');
 const { publicSettingsCacheVersion } = require('./metro/publicSettings');
+const { installSharedChunks } = require('./metro/sharedChunks');
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = publicSettingsCacheVersion(config.cacheVersion);
@@ -70,5 +71,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolution;
 };
+
+// Each route's code is a chunk of its own; what routes share loads with the routes that share
+// it, not at start (see metro/sharedChunks.js).
+installSharedChunks();
 
 module.exports = config;

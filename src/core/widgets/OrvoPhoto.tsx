@@ -6,6 +6,7 @@ import { useOrvoTheme } from '@/core/theme';
 
 import { blurhashColour, isValidBlurhash } from './blurhash';
 import { wasPrefetched } from './photoPrefetch';
+import { usePhotoInFlight } from './photosInFlight';
 
 /** Stands in for a BlurHash while it decodes, and for good when it cannot be decoded. */
 export const BLURHASH_PENDING_COLOR = '#607D8B';
@@ -68,6 +69,7 @@ export function OrvoPhoto({
     () => instantWhenPrefetched && usable !== null && wasPrefetched(usable),
     [instantWhenPrefetched, usable],
   );
+  const downloaded = usePhotoInFlight(usable);
 
   return (
     <View
@@ -89,7 +91,11 @@ export function OrvoPhoto({
           cachePolicy={CACHE_POLICY}
           transition={instant ? null : FADE_IN}
           recyclingKey={url ?? undefined}
-          onError={url ? () => setFailedUrl(url) : undefined}
+          onLoad={downloaded}
+          onError={() => {
+            downloaded();
+            if (url) setFailedUrl(url);
+          }}
           draggable={Platform.OS === 'web' ? false : undefined}
           accessible={false}
           // The picture itself is drawing: the box around it carries the name where there is

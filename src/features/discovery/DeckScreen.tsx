@@ -14,12 +14,14 @@ import { runFromPress } from '@/core/errors/reportUnexpected';
 import type { ProfileCard } from '@/core/models';
 import { brand, useOrvoTheme } from '@/core/theme';
 import { prefetchPhotos } from '@/core/widgets/photoPrefetch';
+import { whenPhotosSettled } from '@/core/widgets/photosInFlight';
 import { Text } from '@/core/widgets/Text';
 import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
 import { useTexts } from '@/l10n';
 
 import { cardLabel } from './deckLabels';
 import { useDeckCardSize } from './deckLayout';
+import { useDeckShown } from './deckShown';
 import { assignSlots, type CardSlots, slotViews } from './cardSlots';
 import { cardKey } from './deckState';
 import { MatchOverlay } from './MatchOverlay';
@@ -75,7 +77,8 @@ const Deck = memo(function Deck({ onPreferences }: { onPreferences: () => void }
   const reduceMotion = useReduceMotion();
   const cardSize = useDeckCardSize();
   const top = state.cards[0];
-  usePrefetchedPhotos(state.cards);
+  const coveredPhotos = useCoveredPhotosReleased(state.cards.length > 0);
+  usePrefetchedPhotos(coveredPhotos ? state.cards : state.cards.slice(0, 1));
 
   // Every handler the cards and the bar get keeps its identity across the deck's states, so
   // dropping a card re-renders only the cards whose place changed, not the whole stack.
@@ -131,6 +134,7 @@ const Deck = memo(function Deck({ onPreferences }: { onPreferences: () => void }
     drawn.map((card) => cardKey(state, card)),
   );
   const announced = useSettledValue(top, settled);
+  useDeckShown(state.cards.length > 0 || !state.loading);
 
   return (
     <>
@@ -169,6 +173,7 @@ const Deck = memo(function Deck({ onPreferences }: { onPreferences: () => void }
                 onMore={onMore}
                 accessibilityLabel={cardLabel(card, t)}
                 actionLabels={actions}
+                photoHeld={!coveredPhotos}
               />
             );
           })
@@ -290,6 +295,32 @@ const DeckHeader = memo(function DeckHeader({ onPreferences }: { onPreferences: 
     </Appbar.Header>
   );
 });
+
+/** Past this, the covered cards' photos load even if the top card's has not reported in. */
+const COVERED_PHOTOS_WAIT_MS = 3000;
+
+/**
+ * Whether the covered cards may fetch their photos: once the deck's first top card has its
+ * photo (or a few seconds have passed). On a slow link the three photos would otherwise share it,
+ * and the one a person looks at would come last with the others.
+ */
+function useCoveredPhotosReleased(hasCards: boolean): boolean {
+  const [released, setReleased] = useState(false);
+  useEffect(() => {
+    if (!hasCards || released) return;
+    let live = true;
+    const release = () => live && setReleased(true);
+    // The frame after the cards' first: the top card's photo has been asked for by then.
+    const frame = requestAnimationFrame(() => void whenPhotosSettled().then(release));
+    const timer = setTimeout(release, COVERED_PHOTOS_WAIT_MS);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasCards, released]);
+  return released;
+}
 
 /**
  * The first photos of the cards about to come up are fetched into the image

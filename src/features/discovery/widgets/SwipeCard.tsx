@@ -109,6 +109,8 @@ export interface SwipeCardProps {
   reduceMotion: boolean;
   /** What a screen reader says for the card. */
   accessibilityLabel: string;
+  /** A covered card draws its photo's preview alone until the top card's photo is in. */
+  photoHeld?: boolean;
   /** The names of the card's accessibility actions. */
   actionLabels: { like: string; pass: string; superlike: string; openProfile: string };
 }
@@ -131,6 +133,7 @@ export const SwipeCard = memo(
       reduceMotion,
       accessibilityLabel,
       actionLabels,
+      photoHeld = false,
     },
     ref,
   ) {
@@ -336,7 +339,12 @@ export const SwipeCard = memo(
         })}
         testID={isTop ? 'swipe-card-top' : `swipe-card-behind-${depth}`}
       >
-        <CardBody gesture={gesture} card={card} photoIndex={isTop ? photo : 0} />
+        <CardBody
+          gesture={gesture}
+          card={card}
+          photoIndex={isTop ? photo : 0}
+          photoHeld={!isTop && photoHeld}
+        />
         {/* Every card has its stamps and its "More" button, not just the top one, so a card that
           moves up only changes who may use them and nothing is added to the page. Behind the
           top card the button is off and out of the focus order, and screen readers skip the
@@ -375,15 +383,17 @@ const CardBody = memo(function CardBody({
   gesture,
   card,
   photoIndex,
+  photoHeld,
 }: {
   gesture: ComposedGesture;
   card: ProfileCard;
   photoIndex: number;
+  photoHeld: boolean;
 }) {
   return (
     <GestureDetector gesture={gesture}>
       <View style={styles.fill} collapsable={false}>
-        <CardFace card={card} photoIndex={photoIndex} />
+        <CardFace card={card} photoIndex={photoIndex} photoHeld={photoHeld} />
       </View>
     </GestureDetector>
   );
