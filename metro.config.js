@@ -64,7 +64,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: flashListMeasureFixed };
   }
   // The phone bundles leave out libraries' web code and the features the app never uses
-  // (see metro/nativeLeftOut.js): 0.3 MB of the Android bundle's 4.9 MB.
+  // (see metro/nativeLeftOut.js): 0.45 MB of the Android bundle's 6.0 (docs/benchmarks.md).
   if (platform !== 'web') {
     const leftOut = nativeLeftOut(resolution.filePath);
     if (leftOut) return leftOut;
