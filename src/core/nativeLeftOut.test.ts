@@ -172,18 +172,25 @@ describe('a stand-in module', () => {
     expect(Object.keys(stand).sort()).toEqual(['FadeIn', 'ZoomIn', '__esModule', 'default']);
     expect(stand.FadeIn).toBe('real');
     expect(stand.then).toBeUndefined();
+    expect(stand.__workletHash).toBeUndefined();
   });
 
   it('fails, saying what was left out, once an export is used, not when it is read', () => {
     const stand = leftOut('gone for a test', ['ZoomIn']);
     const zoomIn = stand.ZoomIn as { (): void; new (): object; duration: (ms: number) => void };
-    // What React and the module system read of a function stays quiet.
+    // What React, the module system and Worklets read of a function stays quiet.
     expect(typeof zoomIn).toBe('function');
+    const probed = zoomIn as object as Record<string, unknown>;
     expect(() => [
       zoomIn.prototype,
       zoomIn.name,
-      (zoomIn as object as { $$typeof: unknown }).$$typeof,
+      probed.$$typeof,
+      probed.displayName,
+      // Worklets' serializer asks any function it meets whether it is a worklet or shared.
+      probed.__workletHash,
+      probed._isReanimatedSharedValue,
     ]).not.toThrow();
+    expect(probed.__workletHash).toBeUndefined();
     const uses: [string, () => unknown][] = [
       ['a call', () => zoomIn()],
       ['a construction', () => new zoomIn()],
