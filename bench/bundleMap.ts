@@ -7,7 +7,8 @@
 // the map ties each instruction's offset to its source, so the figures are instruction bytes; the
 // string table, function headers and literal buffers are not in any mapping and are printed as
 // one line of their own (worklets' source texts, kept as strings for the UI runtime, land
-// there). For JavaScript every character between two mappings is its source's, strings included.
+// there; the header's counts of functions and strings are printed beside it). For JavaScript
+// every character between two mappings is its source's, strings included.
 // `--files` lists the single files whose path contains the given part, largest first.
 import { readFileSync, statSync } from 'node:fs';
 
@@ -114,6 +115,24 @@ interface Chunk {
   size: number;
   files: Map<string, number>;
   owners: Map<string, number>;
+  hermes?: { functions: number; strings: number; stringBytes: number };
+}
+
+const HERMES_MAGIC = 0x1f1903c103bc1fc6n;
+/** The bytecode version whose header layout `hermesHeader` reads (Expo SDK 56's Hermes). */
+const HERMES_VERSION = 98;
+
+/**
+ * From a Hermes bytecode file's header: how many functions and strings it holds and the size
+ * of its string storage, for the one bytecode version whose layout is known here.
+ */
+export function hermesHeader(bytes: Buffer): Chunk['hermes'] {
+  if (bytes.length < 128 || bytes.readBigUInt64LE(0) !== HERMES_MAGIC) return undefined;
+  if (bytes.readUInt32LE(8) !== HERMES_VERSION) return undefined;
+  // After the magic, the version, the source hash (20 bytes), the file's length and the
+  // global code index.
+  const field = (i: number) => bytes.readUInt32LE(32 + 4 * i);
+  return { functions: field(2), strings: field(5), stringBytes: field(7) };
 }
 
 function readChunk(file: string): Chunk {
@@ -131,7 +150,8 @@ function readChunk(file: string): Chunk {
   }
   const owners = new Map<string, number>();
   for (const [source, n] of files) owners.set(owner(source), (owners.get(owner(source)) ?? 0) + n);
-  return { file, size: statSync(file).size, files, owners };
+  const hermes = file.endsWith('.hbc') ? hermesHeader(readFileSync(file)) : undefined;
+  return { file, size: statSync(file).size, files, owners, hermes };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -171,6 +191,10 @@ function main(args: string[]) {
     const mapped = sum(c.owners.values());
     console.log(`${c.file}: ${kb(c.size)}, of which mapped to sources ${kb(mapped)}`);
     console.log(`  not mapped (string table, function headers, literals): ${kb(c.size - mapped)}`);
+    if (c.hermes) {
+      const { functions, strings, stringBytes } = c.hermes;
+      console.log(`  ${functions} functions, ${strings} strings in ${kb(stringBytes)} of storage`);
+    }
   }
   const [first] = chunks as [Chunk, ...Chunk[]];
   // Beside another chunk the order is by what this one adds, so the floor's share drops out.
