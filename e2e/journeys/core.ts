@@ -184,6 +184,9 @@ const journeys: Journey[] = [
         await page.waitForSelector('[data-testid="deferred-screen-placeholder"]', {
           state: 'detached',
         });
+        // In a browser the cards are drawn at rest first and become swipeable once the swipe's
+        // code has come after the first photo; mark the deck as it then stays.
+        await page.getByTestId('swipe-card-top').waitFor();
       });
       await step('the tab icons are drawn, not the missing-glyph mark', async () => {
         await page.waitForFunction(() => {

@@ -137,6 +137,65 @@ const journeys: Journey[] = [
     },
   },
   {
+    name: "the deck's cards at rest before the swipe's code: the buttons answer, then a drag swipes",
+    timeoutMs: 90_000,
+    async run({ newPage, signedInAs, step, expectPath }) {
+      const page = await newPage();
+      // The swipe's code is held back until the card at rest has been answered.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/_expo\/static\/js\/web\/SwipeCard-[0-9a-f]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await step('sign in', () => signedInAs(page, '+15550410003', { onboarded: true }));
+      await step('open the app', () => page.goto('/'));
+      const first = await step(
+        'a card at rest, with its photo and its name for screen readers',
+        async () => {
+          await expectPath(page, '/discover');
+          const card = page.getByTestId('resting-card-top');
+          await card.locator('img').first().waitFor();
+          const label = await card.getAttribute('aria-label');
+          if (!label) throw new Error('the card at rest has no name');
+          return label;
+        },
+      );
+      await step('"Pass" answers it and the next card comes up', async () => {
+        const sent = page.waitForRequest(
+          (r) => r.method() === 'POST' && r.url().endsWith('/v1/swipes'),
+        );
+        await page.getByTestId('deck-pass').click();
+        const body = (await sent).postDataJSON() as { direction: string };
+        if (body.direction !== 'pass') throw new Error(`sent ${JSON.stringify(body)}`);
+        await page.waitForFunction(
+          (was) =>
+            document.querySelector('[data-testid$="-card-top"]')?.getAttribute('aria-label') !==
+            was,
+          first,
+        );
+      });
+      await step('the code comes: the card can be dragged away', async () => {
+        release();
+        const card = page.getByTestId('swipe-card-top');
+        await card.waitFor();
+        const box = await card.boundingBox();
+        if (!box) throw new Error('the card has no box');
+        const sent = page.waitForRequest(
+          (r) => r.method() === 'POST' && r.url().endsWith('/v1/swipes'),
+        );
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        await page.mouse.move(x, y);
+        await page.mouse.down();
+        for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + i * 25, y);
+        await page.mouse.up();
+        const body = (await sent).postDataJSON() as { direction: string };
+        if (body.direction !== 'like') throw new Error(`sent ${JSON.stringify(body)}`);
+      });
+    },
+  },
+  {
     name: 'a route whose code cannot be fetched says so, and "Try again" opens it',
     async run({ newPage, signedInAs, step, expectPath }) {
       const page = await newPage();
