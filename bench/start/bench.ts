@@ -15,7 +15,7 @@ import { networkRows } from './network';
 import { printTable, type Row } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
-const GOALS = { start: 1.1, js: 1.0 };
+const GOALS = { start: 1.1, js: 1.0, hermes: 1.6 };
 /** From the press on "Get started" to the phone screen drawn, once the welcome screen is up. */
 const PRESS_GOAL_MS = 100;
 const DIST = join(ROOT, 'bench', 'dist');
@@ -245,7 +245,23 @@ async function hermesBundleSize(appRoot: string, outDir: string): Promise<number
 }
 const ms = (value: number) => `${Math.round(value)} ms`;
 
+/** Both apps' Android exports, side by side. */
+async function hermesRow(): Promise<Row> {
+  const appHermes = await hermesBundleSize(ROOT, join(DIST, 'app-android'));
+  const bareHermes = await hermesBundleSize(
+    join(ROOT, 'bench', 'bare'),
+    join(DIST, 'bare-android'),
+  );
+  return ['Android Hermes bundle', appHermes, bareHermes, mb, GOALS.hermes];
+}
+
 export async function benchStart(): Promise<number> {
+  // `BENCH_ONLY=android`: the Android bundle's row alone, with no browser and no backend.
+  if (process.env.BENCH_ONLY === 'android') {
+    const met = printTable([await hermesRow()]);
+    console.log(met ? '\nall goals met' : '\nsome goals missed');
+    return met ? 0 : 1;
+  }
   // BENCH_API_PORT fixed, with E2E_REUSE_BUILD=1, lets a second run reuse the two builds.
   const port = Number(process.env.BENCH_API_PORT) || (await freePort());
   const apiUrl = `http://127.0.0.1:${port}`;
@@ -323,12 +339,7 @@ export async function benchStart(): Promise<number> {
     for (let i = 0; i < RUNS; i += 1) presses.push(await pressToPhone(browser, `${app.url}/`));
     const press = median(presses);
 
-    const appHermes = await hermesBundleSize(ROOT, join(DIST, 'app-android'));
-    const bareHermes = await hermesBundleSize(
-      join(ROOT, 'bench', 'bare'),
-      join(DIST, 'bare-android'),
-    );
-    rows.push(['Android Hermes bundle', appHermes, bareHermes, mb, null]);
+    rows.push(await hermesRow());
     const network = await throttled();
     rows.push(...network.rows);
     console.log(`\nmedian of ${RUNS} runs, headless Chromium, ${new Date().toISOString()}\n`);

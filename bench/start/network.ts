@@ -233,9 +233,9 @@ interface Run {
 /**
  * One start on the throttled link in a fresh browser context: the marks' times and what had
  * been fetched by each. With `tokens`, a returning user: stored on a page of the site first,
- * before the link is slowed. The service worker is kept out: it registers at the page's load
- * and precaches the whole site from a worker, whose requests the page's throttling does not
- * slow, and a page it controlled would read from its cache instead of the link.
+ * before the link is slowed. The service worker is kept out: it precaches the whole site from
+ * a worker, whose requests the page's throttling does not slow, so on this link they would
+ * cost the page nothing they cost a real one.
  */
 async function throttledStart(
   browser: Browser,
@@ -379,7 +379,7 @@ function sentBytes(url: string): Promise<number> {
 /**
  * What the app's service worker downloads at a first visit, as the site sends it: these
  * runs keep it out, since DevTools' throttling of the page does not slow a worker's requests,
- * but on a real link it starts at the page's load and shares the line with the page.
+ * but on a real link it shares the line with whatever the page still fetches once it starts.
  */
 async function precache(
   appDir: string,
@@ -500,7 +500,7 @@ export async function networkRows(
         `run, no service worker), both sites compressed as a host sends them (brotli); the bare ` +
         `app's column is its welcome on the same link; bytes are encoded, headers included.`,
       `At a first visit the service worker then precaches ${worker.files} files, ` +
-        `${kb(worker.bytes)} as sent, from the page's load on (not in these runs).`,
+        `${kb(worker.bytes)} as sent, once the first screen has settled (not in these runs).`,
       '',
       "Bytes before the first tab, Orvo (the last signed-in run; the bare app's welcome took " +
         `${kb(median(bytes.bare))}):`,

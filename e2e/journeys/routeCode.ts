@@ -1,4 +1,7 @@
+import { common as enCommon } from '../../src/l10n/en/common';
+import { common as heCommon } from '../../src/l10n/he/common';
 import type { Journey, Page } from '../harness/journey';
+import { tabIconsDrawn } from '../harness/tabIcons';
 
 // Each route's code is a chunk of the web build; the shared parts have names of their own. A
 // chunk's file is its route's name and a hash (see src/features/shell/routeChunks.ts).
@@ -195,30 +198,36 @@ const journeys: Journey[] = [
       });
     },
   },
-  {
-    name: 'a route whose code cannot be fetched says so, and "Try again" opens it',
+  ...(
+    [
+      { look: 'English, light', locale: 'en-US', colorScheme: 'light', texts: enCommon },
+      { look: 'Hebrew, dark', locale: 'he-IL', colorScheme: 'dark', texts: heCommon },
+    ] as const
+  ).map(({ look, locale, colorScheme, texts }, i): Journey => ({
+    name: `a route whose code cannot be fetched says so, and "Try again" opens it (${look})`,
     async run({ newPage, signedInAs, step, expectPath }) {
-      const page = await newPage();
+      const page = await newPage({ locale, colorScheme });
       // The profile tab's chunk fails until the network "comes back".
       let failing = true;
       await page.route(/\/_expo\/static\/js\/web\/profileTab-[0-9a-f]+\.js$/, (route) =>
         failing ? route.abort('internetdisconnected') : route.continue(),
       );
-      await step('sign in', () => signedInAs(page, '+15550410002', { onboarded: true }));
+      await step('sign in', () => signedInAs(page, `+1555041001${i}`, { onboarded: true }));
       await step('open the profile tab straight away', async () => {
         await page.goto('/profile');
         await expectPath(page, '/profile');
       });
-      await step('the load error, with "Try again"', async () => {
-        await page.getByText("Can't reach Orvo right now. Check your connection.").waitFor();
+      await step('the load error, with "Try again", under the tab bar and its icons', async () => {
+        await page.getByText(texts.loadError).waitFor();
+        await tabIconsDrawn(page);
       });
       await step('back online, "Try again" draws the tab', async () => {
         failing = false;
-        await page.getByRole('button', { name: 'Try again' }).click();
+        await page.getByRole('button', { name: texts.tryAgain }).click();
         await page.getByTestId('profile-edit').waitFor();
       });
     },
-  },
+  })),
 ];
 
 export default journeys;

@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ProfileCard } from '@/core/models';
 
 import { CardFace, MoreButton } from './CardFace';
+import { cardAnchor, LAYERS, OWN_LAYER, sizeAt } from './cardPlacement';
 
 /**
  * A card of the deck at rest, drawn while the swipe's gesture and animation code is still on
@@ -28,7 +29,7 @@ export const RestingCard = memo(function RestingCard({
   const openProfile = useCallback(() => onMore(card), [onMore, card]);
   return (
     <View
-      style={[StyleSheet.absoluteFill, styles.anchor, OWN_LAYER, LAYERS[depth], sizes[depth]]}
+      style={[StyleSheet.absoluteFill, cardAnchor, OWN_LAYER, LAYERS[depth], sizes[depth]]}
       aria-hidden={!isTop}
       role={isTop ? 'group' : undefined}
       accessibilityLabel={isTop ? accessibilityLabel : undefined}
@@ -40,12 +41,4 @@ export const RestingCard = memo(function RestingCard({
   );
 });
 
-// As the swipe card draws a card at rest (see SwipeCard.tsx): its own layer in a browser, each
-// place behind the top one 3 % smaller towards the top centre, the top card over the others.
-const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
-const LAYERS = Object.values(
-  StyleSheet.create({ top: { zIndex: 3 }, second: { zIndex: 2 }, third: { zIndex: 1 } }),
-);
-const sizes = [0, 1, 2].map((depth) => ({ transform: [{ scale: 1 - 0.03 * depth }] }));
-
-const styles = StyleSheet.create({ anchor: { transformOrigin: 'top' } });
+const sizes = [0, 1, 2].map((depth) => ({ transform: [{ scale: sizeAt(depth) }] }));

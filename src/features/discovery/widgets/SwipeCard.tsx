@@ -19,7 +19,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type ComposedGesture, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -47,17 +47,12 @@ import {
   releaseDecision,
 } from '../swipeMath';
 import { CardFace, MoreButton } from './CardFace';
+import { cardAnchor, LAYERS, OWN_LAYER, sizeAt } from './cardPlacement';
 import { compositorFlyOuts, type FlyOutNodes, startCompositorFlyOut } from './compositorFlyOut';
 import { PhotoArrows } from './PhotoArrows';
 import { Stamp } from './Stamp';
 
 const FADE_MS = 150;
-/**
- * In a browser each card is a compositing layer of its own, so moving, tilting
- * and scaling it is the compositor's work and its photo is not painted again
- * each frame. (Not in React Native's style types, hence the cast.)
- */
-const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
 const SCALE_MS = 200;
 /**
  * `easing`, held at its start for times before it. In a browser reanimated
@@ -322,7 +317,7 @@ export const SwipeCard = memo(
     return (
       <Animated.View
         ref={setCardNode}
-        style={[StyleSheet.absoluteFill, styles.anchor, OWN_LAYER, LAYERS[depth], moved]}
+        style={[StyleSheet.absoluteFill, cardAnchor, OWN_LAYER, LAYERS[depth], moved]}
         accessible={isTop}
         // Behind the top card, a card and its "More" button are out of every accessibility
         // tree (an attribute, not a style: moving up restyles nothing).
@@ -457,22 +452,7 @@ const Stamps = memo(function Stamps({
   );
 });
 
-/** How large a card is drawn at `depth`: each place behind the top one 3 % smaller. */
-function sizeAt(depth: number): number {
-  return 1 - 0.03 * depth;
-}
-
-/**
- * The deck's views stay in one order on the page whoever they draw, so each
- * card's depth sets how it stacks: the top card over the one behind it.
- */
-const LAYERS = Object.values(
-  StyleSheet.create({ top: { zIndex: 3 }, second: { zIndex: 2 }, third: { zIndex: 1 } }),
-);
-
 const styles = StyleSheet.create({
-  // Cards behind shrink towards the top centre, so they peek out below the top card.
-  anchor: { transformOrigin: 'top' },
   fill: { flex: 1 },
   inFlow: { position: 'relative' },
   topLeft: { top: 28, left: 28 },

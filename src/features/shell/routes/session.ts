@@ -1,5 +1,8 @@
-// zod's settings before the first record is decoded.
+// zod's settings before the first record is decoded, and the icons' glyph map: every signed-in
+// start fetches this chunk, and the tab bar draws its icons once the map is in, whichever
+// route's chunk comes (or fails) after it.
 import '@/core/noCodeEvaluation';
+import '@/core/theme/iconGlyphs/fullGlyphs';
 
 import { apiClientProvider } from '@/core/api/apiClient';
 import type { Container } from '@/core/container';
