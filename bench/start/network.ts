@@ -149,7 +149,9 @@ function logFetches(cdp: CDPSession) {
   };
 }
 
-type Mark = { kind: 'screen'; path: string; text: string } | { kind: 'photo' };
+/** A screen's mark may also name an element of the screen itself (the tab's own content, not
+ * the tab bar's label that the shell draws before the screen's code is in). */
+type Mark = { kind: 'screen'; path: string; text: string; selector?: string } | { kind: 'photo' };
 
 /**
  * Installed in the page before its own scripts: `window.benchMarks[i]` is set to
@@ -191,7 +193,8 @@ const watchForMarks = (marks: readonly Mark[]) => `(() => {
       if (at[i] !== null) return;
       if (mark.kind === 'screen') {
         if (!document.body || !document.body.textContent.includes(mark.text)) return;
-        if (location.pathname === mark.path && document.body.innerText.includes(mark.text)) {
+        const own = !mark.selector || document.querySelector(mark.selector) !== null;
+        if (location.pathname === mark.path && own && document.body.innerText.includes(mark.text)) {
           at[i] = performance.now();
         } else again = true;
       } else {
@@ -447,7 +450,13 @@ export async function networkRows(
     };
     const welcome: Mark[] = [{ kind: 'screen', path: '/welcome', text: 'Get started' }];
     const deck: Mark[] = [
-      { kind: 'screen', path: '/discover', text: 'Discover' },
+      // The Discover tab drawn: its deck (cards, or the wait for them), not only its label.
+      {
+        kind: 'screen',
+        path: '/discover',
+        text: 'Discover',
+        selector: '[data-testid="deck-area"]',
+      },
       { kind: 'photo' },
     ];
     const appWelcome = () => throttledStart(browser, `${app.url}/`, welcome);
