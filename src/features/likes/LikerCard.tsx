@@ -1,18 +1,18 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ProfileCard } from '@/core/models';
 import { brand } from '@/core/theme';
 import { labelWithHint } from '@/core/widgets/accessibility';
+import { FixedGradient } from '@/core/widgets/FixedGradient';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
 import { fillIn, theirText, theirTextInline, useTexts } from '@/l10n';
 
 const shade = ['rgba(22,18,31,0)', 'rgba(22,18,31,0.7)'] as const;
-const passFill = 'rgba(255,255,255,0.24)';
-const likeFill = '#FF4D67';
+const shadeStops = [0.5, 1] as const;
+const ripple = { color: 'rgba(255,255,255,0.3)', borderless: false };
 
 /**
  * One liker in the grid: tap the card for the full profile, or answer with its two pills. The
@@ -47,9 +47,9 @@ export const LikerCard = memo(function LikerCard({
         testID={`liker-open-${card.userId}`}
       >
         <OrvoPhoto url={photo?.thumbUrl} blurhash={photo?.blurhash} preview="colour" />
-        <LinearGradient
-          colors={[...shade]}
-          locations={[0.5, 1]}
+        <FixedGradient
+          colors={shade}
+          locations={shadeStops}
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
@@ -66,14 +66,14 @@ export const LikerCard = memo(function LikerCard({
         <View style={styles.actions}>
           <MiniAction
             icon="close"
-            fill={passFill}
+            fill={styles.pass}
             label={named(t.pass)}
             onPress={() => onPass(card)}
             testID={`liker-pass-${card.userId}`}
           />
           <MiniAction
             icon="heart"
-            fill={likeFill}
+            fill={styles.like}
             label={named(t.like)}
             onPress={() => onLike(card)}
             testID={`liker-like-${card.userId}`}
@@ -84,6 +84,10 @@ export const LikerCard = memo(function LikerCard({
   );
 });
 
+/**
+ * A pill with a glyph. The glyph is drawn by the icon font itself rather than Paper's `Icon`
+ * (a theme read and a wrapper per glyph): the grid draws two of these for every card.
+ */
 function MiniAction({
   icon,
   fill,
@@ -91,8 +95,8 @@ function MiniAction({
   onPress,
   testID,
 }: {
-  icon: string;
-  fill: string;
+  icon: 'close' | 'heart';
+  fill: ViewStyle;
   label: string;
   onPress: () => void;
   testID: string;
@@ -100,13 +104,23 @@ function MiniAction({
   return (
     <Pressable
       onPress={onPress}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: false }}
-      style={[styles.mini, { backgroundColor: fill }]}
+      android_ripple={ripple}
+      style={[styles.mini, fill]}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
     >
-      <Icon source={icon} size={18} color="#FFFFFF" />
+      <MaterialCommunityIcons
+        name={icon}
+        size={18}
+        color="#FFFFFF"
+        style={styles.glyph}
+        selectable={false}
+        // The pill's label names the action; the glyph is drawing.
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
     </Pressable>
   );
 }
@@ -134,4 +148,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 8,
   },
+  pass: { backgroundColor: 'rgba(255,255,255,0.24)' },
+  like: { backgroundColor: '#FF4D67' },
+  glyph: { lineHeight: 18 },
 });
