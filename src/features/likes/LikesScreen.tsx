@@ -77,8 +77,10 @@ export function LikesScreen() {
       <View style={styles.row}>
         {Array.from({ length: columns }, (_, i) => {
           const card = row[i];
+          // Keyed by column, not by person: a row the list recycles for other people keeps its
+          // cards' views and only hands them new records, instead of building them anew.
           return (
-            <View key={card?.userId ?? `empty-${i}`} style={styles.cell}>
+            <View key={i} style={styles.cell}>
               {card ? <LikerCard card={card} onOpen={open} onLike={like} onPass={pass} /> : null}
             </View>
           );

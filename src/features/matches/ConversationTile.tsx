@@ -3,10 +3,10 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MatchItem } from '@/core/models';
-import { OrvoTheme, useOrvoTheme } from '@/core/theme';
+import { OrvoTheme, type OrvoPaperTheme, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
-import { ownDirection } from '@/l10n/ownDirection';
+import { ownDirectionStyle } from '@/l10n/ownDirection';
 import { theirText, theirTextInline, useTexts } from '@/l10n';
 
 type Props = {
@@ -27,7 +27,7 @@ export const ConversationTile = memo(function ConversationTile({
   onOpen,
   open = false,
 }: Props) {
-  const theme = useOrvoTheme();
+  const looks = looksOf(useOrvoTheme());
   const t = useTexts().matches;
   const unread = item.unreadCount >= 1;
   const written = item.lastMessagePreview ?? '';
@@ -58,7 +58,7 @@ export const ConversationTile = memo(function ConversationTile({
       // there, the selected state says it to the phones' readers.
       aria-current={open && Platform.OS === 'web' ? 'true' : undefined}
       aria-selected={Platform.OS === 'web' ? undefined : open}
-      style={[styles.row, open ? { backgroundColor: theme.colors.secondaryContainer } : null]}
+      style={[styles.row, open ? looks.open : null]}
       testID={`conversation-${item.matchId}`}
     >
       <View style={styles.avatar}>
@@ -68,12 +68,7 @@ export const ConversationTile = memo(function ConversationTile({
         <View style={styles.titleRow}>
           <Text
             numberOfLines={1}
-            style={[
-              theme.textStyles.titleMedium,
-              styles.shrink,
-              ownDirection(item.displayName),
-              { fontWeight: unread ? '700' : '600' },
-            ]}
+            style={[unread ? looks.nameUnread : looks.name, ownDirectionStyle(item.displayName)]}
           >
             {name}
           </Text>
@@ -90,30 +85,15 @@ export const ConversationTile = memo(function ConversationTile({
         </View>
         <Text
           numberOfLines={1}
-          style={[
-            theme.textStyles.bodyMedium,
-            ownDirection(preview),
-            unread
-              ? { color: theme.colors.onSurface, fontWeight: '600' }
-              : { color: theme.colors.onSurfaceVariant, fontWeight: '400' },
-          ]}
+          style={[unread ? looks.previewUnread : looks.preview, ownDirectionStyle(preview)]}
         >
           {preview}
         </Text>
       </View>
       <View style={styles.trailing}>
-        {timeLabel ? (
-          <Text
-            style={[
-              theme.textStyles.labelSmall,
-              { color: unread ? theme.colors.primaryText : theme.colors.onSurfaceVariant },
-            ]}
-          >
-            {timeLabel}
-          </Text>
-        ) : null}
+        {timeLabel ? <Text style={unread ? looks.timeUnread : looks.time}>{timeLabel}</Text> : null}
         {unread ? (
-          <View style={[styles.badge, { backgroundColor: theme.colors.primaryFill }]}>
+          <View style={looks.badge}>
             <Text style={styles.badgeText}>{String(item.unreadCount)}</Text>
           </View>
         ) : null}
@@ -121,6 +101,34 @@ export const ConversationTile = memo(function ConversationTile({
     </Pressable>
   );
 });
+
+type Looks = ReturnType<typeof makeLooks>;
+const looksByTheme = new WeakMap<OrvoPaperTheme, Looks>();
+
+/** The rows' colours and type for a theme, made once for every row of the list. */
+function looksOf(theme: OrvoPaperTheme): Looks {
+  let looks = looksByTheme.get(theme);
+  if (!looks) {
+    looks = makeLooks(theme);
+    looksByTheme.set(theme, looks);
+  }
+  return looks;
+}
+
+function makeLooks({ colors, textStyles }: OrvoPaperTheme) {
+  return StyleSheet.create({
+    open: { backgroundColor: colors.secondaryContainer },
+    name: { ...textStyles.titleMedium, flexShrink: 1, fontWeight: '600' },
+    nameUnread: { ...textStyles.titleMedium, flexShrink: 1, fontWeight: '700' },
+    preview: { ...textStyles.bodyMedium, color: colors.onSurfaceVariant, fontWeight: '400' },
+    previewUnread: { ...textStyles.bodyMedium, color: colors.onSurface, fontWeight: '600' },
+    time: { ...textStyles.labelSmall, color: colors.onSurfaceVariant },
+    timeUnread: { ...textStyles.labelSmall, color: colors.primaryText },
+    badge: { ...badgeShape, backgroundColor: colors.primaryFill },
+  });
+}
+
+const badgeShape = { marginTop: 6, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 };
 
 const styles = StyleSheet.create({
   row: {
@@ -133,9 +141,7 @@ const styles = StyleSheet.create({
   avatar: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden' },
   middle: { flex: 1, marginHorizontal: 16, justifyContent: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  shrink: { flexShrink: 1 },
   badgeIcon: { marginStart: 4 },
   trailing: { alignItems: 'flex-end', justifyContent: 'center' },
-  badge: { marginTop: 6, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 },
   badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', textAlign: 'center' },
 });
