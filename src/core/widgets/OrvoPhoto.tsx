@@ -1,18 +1,15 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useOrvoTheme } from '@/core/theme';
 
 import { blurhashColour, isValidBlurhash } from './blurhash';
 import { wasPrefetched } from './photoPrefetch';
+import { PHOTO_CACHE_POLICY, PHOTO_FADE_IN, ThumbnailImage } from './ThumbnailImage';
 
 /** Stands in for a BlurHash while it decodes, and for good when it cannot be decoded. */
 export const BLURHASH_PENDING_COLOR = '#607D8B';
-
-/** Every photo shares the one platform cache, in memory and on disk, keyed by URL. */
-const CACHE_POLICY = 'memory-disk';
-const FADE_IN = { duration: 180, effect: 'cross-dissolve', timing: 'ease-in' } as const;
 
 export interface OrvoPhotoProps {
   url?: string | null;
@@ -62,6 +59,7 @@ export function OrvoPhoto({
   if (fit === 'contain') tile = 'transparent';
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const usable = url && url !== failedUrl ? url : null;
+  const failed = useCallback(() => setFailedUrl(url ?? null), [url]);
   const source = useMemo(() => (usable ? { uri: usable } : null), [usable]);
   // Decided once per URL: dropping the preview or the fade halfway through a load would restart it.
   const instant = useMemo(
@@ -77,7 +75,17 @@ export function OrvoPhoto({
       accessibilityRole={accessibilityLabel != null ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
     >
-      {source || hash ? (
+      {preview === 'colour' ? (
+        usable ? (
+          <ThumbnailImage
+            url={usable}
+            fit={fit}
+            instant={instant}
+            onError={failed}
+            testID={testID ? `${testID}-image` : undefined}
+          />
+        ) : null
+      ) : source || hash ? (
         <Image
           testID={testID ? `${testID}-image` : undefined}
           style={StyleSheet.absoluteFill}
@@ -86,10 +94,10 @@ export function OrvoPhoto({
           placeholderContentFit="fill"
           contentFit={fit}
           contentPosition="center"
-          cachePolicy={CACHE_POLICY}
-          transition={instant ? null : FADE_IN}
+          cachePolicy={PHOTO_CACHE_POLICY}
+          transition={instant ? null : PHOTO_FADE_IN}
           recyclingKey={url ?? undefined}
-          onError={url ? () => setFailedUrl(url) : undefined}
+          onError={url ? failed : undefined}
           draggable={Platform.OS === 'web' ? false : undefined}
           accessible={false}
           // The picture itself is drawing: the box around it carries the name where there is

@@ -1,0 +1,43 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+export interface ThumbnailImageProps {
+  url: string;
+  fit: ImageContentFit;
+  /** Drawn at once, without the fade (a photo already in the cache). */
+  instant: boolean;
+  onError: () => void;
+  testID?: string;
+}
+
+/** Every photo shares the one platform cache, in memory and on disk, keyed by URL. */
+export const PHOTO_CACHE_POLICY = 'memory-disk';
+export const PHOTO_FADE_IN = {
+  duration: 180,
+  effect: 'cross-dissolve',
+  timing: 'ease-in',
+} as const;
+
+/**
+ * The picture of a thumbnail that sits on a plain colour (`OrvoPhoto preview="colour"`): no
+ * preview of its own, faded in once loaded. On the phones it is expo-image, through the cache.
+ */
+export function ThumbnailImage({ url, fit, instant, onError, testID }: ThumbnailImageProps) {
+  const source = useMemo(() => ({ uri: url }), [url]);
+  return (
+    <Image
+      testID={testID}
+      style={StyleSheet.absoluteFill}
+      source={source}
+      placeholder={null}
+      contentFit={fit}
+      contentPosition="center"
+      cachePolicy={PHOTO_CACHE_POLICY}
+      transition={instant ? null : PHOTO_FADE_IN}
+      recyclingKey={url}
+      onError={onError}
+      accessible={false}
+    />
+  );
+}
