@@ -1,4 +1,4 @@
-// The web's list thumbnail: the page's own image, lazily loaded, faded in by the compositor.
+// The web's list thumbnail: the page's own image, lazily loaded, faded in once loaded.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ThumbnailImage } from './ThumbnailImage.web';
@@ -28,19 +28,15 @@ describe('a thumbnail in a browser', () => {
   });
 
   it.each([
-    ['fades in over 180 ms once loaded', false, 1],
-    ['already in the cache, is drawn at once', true, 0],
-  ])('%s', (_name, instant, fades) => {
+    ['waits transparent, and fades in over 180 ms once loaded', false, '0', '1'],
+    ['already in the cache, is drawn at once', true, undefined, undefined],
+  ])('%s', (_name, instant, before, after) => {
     render(show('https://img.example/a.jpg', { instant }));
-    const animate = jest.fn();
-    fireEvent(image(), 'load', { currentTarget: { animate } });
-    expect(animate).toHaveBeenCalledTimes(fades);
-    if (fades) {
-      expect(animate).toHaveBeenCalledWith([{ opacity: 0 }, { opacity: 1 }], {
-        duration: 180,
-        easing: 'ease-in',
-      });
-    }
+    expect(image().props.style.opacity).toBe(before === undefined ? undefined : 0);
+    if (!instant) expect(image().props.style.transition).toBe('opacity 180ms ease-in');
+    const element = { style: { opacity: before } };
+    fireEvent(image(), 'load', { currentTarget: element });
+    expect(element.style.opacity).toBe(after);
   });
 
   it('says when it failed, and another URL is a new picture', () => {

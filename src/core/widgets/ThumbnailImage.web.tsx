@@ -7,15 +7,15 @@ export { PHOTO_CACHE_POLICY, PHOTO_FADE_IN } from './ThumbnailImage';
 /**
  * In a browser a list's thumbnail is the page's own `<img>`, loaded lazily and decoded off the
  * main thread, through the browser's cache. expo-image's web view keeps the picture and its
- * fade in React state (three renders per photo, and CSS transitions whose events go through
- * React); in a list that scrolls, that was most of the paint and a fifth of the script of every
- * frame that brought in new cells. Here the fade is a Web Animation started on load, run by the
- * compositor, and the picture renders once.
+ * fade in React state (three renders per photo, with handlers on the fade's transitions); in a
+ * list that scrolls, that was most of the paint and a fifth of the script of every frame that
+ * brought in new cells. Here the picture renders once: it waits transparent, and its load sets
+ * the opacity on the element itself, which the compositor fades.
  */
 export function ThumbnailImage({ url, fit, instant, onError, testID }: ThumbnailImageProps) {
   return (
     <img
-      // Another URL is another picture: a new element, faded in anew.
+      // Another URL is another picture: a new element, transparent until it has loaded.
       key={url}
       src={url}
       // Drawing: the box around it carries the name where there is one.
@@ -24,20 +24,16 @@ export function ThumbnailImage({ url, fit, instant, onError, testID }: Thumbnail
       loading="lazy"
       decoding="async"
       data-testid={testID}
-      onLoad={instant ? undefined : fadeIn}
+      onLoad={instant ? undefined : reveal}
       onError={onError}
-      style={FIT_STYLES[fit] ?? FIT_STYLES.cover}
+      style={(instant ? SHOWN : FADING)[fit] ?? (instant ? SHOWN : FADING).cover}
     />
   );
 }
 
-/** The fade of `PHOTO_FADE_IN`. */
-const FADE_FRAMES: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
-const FADE_TIMING: KeyframeAnimationOptions = { duration: 180, easing: 'ease-in' };
-
-function fadeIn(event: SyntheticEvent<HTMLImageElement>) {
-  // Not every browser engine in a test runner animates.
-  event.currentTarget.animate?.(FADE_FRAMES, FADE_TIMING);
+function reveal(event: SyntheticEvent<HTMLImageElement>) {
+  // Outside React's props on purpose: React never sets the opacity again, so this is no render.
+  event.currentTarget.style.opacity = '1';
 }
 
 const fill: CSSProperties = {
@@ -51,10 +47,14 @@ const fill: CSSProperties = {
   userSelect: 'none',
 };
 
-const FIT_STYLES: Record<string, CSSProperties> = {
-  cover: { ...fill, objectFit: 'cover' },
-  contain: { ...fill, objectFit: 'contain' },
-  fill: { ...fill, objectFit: 'fill' },
-  none: { ...fill, objectFit: 'none' },
-  'scale-down': { ...fill, objectFit: 'scale-down' },
-};
+/** `PHOTO_FADE_IN`: 180 ms, easing in. */
+const fade: CSSProperties = { opacity: 0, transition: 'opacity 180ms ease-in' };
+
+const FITS = ['cover', 'contain', 'fill', 'none', 'scale-down'] as const;
+const styles = (extra: CSSProperties) =>
+  Object.fromEntries(FITS.map((fit) => [fit, { ...fill, ...extra, objectFit: fit }])) as Record<
+    string,
+    CSSProperties
+  >;
+const SHOWN = styles({});
+const FADING = styles(fade);
