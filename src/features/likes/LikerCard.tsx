@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ProfileCard } from '@/core/models';
 import { brand } from '@/core/theme';
 import { labelWithHint } from '@/core/widgets/accessibility';
 import { FixedGradient } from '@/core/widgets/FixedGradient';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
+import { PlainPress } from '@/core/widgets/PlainPress';
 import { Text } from '@/core/widgets/Text';
 import { fillIn, theirText, theirTextInline, useTexts } from '@/l10n';
 
@@ -39,10 +40,9 @@ export const LikerCard = memo(function LikerCard({
   const named = (text: string) => fillIn(text, '{name}', theirText(card.displayName));
   return (
     <View style={styles.card} testID={`liker-${card.userId}`}>
-      <Pressable
+      <PlainPress
         onPress={() => onOpen(card)}
         style={StyleSheet.absoluteFill}
-        role="button"
         {...labelWithHint(named(t.open), card.superlikedYou ? t.superlikedYou : undefined)}
         testID={`liker-open-${card.userId}`}
       >
@@ -53,7 +53,7 @@ export const LikerCard = memo(function LikerCard({
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
-      </Pressable>
+      </PlainPress>
       {card.superlikedYou ? (
         <View style={styles.superlike} testID={`liker-superlike-${card.userId}`}>
           <Text style={styles.superlikeText}>{t.superlikedYou}</Text>
@@ -102,12 +102,11 @@ function MiniAction({
   testID: string;
 }) {
   return (
-    <Pressable
+    <PlainPress
       onPress={onPress}
       android_ripple={ripple}
       style={[styles.mini, fill]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      aria-label={label}
       testID={testID}
     >
       <MaterialCommunityIcons
@@ -121,7 +120,7 @@ function MiniAction({
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       />
-    </Pressable>
+    </PlainPress>
   );
 }
 

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { MatchItem } from '@/core/models';
 import { OrvoTheme, type OrvoPaperTheme, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
+import { PlainPress } from '@/core/widgets/PlainPress';
 import { Text } from '@/core/widgets/Text';
 import { ownDirectionStyle } from '@/l10n/ownDirection';
 import { theirText, theirTextInline, useTexts } from '@/l10n';
@@ -50,10 +51,9 @@ export const ConversationTile = memo(function ConversationTile({
     .join(', ');
 
   return (
-    <Pressable
+    <PlainPress
       onPress={() => onOpen(item.matchId)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      aria-label={label}
       // A button cannot be "selected" on the web; "current" says the same of one of a set
       // there, the selected state says it to the phones' readers.
       aria-current={open && Platform.OS === 'web' ? 'true' : undefined}
@@ -98,7 +98,7 @@ export const ConversationTile = memo(function ConversationTile({
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </PlainPress>
   );
 });
 

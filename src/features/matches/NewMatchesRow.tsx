@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MatchItem } from '@/core/models';
 import { OrvoTheme, useOrvoTheme } from '@/core/theme';
 import { FixedGradient } from '@/core/widgets/FixedGradient';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
+import { PlainPress } from '@/core/widgets/PlainPress';
 import { Text } from '@/core/widgets/Text';
 import { theirText, useTexts } from '@/l10n';
 
@@ -30,11 +31,10 @@ export const NewMatchesRow = memo(function NewMatchesRow({ items, onOpen }: Prop
         contentContainerStyle={styles.rowContent}
       >
         {items.map((item) => (
-          <Pressable
+          <PlainPress
             key={item.matchId}
             onPress={() => onOpen(item.matchId)}
-            accessibilityRole="button"
-            accessibilityLabel={theirText(item.displayName)}
+            aria-label={theirText(item.displayName)}
             style={styles.item}
             testID={`new-match-${item.matchId}`}
           >
@@ -57,7 +57,7 @@ export const NewMatchesRow = memo(function NewMatchesRow({ items, onOpen }: Prop
             <Text numberOfLines={1} style={[theme.textStyles.labelMedium, styles.name]}>
               {theirText(item.displayName)}
             </Text>
-          </Pressable>
+          </PlainPress>
         ))}
       </ScrollView>
     </View>
