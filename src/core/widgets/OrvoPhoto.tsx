@@ -6,7 +6,8 @@ import { useOrvoTheme } from '@/core/theme';
 
 import { blurhashColour, isValidBlurhash } from './blurhash';
 import { wasPrefetched } from './photoPrefetch';
-import { PHOTO_CACHE_POLICY, PHOTO_FADE_IN, ThumbnailImage } from './ThumbnailImage';
+import { PHOTO_CACHE_POLICY, PHOTO_FADE_IN } from './photoLoading';
+import { ThumbnailImage } from './ThumbnailImage';
 
 /** Stands in for a BlurHash while it decodes, and for good when it cannot be decoded. */
 export const BLURHASH_PENDING_COLOR = '#607D8B';

@@ -2,6 +2,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { PHOTO_CACHE_POLICY, PHOTO_FADE_IN } from './photoLoading';
+
 export interface ThumbnailImageProps {
   url: string;
   fit: ImageContentFit;
@@ -10,14 +12,6 @@ export interface ThumbnailImageProps {
   onError: () => void;
   testID?: string;
 }
-
-/** Every photo shares the one platform cache, in memory and on disk, keyed by URL. */
-export const PHOTO_CACHE_POLICY = 'memory-disk';
-export const PHOTO_FADE_IN = {
-  duration: 180,
-  effect: 'cross-dissolve',
-  timing: 'ease-in',
-} as const;
 
 /**
  * The picture of a thumbnail that sits on a plain colour (`OrvoPhoto preview="colour"`): no

@@ -2,8 +2,6 @@ import type { CSSProperties, SyntheticEvent } from 'react';
 
 import type { ThumbnailImageProps } from './ThumbnailImage';
 
-export { PHOTO_CACHE_POLICY, PHOTO_FADE_IN } from './ThumbnailImage';
-
 /**
  * In a browser a list's thumbnail is the page's own `<img>`, loaded lazily and decoded off the
  * main thread, through the browser's cache. expo-image's web view keeps the picture and its
@@ -47,7 +45,7 @@ const fill: CSSProperties = {
   userSelect: 'none',
 };
 
-/** `PHOTO_FADE_IN`: 180 ms, easing in. */
+/** `PHOTO_FADE_IN` (`photoLoading.ts`): 180 ms, easing in. */
 const fade: CSSProperties = { opacity: 0, transition: 'opacity 180ms ease-in' };
 
 const FITS = ['cover', 'contain', 'fill', 'none', 'scale-down'] as const;
