@@ -1,15 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import type { ProfileCard } from '@/core/models';
-import { brand } from '@/core/theme';
+import { brand, type OrvoPaperTheme, useOrvoTheme } from '@/core/theme';
 import { labelWithHint } from '@/core/widgets/accessibility';
 import { FixedGradient } from '@/core/widgets/FixedGradient';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { PlainPress } from '@/core/widgets/PlainPress';
-import { Text } from '@/core/widgets/Text';
-import { fillIn, theirText, theirTextInline, useTexts } from '@/l10n';
+import { fillIn, theirText, theirTextInline, useLocaleInfo, useTexts } from '@/l10n';
 
 const shade = ['rgba(22,18,31,0)', 'rgba(22,18,31,0.7)'] as const;
 const shadeStops = [0.5, 1] as const;
@@ -32,6 +31,7 @@ export const LikerCard = memo(function LikerCard({
   onPass: (card: ProfileCard) => void;
 }) {
   const t = useTexts().likes;
+  const looks = looksOf(useOrvoTheme(), useLocaleInfo().isRTL);
   const photo = card.photos[0];
   const name =
     card.age === undefined
@@ -56,11 +56,11 @@ export const LikerCard = memo(function LikerCard({
       </PlainPress>
       {card.superlikedYou ? (
         <View style={styles.superlike} testID={`liker-superlike-${card.userId}`}>
-          <Text style={styles.superlikeText}>{t.superlikedYou}</Text>
+          <Text style={looks.superlikeText}>{t.superlikedYou}</Text>
         </View>
       ) : null}
       <View style={styles.bottom} pointerEvents="box-none">
-        <Text numberOfLines={1} style={styles.name} testID={`liker-name-${card.userId}`}>
+        <Text numberOfLines={1} style={looks.name} testID={`liker-name-${card.userId}`}>
           {name}
         </Text>
         <View style={styles.actions}>
@@ -124,6 +124,33 @@ function MiniAction({
   );
 }
 
+type Looks = ReturnType<typeof makeLooks>;
+const looksByTheme = new WeakMap<OrvoPaperTheme, { ltr?: Looks; rtl?: Looks }>();
+
+/** The cards' texts for a theme and direction, made once for every card of the grid. */
+function looksOf(theme: OrvoPaperTheme, rtl: boolean): Looks {
+  const entry = looksByTheme.get(theme) ?? {};
+  looksByTheme.set(theme, entry);
+  return (entry[rtl ? 'rtl' : 'ltr'] ??= makeLooks(theme, rtl));
+}
+
+/**
+ * React Native's own texts with what the app's `Text` (Paper's, at the reading start) would give
+ * them, flattened into styles made once: Paper's text builds its style objects anew at every
+ * render, for every card that scrolls in.
+ */
+function makeLooks({ fonts }: OrvoPaperTheme, rtl: boolean) {
+  const text: TextStyle = {
+    ...fonts.default,
+    textAlign: Platform.OS === 'web' ? (rtl ? 'right' : 'left') : 'auto',
+    writingDirection: rtl ? 'rtl' : 'ltr',
+  };
+  return StyleSheet.create({
+    superlikeText: { ...text, color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+    name: { ...text, color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  });
+}
+
 const styles = StyleSheet.create({
   card: { width: '100%', aspectRatio: 0.75, borderRadius: 16, overflow: 'hidden' },
   superlike: {
@@ -135,9 +162,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  superlikeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
   bottom: { position: 'absolute', start: 10, end: 10, bottom: 8 },
-  name: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
   actions: { flexDirection: 'row', gap: 8, marginTop: 6 },
   // The pill clips its own ripple.
   mini: {

@@ -1,14 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, Text, type TextStyle, StyleSheet, View } from 'react-native';
 
 import type { MatchItem } from '@/core/models';
 import { OrvoTheme, type OrvoPaperTheme, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { PlainPress } from '@/core/widgets/PlainPress';
-import { Text } from '@/core/widgets/Text';
 import { ownDirectionStyle } from '@/l10n/ownDirection';
-import { theirText, theirTextInline, useTexts } from '@/l10n';
+import { theirText, theirTextInline, useLocaleInfo, useTexts } from '@/l10n';
 
 type Props = {
   item: MatchItem;
@@ -28,7 +27,7 @@ export const ConversationTile = memo(function ConversationTile({
   onOpen,
   open = false,
 }: Props) {
-  const looks = looksOf(useOrvoTheme());
+  const looks = looksOf(useOrvoTheme(), useLocaleInfo().isRTL);
   const t = useTexts().matches;
   const unread = item.unreadCount >= 1;
   const written = item.lastMessagePreview ?? '';
@@ -94,7 +93,7 @@ export const ConversationTile = memo(function ConversationTile({
         {timeLabel ? <Text style={unread ? looks.timeUnread : looks.time}>{timeLabel}</Text> : null}
         {unread ? (
           <View style={looks.badge}>
-            <Text style={styles.badgeText}>{String(item.unreadCount)}</Text>
+            <Text style={looks.badgeText}>{String(item.unreadCount)}</Text>
           </View>
         ) : null}
       </View>
@@ -103,28 +102,53 @@ export const ConversationTile = memo(function ConversationTile({
 });
 
 type Looks = ReturnType<typeof makeLooks>;
-const looksByTheme = new WeakMap<OrvoPaperTheme, Looks>();
+const looksByTheme = new WeakMap<OrvoPaperTheme, { ltr?: Looks; rtl?: Looks }>();
 
-/** The rows' colours and type for a theme, made once for every row of the list. */
-function looksOf(theme: OrvoPaperTheme): Looks {
-  let looks = looksByTheme.get(theme);
-  if (!looks) {
-    looks = makeLooks(theme);
-    looksByTheme.set(theme, looks);
-  }
-  return looks;
+/** The rows' colours and type for a theme and direction, made once for every row of the list. */
+function looksOf(theme: OrvoPaperTheme, rtl: boolean): Looks {
+  const entry = looksByTheme.get(theme) ?? {};
+  looksByTheme.set(theme, entry);
+  return (entry[rtl ? 'rtl' : 'ltr'] ??= makeLooks(theme, rtl));
 }
 
-function makeLooks({ colors, textStyles }: OrvoPaperTheme) {
+/**
+ * React Native's own texts with what the app's `Text` (Paper's, at the reading start) would give
+ * them, flattened into styles made once: a list draws four texts a row, and Paper's text builds
+ * its style objects anew at every render.
+ */
+function makeLooks({ colors, textStyles, fonts }: OrvoPaperTheme, rtl: boolean) {
+  const text: TextStyle = {
+    ...fonts.default,
+    color: colors.onSurface,
+    textAlign: Platform.OS === 'web' ? (rtl ? 'right' : 'left') : 'auto',
+    writingDirection: rtl ? 'rtl' : 'ltr',
+  };
   return StyleSheet.create({
     open: { backgroundColor: colors.secondaryContainer },
-    name: { ...textStyles.titleMedium, flexShrink: 1, fontWeight: '600' },
-    nameUnread: { ...textStyles.titleMedium, flexShrink: 1, fontWeight: '700' },
-    preview: { ...textStyles.bodyMedium, color: colors.onSurfaceVariant, fontWeight: '400' },
-    previewUnread: { ...textStyles.bodyMedium, color: colors.onSurface, fontWeight: '600' },
-    time: { ...textStyles.labelSmall, color: colors.onSurfaceVariant },
-    timeUnread: { ...textStyles.labelSmall, color: colors.primaryText },
+    name: { ...text, ...textStyles.titleMedium, flexShrink: 1, fontWeight: '600' },
+    nameUnread: { ...text, ...textStyles.titleMedium, flexShrink: 1, fontWeight: '700' },
+    preview: {
+      ...text,
+      ...textStyles.bodyMedium,
+      color: colors.onSurfaceVariant,
+      fontWeight: '400',
+    },
+    previewUnread: {
+      ...text,
+      ...textStyles.bodyMedium,
+      color: colors.onSurface,
+      fontWeight: '600',
+    },
+    time: { ...text, ...textStyles.labelSmall, color: colors.onSurfaceVariant },
+    timeUnread: { ...text, ...textStyles.labelSmall, color: colors.primaryText },
     badge: { ...badgeShape, backgroundColor: colors.primaryFill },
+    badgeText: {
+      ...text,
+      color: '#FFFFFF',
+      fontSize: 11,
+      fontWeight: '700',
+      textAlign: 'center',
+    },
   });
 }
 
@@ -143,5 +167,4 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   badgeIcon: { marginStart: 4 },
   trailing: { alignItems: 'flex-end', justifyContent: 'center' },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', textAlign: 'center' },
 });
