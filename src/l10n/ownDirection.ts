@@ -1,4 +1,4 @@
-import { StyleSheet, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 
 import { theirTextInline } from './theirText';
 
@@ -17,23 +17,6 @@ export function ownDirection(text: string): Pick<TextStyle, 'writingDirection'> 
     if (ANY_LETTER.test(char)) return { writingDirection: RTL_LETTER.test(char) ? 'rtl' : 'ltr' };
   }
   return {};
-}
-
-const directions = StyleSheet.create({
-  ltr: { writingDirection: 'ltr' },
-  rtl: { writingDirection: 'rtl' },
-});
-
-/**
- * `ownDirection` as a style made once, for views drawn many times over (the rows of a list, the
- * bubbles of a chat): on the web a made style is a class name, where a new object is a set of
- * inline styles worked out again at every render.
- */
-export function ownDirectionStyle(text: string) {
-  const { writingDirection } = ownDirection(text);
-  return writingDirection === 'ltr' || writingDirection === 'rtl'
-    ? directions[writingDirection]
-    : undefined;
 }
 
 /**

@@ -6,7 +6,7 @@ import type { MatchItem } from '@/core/models';
 import { OrvoTheme, type OrvoPaperTheme, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { PlainPress } from '@/core/widgets/PlainPress';
-import { ownDirectionStyle } from '@/l10n/ownDirection';
+import { ownDirectionStyle } from '@/l10n/ownDirectionStyle';
 import { theirText, theirTextInline, useLocaleInfo, useTexts } from '@/l10n';
 
 type Props = {

@@ -20,7 +20,7 @@ import { type OrvoPaperTheme, useOrvoTheme } from '@/core/theme';
 import { customActions, menuOpenerProps } from '@/core/widgets/accessibility';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
-import { ownDirectionStyle } from '@/l10n/ownDirection';
+import { ownDirectionStyle } from '@/l10n/ownDirectionStyle';
 import {
   type AppLocalizations,
   theirText,
