@@ -20,6 +20,8 @@ import { p95, startFrameLog, stopFrameLog } from '../swipe/bench';
 const PEOPLE = 200;
 const CPU_RATES = [1, 4];
 const LONG_FRAME_MS = 50;
+/** A frame that missed at least one display refresh: finer than the p95, which moves in refreshes. */
+const LATE_FRAME_MS = 20;
 /** Wheel steps per list: enough to pass the 200th entry of either list at 390 × 844. */
 const WHEEL_STEPS = 160;
 const WHEEL_PX = 200;
@@ -36,6 +38,7 @@ export const LISTS = [
 interface Scroll {
   open: number;
   p95: number;
+  late: number;
   long: number;
   frames: number;
 }
@@ -103,6 +106,7 @@ async function scrollRun(
     return {
       open,
       p95: p95(frames),
+      late: frames.filter((f) => f > LATE_FRAME_MS).length,
       long: frames.filter((f) => f > LONG_FRAME_MS).length,
       frames: frames.length,
     };
@@ -213,9 +217,9 @@ export async function benchLists(): Promise<number> {
   try {
     const session = await world(dev);
     console.log(
-      '| list | CPU | open, Orvo / bare | frame p95, Orvo / bare | ratio | frames > 50 ms, Orvo / bare | goal |',
+      '| list | CPU | open, Orvo / bare | frame p95, Orvo / bare | ratio | frames > 20 ms, Orvo / bare | frames > 50 ms, Orvo / bare | goal |',
     );
-    console.log('| --- | --- | --- | --- | --- | --- | --- |');
+    console.log('| --- | --- | --- | --- | --- | --- | --- | --- |');
     for (const list of LISTS) {
       for (const cpu of CPU_RATES) {
         const orvo = await scrollRun(browser, `${app.url}${list.route}`, list.entry, cpu, session);
@@ -226,6 +230,7 @@ export async function benchLists(): Promise<number> {
         console.log(
           `| ${list.name} | ×${cpu} | ${ms(orvo.open)} / ${ms(yardstick.open)} | ` +
             `${ms(orvo.p95)} / ${ms(yardstick.p95)} | ${ratio.toFixed(2)}× | ` +
+            `${orvo.late} / ${yardstick.late} | ` +
             `${orvo.long} of ${orvo.frames} / ${yardstick.long} of ${yardstick.frames} | ` +
             `${goal === null ? '—' : `≤ ${GOALS.p95Ratio}×${goal ? '' : ' (missed)'}`} |`,
         );
