@@ -7,6 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { FULL_FONT, buildIconFont } = require('./metro/iconFont');
 const { publicSettingsCacheVersion } = require('./metro/publicSettings');
+const { installSharedChunks } = require('./metro/sharedChunks');
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = publicSettingsCacheVersion(config.cacheVersion);
@@ -63,5 +64,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return resolution;
 };
+
+// Each route's code is a chunk of its own; what routes share loads with the routes that share
+// it, not at start (see metro/sharedChunks.js).
+installSharedChunks();
 
 module.exports = config;

@@ -1,3 +1,4 @@
-import { deferredScreen } from '@/features/shell/deferredScreen';
+import { routeChunks } from '@/features/shell/routeChunks';
+import { routeScreen } from '@/features/shell/routeScreen';
 
-export default deferredScreen('NotFoundScreen');
+export default routeScreen(routeChunks.notFound, (m) => m.NotFoundScreen, 'NotFoundScreen');

@@ -1,3 +1,8 @@
-import { deferredScreen } from '@/features/shell/deferredScreen';
+import { routeChunks } from '@/features/shell/routeChunks';
+import { routeScreen } from '@/features/shell/routeScreen';
 
-export default deferredScreen('VerificationScreen');
+export default routeScreen(
+  routeChunks.verification,
+  (m) => m.VerificationScreen,
+  'VerificationScreen',
+);

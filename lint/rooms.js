@@ -16,6 +16,8 @@ const sharedEntries = {
   'discovery/discoveryRepository': 'DiscoveryRepository.swipe answers a like as a swipe',
   'discovery/deckProvider': 'the discovery preferences rebuild the deck once saved',
   'profileDetail/ProfileDetailScreen': 'ProfileDetailScreen.show opens a profile from any list',
+  'profileDetail/profileDetailArgs':
+    "opens a profile from a list without bringing the page's code into the list's chunk",
   'safety/ReportSheet': 'ReportSheet reports a person from any screen',
   'onboarding/onboardingRepository': "the profile editor saves through the wizard's calls",
   'chat/chatRepository': "the match list is one of the conversations' server calls",

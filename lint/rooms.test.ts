@@ -25,7 +25,7 @@ describe('the rooms rule', () => {
   it.each([
     ["another feature's private module", likes, "import '@/features/discovery/cardSlots';"],
     ['the same, by a relative path', likes, "import '../discovery/swipeMath';"],
-    ['the shell, from a feature', likes, "import '@/features/shell/deferredScreen';"],
+    ['the shell, from a feature', likes, "import '@/features/shell/routeScreen';"],
     [
       "a feature's widget, from the core",
       'src/core/widgets/Fixture.tsx',

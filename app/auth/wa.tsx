@@ -1,3 +1,4 @@
-import { deferredScreen } from '@/features/shell/deferredScreen';
+import { routeChunks } from '@/features/shell/routeChunks';
+import { routeScreen } from '@/features/shell/routeScreen';
 
-export default deferredScreen('WaApproveScreen');
+export default routeScreen(routeChunks.signIn, (m) => m.WaApproveScreen, 'WaApproveScreen');

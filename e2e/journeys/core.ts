@@ -1,6 +1,7 @@
 import { auth as enAuth } from '../../src/l10n/en/auth';
 import { auth as heAuth } from '../../src/l10n/he/auth';
 import { backgroundAt, recordLocations, visitedPaths } from '../harness/probes';
+import { tabIconsDrawn } from '../harness/tabIcons';
 import type { Journey, Page } from '../harness/journey';
 
 async function tab(page: Page, name: string) {
@@ -184,17 +185,11 @@ const journeys: Journey[] = [
         await page.waitForSelector('[data-testid="deferred-screen-placeholder"]', {
           state: 'detached',
         });
+        // In a browser the cards are drawn at rest first and become swipeable once the swipe's
+        // code has come after the first photo; mark the deck as it then stays.
+        await page.getByTestId('swipe-card-top').waitFor();
       });
-      await step('the tab icons are drawn, not the missing-glyph mark', async () => {
-        await page.waitForFunction(() => {
-          const tabs = [...document.querySelectorAll('[role="tab"]')];
-          return (
-            tabs.length === 4 &&
-            // An icon whose glyph is unknown draws "?" in front of the label.
-            tabs.every((tab) => !(tab.textContent ?? '?').startsWith('?'))
-          );
-        });
-      });
+      await step('the tab icons are drawn, not the missing-glyph mark', () => tabIconsDrawn(page));
       await step('mark the discover screen', () =>
         page.evaluate(() => {
           const el = document.elementFromPoint(195, 400);

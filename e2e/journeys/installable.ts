@@ -192,9 +192,15 @@ const journeys: Journey[] = [
       const page = await newPage({ locale, colorScheme });
       await step('sign in', () => signedInAs(page, '+15550320001', { onboarded: true }));
       await step('the deck, online: no banner', async () => {
+        // The other routes' code comes in the background once the deck is up; the last of it
+        // is in before the network goes, as it would be for someone who had looked at a card.
+        const laterCode = page.waitForResponse(/\/verification-[0-9a-f]+\.js$/, {
+          timeout: 60_000,
+        });
         await page.goto('/discover');
         await expectPath(page, '/discover');
         await page.getByRole('tab', { name: texts.matchesTab }).waitFor();
+        await laterCode;
         if ((await page.getByTestId('offline-banner').count()) !== 0) {
           throw new Error('a banner while online');
         }

@@ -1,3 +1,4 @@
-import { deferredScreen } from '@/features/shell/deferredScreen';
+import { routeChunks } from '@/features/shell/routeChunks';
+import { routeScreen } from '@/features/shell/routeScreen';
 
-export default deferredScreen('DiscoveryScreen');
+export default routeScreen(routeChunks.discover, (m) => m.DiscoveryScreen, 'DiscoveryScreen');

@@ -1,3 +1,4 @@
-import { deferredScreen } from '@/features/shell/deferredScreen';
+import { routeChunks } from '@/features/shell/routeChunks';
+import { routeScreen } from '@/features/shell/routeScreen';
 
-export default deferredScreen('ProfileTabScreen');
+export default routeScreen(routeChunks.profileTab, (m) => m.ProfileTabScreen, 'ProfileTabScreen');

@@ -40,6 +40,21 @@ export function launchWasMoved(): boolean {
   return moved;
 }
 
+/**
+ * True for a web start that will land on the deck: a stored session at "/" or "/discover". The
+ * frame then asks for the deck's code at once, beside the session's, rather than once the
+ * session is restored and the router draws the route.
+ */
+export function launchesIntoDeck(
+  win: LaunchWindow | undefined = Platform.OS === 'web' ? window : undefined,
+): boolean {
+  if (!win) return false;
+  return (
+    (win.location.pathname === ROOT || win.location.pathname === '/discover') &&
+    hasStoredSession(win)
+  );
+}
+
 /** As the session restore will find it: storage that cannot be read holds nothing. */
 function hasStoredSession(win: LaunchWindow): boolean {
   try {

@@ -7,6 +7,7 @@ import { useOrvoTheme } from '@/core/theme';
 import { blurhashColour, isValidBlurhash } from './blurhash';
 import { wasPrefetched } from './photoPrefetch';
 import { PHOTO_CACHE_POLICY, PHOTO_FADE_IN } from './photoLoading';
+import { usePhotoInFlight } from './photosInFlight';
 import { ThumbnailImage } from './ThumbnailImage';
 
 /** Stands in for a BlurHash while it decodes, and for good when it cannot be decoded. */
@@ -60,13 +61,17 @@ export function OrvoPhoto({
   if (fit === 'contain') tile = 'transparent';
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const usable = url && url !== failedUrl ? url : null;
-  const failed = useCallback(() => setFailedUrl(url ?? null), [url]);
   const source = useMemo(() => (usable ? { uri: usable } : null), [usable]);
   // Decided once per URL: dropping the preview or the fade halfway through a load would restart it.
   const instant = useMemo(
     () => instantWhenPrefetched && usable !== null && wasPrefetched(usable),
     [instantWhenPrefetched, usable],
   );
+  const downloaded = usePhotoInFlight(usable);
+  const failed = useCallback(() => {
+    downloaded();
+    if (url) setFailedUrl(url);
+  }, [downloaded, url]);
 
   return (
     <View
@@ -82,6 +87,7 @@ export function OrvoPhoto({
             url={usable}
             fit={fit}
             instant={instant}
+            onLoad={downloaded}
             onError={failed}
             testID={testID ? `${testID}-image` : undefined}
           />
@@ -98,7 +104,8 @@ export function OrvoPhoto({
           cachePolicy={PHOTO_CACHE_POLICY}
           transition={instant ? null : PHOTO_FADE_IN}
           recyclingKey={url ?? undefined}
-          onError={url ? failed : undefined}
+          onLoad={downloaded}
+          onError={failed}
           draggable={Platform.OS === 'web' ? false : undefined}
           accessible={false}
           // The picture itself is drawing: the box around it carries the name where there is

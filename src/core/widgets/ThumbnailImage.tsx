@@ -9,6 +9,7 @@ export interface ThumbnailImageProps {
   fit: ImageContentFit;
   /** Drawn at once, without the fade (a photo already in the cache). */
   instant: boolean;
+  onLoad: () => void;
   onError: () => void;
   testID?: string;
 }
@@ -17,7 +18,14 @@ export interface ThumbnailImageProps {
  * The picture of a thumbnail that sits on a plain colour (`OrvoPhoto preview="colour"`): no
  * preview of its own, faded in once loaded. On the phones it is expo-image, through the cache.
  */
-export function ThumbnailImage({ url, fit, instant, onError, testID }: ThumbnailImageProps) {
+export function ThumbnailImage({
+  url,
+  fit,
+  instant,
+  onLoad,
+  onError,
+  testID,
+}: ThumbnailImageProps) {
   const source = useMemo(() => ({ uri: url }), [url]);
   return (
     <Image
@@ -30,6 +38,7 @@ export function ThumbnailImage({ url, fit, instant, onError, testID }: Thumbnail
       cachePolicy={PHOTO_CACHE_POLICY}
       transition={instant ? null : PHOTO_FADE_IN}
       recyclingKey={url}
+      onLoad={onLoad}
       onError={onError}
       accessible={false}
     />

@@ -3,11 +3,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ThumbnailImage } from './ThumbnailImage.web';
 
-const show = (url: string, props: { instant?: boolean; onError?: () => void } = {}) => (
+const show = (
+  url: string,
+  props: { instant?: boolean; onLoad?: () => void; onError?: () => void } = {},
+) => (
   <ThumbnailImage
     url={url}
     fit="cover"
     instant={props.instant ?? false}
+    onLoad={props.onLoad ?? (() => undefined)}
     onError={props.onError ?? (() => undefined)}
     testID="thumb"
   />
@@ -31,12 +35,15 @@ describe('a thumbnail in a browser', () => {
     ['waits transparent, and fades in over 180 ms once loaded', false, '0', '1'],
     ['already in the cache, is drawn at once', true, undefined, undefined],
   ])('%s', (_name, instant, before, after) => {
-    render(show('https://img.example/a.jpg', { instant }));
+    const onLoad = jest.fn();
+    render(show('https://img.example/a.jpg', { instant, onLoad }));
     expect(image().props.style.opacity).toBe(before === undefined ? undefined : 0);
     if (!instant) expect(image().props.style.transition).toBe('opacity 180ms ease-in');
     const element = { style: { opacity: before } };
     fireEvent(image(), 'load', { currentTarget: element });
     expect(element.style.opacity).toBe(after);
+    // Either way the photo no longer counts as downloading.
+    expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
   it('says when it failed, and another URL is a new picture', () => {

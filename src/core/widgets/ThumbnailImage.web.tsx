@@ -10,7 +10,14 @@ import type { ThumbnailImageProps } from './ThumbnailImage';
  * brought in new cells. Here the picture renders once: it waits transparent, and its load sets
  * the opacity on the element itself, which the compositor fades.
  */
-export function ThumbnailImage({ url, fit, instant, onError, testID }: ThumbnailImageProps) {
+export function ThumbnailImage({
+  url,
+  fit,
+  instant,
+  onLoad,
+  onError,
+  testID,
+}: ThumbnailImageProps) {
   return (
     <img
       // Another URL is another picture: a new element, transparent until it has loaded.
@@ -22,7 +29,10 @@ export function ThumbnailImage({ url, fit, instant, onError, testID }: Thumbnail
       loading="lazy"
       decoding="async"
       data-testid={testID}
-      onLoad={instant ? undefined : reveal}
+      onLoad={(event) => {
+        if (!instant) reveal(event);
+        onLoad();
+      }}
       onError={onError}
       style={(instant ? SHOWN : FADING)[fit] ?? (instant ? SHOWN : FADING).cover}
     />

@@ -10,12 +10,12 @@ import { useContainer } from '@/core/ContainerContext';
 import { columnMaxWidth, useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import type { Container } from '@/core/container';
-import { loadDeferredChunk as loadDeferredScreens } from '@/core/deferredChunk';
+import { loadDeferredChunk } from '@/core/deferredChunk';
 import { BrandGradient } from '@/core/widgets/BrandGradient';
 import { useTexts, useWritingStyle } from '@/l10n';
 
 declare module '@/core/deferredChunk' {
-  interface DeferredChunk {
+  interface SignInChunk {
     /** Builds what the phone screen reads as it opens. */
     readonly prepareSignIn: (container: Container) => void;
   }
@@ -93,8 +93,7 @@ const styles = StyleSheet.create({
 });
 
 /**
- * Fetches the sign-in steps (and the rest of the app) once the welcome screen
- * has been drawn, then builds what the phone screen reads, so "Get started"
+ * Fetches the sign-in steps once the welcome screen has been drawn, then builds what the phone screen reads, so "Get started"
  * opens the phone screen without a wait and none of it delays the first frame.
  */
 function usePreloadAfterPaint() {
@@ -103,7 +102,7 @@ function usePreloadAfterPaint() {
     let live = true;
     const frame = requestAnimationFrame(() => {
       setTimeout(() => {
-        loadDeferredScreens()
+        loadDeferredChunk('signIn')
           .then((later) => {
             if (live) setTimeout(() => later.prepareSignIn(container), 0);
           })

@@ -35,7 +35,7 @@ import { Text } from '@/core/widgets/Text';
 import { isolated } from '@/l10n/ownDirection';
 import { useMatchItem } from '@/features/matches/matchesQuery';
 import { personOf, peopleMetProvider } from '@/core/people/peopleMet';
-import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
+import { showPersonProfile } from '@/features/profileDetail/profileDetailArgs';
 import { ReportSheet, type ReportRequest } from '@/features/safety/ReportSheet';
 import { useTexts } from '@/l10n';
 
@@ -190,7 +190,7 @@ export function ChatView({ matchId }: { matchId: string }) {
   const person = match ? people.card(match.otherUserId) : undefined;
   const openers = useMemo(() => (person ? openersFor(person, t) : []), [person, t]);
   const openProfile = useCallback(() => {
-    if (match) void ProfileDetailScreen.showPerson(router, personOf(match, people), matchId);
+    if (match) void showPersonProfile(router, personOf(match, people), matchId);
   }, [match, people, router, matchId]);
   const sendText = useCallback((text: string) => void controller.sendText(text), [controller]);
   const edited = useCallback(() => controller.onInputChanged(), [controller]);

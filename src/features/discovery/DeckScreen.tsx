@@ -6,7 +6,6 @@
 import { useRouter } from 'expo-router';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ActivityIndicator, Appbar, Portal, Snackbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,12 +13,14 @@ import { runFromPress } from '@/core/errors/reportUnexpected';
 import type { ProfileCard } from '@/core/models';
 import { brand, useOrvoTheme } from '@/core/theme';
 import { prefetchPhotos } from '@/core/widgets/photoPrefetch';
+import { whenPhotosSettled } from '@/core/widgets/photosInFlight';
 import { Text } from '@/core/widgets/Text';
-import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
+import { showProfileDetail } from '@/features/profileDetail/profileDetailArgs';
 import { useTexts } from '@/l10n';
 
 import { cardLabel } from './deckLabels';
 import { useDeckCardSize } from './deckLayout';
+import { useDeckShown } from './deckShown';
 import { assignSlots, type CardSlots, slotViews } from './cardSlots';
 import { cardKey } from './deckState';
 import { MatchOverlay } from './MatchOverlay';
@@ -28,7 +29,10 @@ import { useDeck } from './useDeck';
 import { useReduceMotion } from '@/core/widgets/useReduceMotion';
 import { ActionBar } from './widgets/ActionBar';
 import { EmptyDeck } from './widgets/EmptyDeck';
-import { SwipeCard, type SwipeCardHandle } from './widgets/SwipeCard';
+import { DeckRoot } from './widgets/DeckRoot';
+import { RestingCard } from './widgets/RestingCard';
+import type { SwipeCardHandle } from './widgets/SwipeCard';
+import { loadedSwipeCards, loadSwipeCards, type SwipeCards } from './widgets/swipeCards';
 
 const STACK = 3;
 /**
@@ -45,7 +49,7 @@ export function DeckScreen() {
   // The card and the action bar under it keep a phone's width, centred in a wide window.
   const { width } = useDeckCardSize();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <DeckRoot>
       <SafeAreaView
         edges={['top']}
         style={[styles.fill, { backgroundColor: theme.colors.background }]}
@@ -55,7 +59,7 @@ export function DeckScreen() {
           <Deck onPreferences={openPreferences} />
         </View>
       </SafeAreaView>
-    </GestureHandlerRootView>
+    </DeckRoot>
   );
 }
 
@@ -75,19 +79,29 @@ const Deck = memo(function Deck({ onPreferences }: { onPreferences: () => void }
   const reduceMotion = useReduceMotion();
   const cardSize = useDeckCardSize();
   const top = state.cards[0];
-  usePrefetchedPhotos(state.cards);
+  const coveredPhotos = useCoveredPhotosReleased(state.cards.length > 0);
+  const swipeCards = useSwipeCards(coveredPhotos, top?.userId);
+  usePrefetchedPhotos(coveredPhotos ? state.cards : state.cards.slice(0, 1));
 
   // Every handler the cards and the bar get keeps its identity across the deck's states, so
   // dropping a card re-renders only the cards whose place changed, not the whole stack.
-  const fling = useCallback((direction: SwipeDirection) => topCard.current?.trigger(direction), []);
   const onSwiped = useCallback(
     (direction: SwipeDirection) => runFromPress(deck.swipe(answerOf(direction))),
     [deck],
   );
+  // A card at rest (the swipe's code still on its way) is answered at once, without its flight.
+  const hasCards = state.cards.length > 0;
+  const fling = useCallback(
+    (direction: SwipeDirection) => {
+      if (topCard.current) topCard.current.trigger(direction);
+      else if (hasCards) onSwiped(direction);
+    },
+    [onSwiped, hasCards],
+  );
   const onMore = useCallback(
     (card: ProfileCard) =>
       runFromPress(
-        ProfileDetailScreen.show(
+        showProfileDetail(
           router,
           '/discover',
           {
@@ -131,6 +145,7 @@ const Deck = memo(function Deck({ onPreferences }: { onPreferences: () => void }
     drawn.map((card) => cardKey(state, card)),
   );
   const announced = useSettledValue(top, settled);
+  useDeckShown(state.cards.length > 0 || !state.loading);
 
   return (
     <>
@@ -149,6 +164,19 @@ const Deck = memo(function Deck({ onPreferences }: { onPreferences: () => void }
             if (drawing === undefined) return null;
             const { view, depth } = drawing;
             const { card } = view;
+            if (!swipeCards) {
+              return (
+                <RestingCard
+                  key={slot}
+                  card={card}
+                  depth={depth}
+                  onMore={onMore}
+                  accessibilityLabel={cardLabel(card, t)}
+                  photoHeld={!coveredPhotos}
+                />
+              );
+            }
+            const { SwipeCard } = swipeCards;
             return (
               <SwipeCard
                 // Keyed by its view, not by the person: the view of a card that has left
@@ -169,6 +197,7 @@ const Deck = memo(function Deck({ onPreferences }: { onPreferences: () => void }
                 onMore={onMore}
                 accessibilityLabel={cardLabel(card, t)}
                 actionLabels={actions}
+                photoHeld={!coveredPhotos}
               />
             );
           })
@@ -290,6 +319,53 @@ const DeckHeader = memo(function DeckHeader({ onPreferences }: { onPreferences: 
     </Appbar.Header>
   );
 });
+
+/**
+ * The swipe card's module: at once on a phone; in a browser fetched once `wanted` (the top
+ * card's photo is in), the cards drawn at rest until then. A failed fetch (offline) is tried
+ * again when the top card changes (`attempt`); meanwhile the resting cards take the buttons.
+ */
+function useSwipeCards(wanted: boolean, attempt: string | undefined): SwipeCards | null {
+  const [module, setModule] = useState(loadedSwipeCards);
+  useEffect(() => {
+    if (module || !wanted) return;
+    let live = true;
+    loadSwipeCards().then(
+      (loaded) => live && setModule(() => loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, wanted, attempt]);
+  return module;
+}
+
+/** Past this, the covered cards' photos load even if the top card's has not reported in. */
+const COVERED_PHOTOS_WAIT_MS = 3000;
+
+/**
+ * Whether the covered cards may fetch their photos: once the deck's first top card has its
+ * photo (or a few seconds have passed). On a slow link the three photos would otherwise share it,
+ * and the one a person looks at would come last with the others.
+ */
+function useCoveredPhotosReleased(hasCards: boolean): boolean {
+  const [released, setReleased] = useState(false);
+  useEffect(() => {
+    if (!hasCards || released) return;
+    let live = true;
+    const release = () => live && setReleased(true);
+    // The frame after the cards' first: the top card's photo has been asked for by then.
+    const frame = requestAnimationFrame(() => void whenPhotosSettled().then(release));
+    const timer = setTimeout(release, COVERED_PHOTOS_WAIT_MS);
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [hasCards, released]);
+  return released;
+}
 
 /**
  * The first photos of the cards about to come up are fetched into the image

@@ -17,7 +17,7 @@ import type { MatchCelebration } from '@/features/discovery/matchCelebration';
 import { MatchOverlay } from '@/features/discovery/MatchOverlay';
 import { ScreenBar } from '@/core/widgets/ScreenBar';
 import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
-import { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';
+import { showProfileDetail } from '@/features/profileDetail/profileDetailArgs';
 import { useTexts } from '@/l10n';
 
 import { LikerCard } from './LikerCard';
@@ -63,7 +63,7 @@ export function LikesScreen() {
   const open = useCallback(
     (card: ProfileCard) =>
       runFromPress(
-        ProfileDetailScreen.show(
+        showProfileDetail(
           router,
           '/likes',
           { onLike: () => like(card), onPass: () => pass(card) },

@@ -4,7 +4,7 @@ import { loadWebSheets } from '@/core/deferredChunk';
 import type { ReportSheetModal } from './ReportSheetModal';
 
 declare module '@/core/deferredChunk' {
-  interface DeferredChunk {
+  interface WebSheetsChunk {
     readonly ReportSheetModal: typeof ReportSheetModal;
   }
 }

@@ -6,11 +6,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { Container } from '@/core/container';
 import { ContainerProvider, useProvider } from '@/core/ContainerContext';
-import { registerDeferredChunk } from '@/core/deferredChunk';
+import { registerDeferredChunks } from '@/core/deferredChunk';
 import { refusalMessage, type StartRefusal, startRefusal } from '@/core/env';
 import { queryClientProvider } from '@/core/query/queryClient';
 import { useNotificationTapListener } from '@/core/attention/notificationTaps';
-import { launchWasMoved } from '@/core/router/launchLocation';
+import { launchesIntoDeck, launchWasMoved } from '@/core/router/launchLocation';
 import { guardedScreen, PhaseGuard } from '@/core/router/PhaseGuard';
 import { sessionProvider, useSession } from '@/core/session';
 import { sessionServerLoaderProvider } from '@/core/session/sessionServerLoader';
@@ -18,17 +18,20 @@ import { OrvoThemeProvider, useOrvoFonts, useOrvoTheme } from '@/core/theme';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 import { LocalizationProvider, useLocaleInfo } from '@/l10n';
 
-import { loadDeferredScreens } from './deferredScreen';
 import { OfflineBanner } from './OfflineBanner';
+import { routeChunks, useFirstRouteSettled } from './routeChunks';
 import { COLUMN_ROUTES, ScreenColumn } from './ScreenColumn';
 import { GestureRoot, SheetModalRoot } from './SheetRoot';
 import { StartRefusedScreen } from './StartRefusedScreen';
 
-// Features fetch what they need of the deferred chunk (web sheets, the sign-in's preparation)
+// Features fetch what they need of the later chunks (web sheets, the sign-in's preparation)
 // through the core, so none imports the shell. Registered as this module runs, from the root
 // layout, before any screen can ask; with inline requires a registration inside
-// deferredScreen.tsx would wait for that module's first use.
-registerDeferredChunk(loadDeferredScreens);
+// routeChunks.ts would wait for that module's first use.
+registerDeferredChunks({
+  webSheets: () => routeChunks.webSheets.load(),
+  signIn: () => routeChunks.signIn.load(),
+});
 
 /** The one container of the run: made when the app module loads, never replaced. */
 let appContainer: Container | null = null;
@@ -36,7 +39,7 @@ function theAppContainer(): Container {
   if (appContainer) return appContainer;
   const container = new Container();
   container.override(sessionServerLoaderProvider, () =>
-    loadDeferredScreens().then((later) => later.sessionServerFor(container)),
+    routeChunks.session.load().then((chunk) => chunk.sessionServerFor(container)),
   );
   appContainer = container;
   return container;
@@ -56,6 +59,7 @@ export function prepareApp(): boolean {
     return false;
   }
   theAppContainer().read(sessionProvider);
+  if (launchesIntoDeck()) routeChunks.discover.load().catch(() => undefined);
   return true;
 }
 
@@ -117,7 +121,7 @@ function AppProviders({ preferredLocales }: Pick<Props, 'preferredLocales'>) {
  * The guarded root stack. It mounts at once, while the text fonts (Heebo too at
  * a Hebrew start) may still be loading: the guard holds every screen behind the
  * splash until they are in, so the navigator's first redirect does not wait for
- * them. The icon font comes with the later screens (see `loadDeferredScreens`).
+ * them. The icon font comes with the first later chunk (see `routeChunks`).
  */
 function AppFrame() {
   const theme = useOrvoTheme();
@@ -126,6 +130,9 @@ function AppFrame() {
   const launchMoved = launchWasMoved();
   // A start moved on to the welcome screen waits for that screen's faces alone.
   const fontsReady = useOrvoFonts(useLocaleInfo().locale, launchMoved ? 'welcome' : 'other');
+  // The badges' lists and the notices wait for the first screen's content and photos: on a slow
+  // link they would otherwise share it with the deck's first photo.
+  const firstRouteSettled = useFirstRouteSettled();
   const background = theme.colors.background;
   const page = useMemo(() => ({ backgroundColor: background }), [background]);
   // Kept across renders, so a new session state does not hand the navigator new options.
@@ -154,7 +161,7 @@ function AppFrame() {
           <Stack.Screen name="index" options={noAnimation} />
         </Stack>
       </PhaseGuard>
-      {session.phase === 'active' && fontsReady ? (
+      {session.phase === 'active' && fontsReady && firstRouteSettled ? (
         <Suspense fallback={null}>
           <LaterSignedInExtras />
         </Suspense>
@@ -166,7 +173,7 @@ function AppFrame() {
 const noAnimation = { animation: 'none' } as const;
 
 const LaterSignedInExtras = lazy(() =>
-  loadDeferredScreens().then((later) => ({ default: later.SignedInExtras })),
+  routeChunks.signedInExtras.load().then((chunk) => ({ default: chunk.SignedInExtras })),
 );
 
 /** Each root screen behind the guard; the one-task screens in their column. */

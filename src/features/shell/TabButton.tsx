@@ -49,12 +49,17 @@ export function TabButton({ tab, selected, rail, onPress }: Props) {
       style={rail ? styles.railItem : styles.item}
     >
       <View style={[styles.indicator, selected ? { backgroundColor: look.indicatorColor } : null]}>
-        <MaterialCommunityIcons
-          key={glyphsLoaded ? 'drawn' : 'waiting'}
-          name={selected ? tab.selectedIcon : tab.icon}
-          size={24}
-          color={color}
-        />
+        {/* Before the icons' glyph map is in, the icon's place is kept empty: drawn then, it
+            would show the font's missing-glyph mark. */}
+        {glyphsLoaded ? (
+          <MaterialCommunityIcons
+            name={selected ? tab.selectedIcon : tab.icon}
+            size={24}
+            color={color}
+          />
+        ) : (
+          <View style={styles.iconSpace} />
+        )}
         {badge === 'dot' ? (
           <Badge size={10} style={styles.badge} testID={`tab-${tab.name}-dot`} />
         ) : badge ? (
@@ -80,6 +85,7 @@ function badgeOf(tab: ShellTab, badges: TabBadges): number | 'dot' | undefined {
 const styles = StyleSheet.create({
   // Over the icon's top end corner; start/end so it follows the reading direction.
   badge: { position: 'absolute', top: 0, end: 12 },
+  iconSpace: { width: 24, height: 24 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   railItem: { height: 64, alignItems: 'center', justifyContent: 'center', gap: 4 },
   indicator: {

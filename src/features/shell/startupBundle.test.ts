@@ -7,7 +7,7 @@ import * as ts from 'typescript';
 // What the web build's first bundle holds: every route file (expo-router loads
 // them all at start) and what they import statically. Screens after the welcome
 // screen and the heavy libraries of later screens must stay out of it; they
-// travel in the deferred chunk (deferredScreens.ts).
+// travel in the routes' chunks (routes/, fetched through routeChunks.ts).
 const ROOT = join(__dirname, '..', '..', '..');
 const SRC = join(ROOT, 'src');
 
@@ -109,12 +109,19 @@ function startupBundle() {
   return { files: [...files].map((f) => relative(ROOT, f)), packages };
 }
 
-/** The screens the deferred chunk lists, by the files they come from. */
-function deferredScreenFiles(): string[] {
-  const module = join(SRC, 'features', 'shell', 'deferredScreens.ts');
-  return staticImports(module)
-    .map((specifier) => resolveProjectFile(module, specifier))
-    .filter((file): file is string => file !== null && !file.includes('iconGlyphs'))
+const ROUTE_MODULES = join(SRC, 'features', 'shell', 'routes');
+
+/** The routes' chunk modules and the screens they bring, by the files they come from. */
+function routeChunkFiles(): string[] {
+  return readdirSync(ROUTE_MODULES)
+    .filter((name) => /\.tsx?$/.test(name) && !name.includes('.test.'))
+    .flatMap((name) => {
+      const module = join(ROUTE_MODULES, name);
+      const imported = staticImports(module)
+        .map((specifier) => resolveProjectFile(module, specifier))
+        .filter((file): file is string => file !== null);
+      return [module, ...imported];
+    })
     .map((file) => relative(ROOT, file));
 }
 
@@ -132,12 +139,10 @@ describe('the first bundle of the web build', () => {
     );
   });
 
-  it('holds no screen of the deferred chunk, nor the chunk itself', () => {
-    const deferred = deferredScreenFiles();
-    expect(deferred.length).toBeGreaterThan(10);
-    const leaked = bundle.files.filter(
-      (file) => deferred.includes(file) || file.endsWith('deferredScreens.ts'),
-    );
+  it("holds no route chunk's module nor a screen one brings", () => {
+    const later = routeChunkFiles();
+    expect(later.length).toBeGreaterThan(20);
+    const leaked = bundle.files.filter((file) => later.includes(file));
     expect(leaked).toEqual([]);
   });
 

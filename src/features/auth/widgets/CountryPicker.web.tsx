@@ -9,7 +9,7 @@ import type CountryPickerPanel from './CountryPickerPanel';
 type Props = { selected: Country; onPick(country: Country): void };
 
 declare module '@/core/deferredChunk' {
-  interface DeferredChunk {
+  interface WebSheetsChunk {
     readonly CountryPickerPanel: typeof CountryPickerPanel;
   }
 }

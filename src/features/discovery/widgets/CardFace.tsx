@@ -34,9 +34,12 @@ export function clampPhotoIndex(index: number, count: number): number {
 export const CardFace = memo(function CardFace({
   card,
   photoIndex,
+  photoHeld = false,
 }: {
   card: ProfileCard;
   photoIndex: number;
+  /** Draws the photo's preview alone: a covered card waits for the top card's photo. */
+  photoHeld?: boolean;
 }) {
   const theme = useOrvoTheme();
   const t = useTexts().discovery;
@@ -46,7 +49,7 @@ export const CardFace = memo(function CardFace({
   return (
     <View style={styles.face} testID={`card-face-${card.userId}`}>
       <OrvoPhoto
-        url={photo?.url}
+        url={photoHeld ? null : photo?.url}
         blurhash={photo?.blurhash}
         instantWhenPrefetched
         testID="card-photo"

@@ -19,7 +19,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { type ComposedGesture, Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -47,17 +47,12 @@ import {
   releaseDecision,
 } from '../swipeMath';
 import { CardFace, MoreButton } from './CardFace';
+import { cardAnchor, LAYERS, OWN_LAYER, sizeAt } from './cardPlacement';
 import { compositorFlyOuts, type FlyOutNodes, startCompositorFlyOut } from './compositorFlyOut';
 import { PhotoArrows } from './PhotoArrows';
 import { Stamp } from './Stamp';
 
 const FADE_MS = 150;
-/**
- * In a browser each card is a compositing layer of its own, so moving, tilting
- * and scaling it is the compositor's work and its photo is not painted again
- * each frame. (Not in React Native's style types, hence the cast.)
- */
-const OWN_LAYER = Platform.OS === 'web' ? ({ willChange: 'transform' } as ViewStyle) : null;
 const SCALE_MS = 200;
 /**
  * `easing`, held at its start for times before it. In a browser reanimated
@@ -109,6 +104,8 @@ export interface SwipeCardProps {
   reduceMotion: boolean;
   /** What a screen reader says for the card. */
   accessibilityLabel: string;
+  /** A covered card draws its photo's preview alone until the top card's photo is in. */
+  photoHeld?: boolean;
   /** The names of the card's accessibility actions. */
   actionLabels: { like: string; pass: string; superlike: string; openProfile: string };
 }
@@ -131,6 +128,7 @@ export const SwipeCard = memo(
       reduceMotion,
       accessibilityLabel,
       actionLabels,
+      photoHeld = false,
     },
     ref,
   ) {
@@ -319,7 +317,7 @@ export const SwipeCard = memo(
     return (
       <Animated.View
         ref={setCardNode}
-        style={[StyleSheet.absoluteFill, styles.anchor, OWN_LAYER, LAYERS[depth], moved]}
+        style={[StyleSheet.absoluteFill, cardAnchor, OWN_LAYER, LAYERS[depth], moved]}
         accessible={isTop}
         // Behind the top card, a card and its "More" button are out of every accessibility
         // tree (an attribute, not a style: moving up restyles nothing).
@@ -336,7 +334,12 @@ export const SwipeCard = memo(
         })}
         testID={isTop ? 'swipe-card-top' : `swipe-card-behind-${depth}`}
       >
-        <CardBody gesture={gesture} card={card} photoIndex={isTop ? photo : 0} />
+        <CardBody
+          gesture={gesture}
+          card={card}
+          photoIndex={isTop ? photo : 0}
+          photoHeld={!isTop && photoHeld}
+        />
         {/* Every card has its stamps and its "More" button, not just the top one, so a card that
           moves up only changes who may use them and nothing is added to the page. Behind the
           top card the button is off and out of the focus order, and screen readers skip the
@@ -375,15 +378,17 @@ const CardBody = memo(function CardBody({
   gesture,
   card,
   photoIndex,
+  photoHeld,
 }: {
   gesture: ComposedGesture;
   card: ProfileCard;
   photoIndex: number;
+  photoHeld: boolean;
 }) {
   return (
     <GestureDetector gesture={gesture}>
       <View style={styles.fill} collapsable={false}>
-        <CardFace card={card} photoIndex={photoIndex} />
+        <CardFace card={card} photoIndex={photoIndex} photoHeld={photoHeld} />
       </View>
     </GestureDetector>
   );
@@ -447,22 +452,7 @@ const Stamps = memo(function Stamps({
   );
 });
 
-/** How large a card is drawn at `depth`: each place behind the top one 3 % smaller. */
-function sizeAt(depth: number): number {
-  return 1 - 0.03 * depth;
-}
-
-/**
- * The deck's views stay in one order on the page whoever they draw, so each
- * card's depth sets how it stacks: the top card over the one behind it.
- */
-const LAYERS = Object.values(
-  StyleSheet.create({ top: { zIndex: 3 }, second: { zIndex: 2 }, third: { zIndex: 1 } }),
-);
-
 const styles = StyleSheet.create({
-  // Cards behind shrink towards the top centre, so they peek out below the top card.
-  anchor: { transformOrigin: 'top' },
   fill: { flex: 1 },
   inFlow: { position: 'relative' },
   topLeft: { top: 28, left: 28 },

@@ -4,7 +4,7 @@ import { loadWebSheets } from '@/core/deferredChunk';
 import type { AnswerSheet } from './AnswerSheet';
 
 declare module '@/core/deferredChunk' {
-  interface DeferredChunk {
+  interface WebSheetsChunk {
     readonly AnswerSheet: typeof AnswerSheet;
   }
 }

@@ -4,7 +4,7 @@ import { loadWebSheets } from '@/core/deferredChunk';
 import type { ChoiceSheet } from './ChoiceSheet';
 
 declare module '@/core/deferredChunk' {
-  interface DeferredChunk {
+  interface WebSheetsChunk {
     readonly ChoiceSheet: typeof ChoiceSheet;
   }
 }

@@ -1,0 +1,149 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { loadAsync } from 'expo-font';
+import { useSyncExternalStore } from 'react';
+
+/**
+ * Each route's code, as a chunk of its own (see `routes/`): the welcome screen and the tab shell
+ * travel in the first bundle; a signed-in start fetches the Discover chunk alone; the rest is
+ * fetched when its route opens, or in the background once the first screen has settled
+ * (`prefetchSignedInRoutes`), so that a later press does not wait for the network.
+ */
+export type RouteChunk<M> = {
+  /** The module, once fetched: a screen draws at once, without a placeholder frame. */
+  readonly loaded: M | null;
+  /** Fetches the chunk; later calls share the fetch. A failed fetch is forgotten. */
+  load(): Promise<M>;
+};
+
+/** A route's code could not be fetched (offline, say); screens say so and offer a retry. */
+export class ChunkFetchError extends Error {
+  override readonly name = 'ChunkFetchError';
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : 'A route chunk could not be fetched');
+  }
+}
+
+function routeChunk<M>(fetch: () => Promise<M>): RouteChunk<M> {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+  return {
+    get loaded() {
+      return loaded;
+    },
+    load() {
+      startIconFont();
+      loading ??= fetch().then(
+        (module) => (loaded = module),
+        (error: unknown) => {
+          // Offline on the web: the next navigation tries again.
+          loading = null;
+          throw new ChunkFetchError(error);
+        },
+      );
+      return loading;
+    },
+  };
+}
+
+let iconFontAsked = false;
+
+/** The icon font is asked for with the first chunk: no icon draws before a chunk is in. */
+function startIconFont() {
+  if (iconFontAsked) return;
+  iconFontAsked = true;
+  loadAsync(MaterialCommunityIcons.font).catch(() => undefined);
+}
+
+// Each import() names its module literally: the bundler makes a chunk of each.
+export const routeChunks = {
+  signIn: routeChunk(() => import('./routes/signIn')),
+  onboarding: routeChunk(() => import('./routes/onboarding')),
+  discover: routeChunk(() => import('./routes/discover')),
+  likes: routeChunk(() => import('./routes/likes')),
+  matches: routeChunk(() => import('./routes/matches')),
+  conversation: routeChunk(() => import('./routes/conversation')),
+  person: routeChunk(() => import('./routes/person')),
+  profileTab: routeChunk(() => import('./routes/profileTab')),
+  editProfile: routeChunk(() => import('./routes/editProfile')),
+  settings: routeChunk(() => import('./routes/settings')),
+  safety: routeChunk(() => import('./routes/safety')),
+  verification: routeChunk(() => import('./routes/verification')),
+  notFound: routeChunk(() => import('./routes/notFound')),
+  signedInExtras: routeChunk(() => import('./routes/signedInExtras')),
+  webSheets: routeChunk(() => import('./routes/webSheets')),
+  session: routeChunk(() => import('./routes/session')),
+};
+
+/** In the order a signed-in person is likeliest to open them: the tabs, then the rest. */
+const SIGNED_IN_ROUTES: readonly RouteChunk<unknown>[] = [
+  routeChunks.discover,
+  routeChunks.session,
+  routeChunks.signedInExtras,
+  routeChunks.likes,
+  routeChunks.matches,
+  routeChunks.conversation,
+  routeChunks.person,
+  routeChunks.profileTab,
+  routeChunks.webSheets,
+  routeChunks.editProfile,
+  routeChunks.settings,
+  routeChunks.safety,
+  routeChunks.verification,
+];
+
+/** What a route's screen is likeliest to lead to, fetched once it has drawn. */
+function routesAfter(chunk: RouteChunk<unknown>): readonly RouteChunk<unknown>[] {
+  if (chunk === routeChunks.signIn) {
+    return [routeChunks.session, routeChunks.onboarding, routeChunks.webSheets];
+  }
+  if (chunk === routeChunks.onboarding) return [routeChunks.discover, routeChunks.webSheets];
+  if (chunk === routeChunks.notFound) return [];
+  return SIGNED_IN_ROUTES;
+}
+
+/** A wait after which background fetching starts even with a photo still loading. */
+const PHOTO_WAIT_MS = 8000;
+const started = new Set<RouteChunk<unknown>>();
+
+/**
+ * Called once a route's screen has drawn: after its photos are in (or a few seconds), fetches
+ * the chunks its screen is likeliest to lead to, one after another, so that the one likeliest to
+ * be opened next arrives first and none takes the link from a photo on screen. A failure stops
+ * the round quietly (the route then loads when opened).
+ */
+export function routeDrawn(
+  chunk: RouteChunk<unknown>,
+  photosSettled: () => Promise<void>,
+  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+): Promise<void> {
+  if (started.has(chunk)) return Promise.resolve();
+  started.add(chunk);
+  return Promise.race([photosSettled(), wait(PHOTO_WAIT_MS)])
+    .then(async () => {
+      markFirstRouteSettled();
+      for (const next of routesAfter(chunk)) await next.load();
+    })
+    .catch(() => {
+      started.delete(chunk);
+    });
+}
+
+let firstRouteSettled = false;
+const settledListeners = new Set<() => void>();
+
+function markFirstRouteSettled() {
+  if (firstRouteSettled) return;
+  firstRouteSettled = true;
+  for (const listener of settledListeners) listener();
+}
+
+/** True once the first route's screen has shown its content and its photos (or waited long). */
+export function useFirstRouteSettled(): boolean {
+  return useSyncExternalStore(
+    (listener) => {
+      settledListeners.add(listener);
+      return () => settledListeners.delete(listener);
+    },
+    () => firstRouteSettled,
+  );
+}

@@ -1,0 +1,3 @@
+import './later';
+
+export { ConversationPanes } from '../ConversationPanes';

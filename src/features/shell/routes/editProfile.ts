@@ -1,0 +1,3 @@
+import './later';
+
+export { EditProfileScreen } from '@/features/profile/EditProfileScreen';

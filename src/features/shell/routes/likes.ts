@@ -1,0 +1,3 @@
+import './later';
+
+export { LikesScreen } from '@/features/likes/LikesScreen';

@@ -1,0 +1,3 @@
+import './later';
+
+export { MatchesScreen } from '@/features/matches/MatchesScreen';

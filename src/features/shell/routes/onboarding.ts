@@ -1,0 +1,3 @@
+import './later';
+
+export { OnboardingScreen } from '@/features/onboarding/OnboardingScreen';

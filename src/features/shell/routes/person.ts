@@ -1,0 +1,3 @@
+import './later';
+
+export { ProfileDetailScreen } from '@/features/profileDetail/ProfileDetailScreen';

@@ -1,0 +1,3 @@
+import './later';
+
+export { ProfileTabScreen } from '@/features/profile/ProfileTabScreen';

@@ -1,0 +1,3 @@
+import './later';
+
+export { SafetyCenterScreen } from '@/features/safety/SafetyCenterScreen';

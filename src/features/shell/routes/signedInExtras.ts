@@ -1,0 +1,3 @@
+import './later';
+
+export { SignedInExtras } from '../SignedInExtras';

@@ -1,0 +1,3 @@
+import './later';
+
+export { VerificationScreen } from '@/features/verification/VerificationScreen';

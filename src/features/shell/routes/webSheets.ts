@@ -1,0 +1,3 @@
+import './later';
+
+export * from '../webSheets';
