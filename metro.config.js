@@ -6,6 +6,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { FULL_FONT, buildIconFont } = require('./metro/iconFont');
+const { nativeLeftOut } = require('./metro/nativeLeftOut');
 const { publicSettingsCacheVersion } = require('./metro/publicSettings');
 const { installSharedChunks } = require('./metro/sharedChunks');
 
@@ -61,6 +62,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (flashListMeasure.test(resolution.filePath)) {
     return { type: 'sourceFile', filePath: flashListMeasureFixed };
+  }
+  // The phone bundles leave out libraries' web code and the features the app never uses
+  // (see metro/nativeLeftOut.js): 0.45 MB of the Android bundle's 6.0 (docs/benchmarks.md).
+  if (platform !== 'web') {
+    const leftOut = nativeLeftOut(resolution.filePath);
+    if (leftOut) return leftOut;
   }
   return resolution;
 };

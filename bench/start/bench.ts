@@ -12,7 +12,7 @@ import { BLANK_PATH, serveStatic } from '../../e2e/harness/staticServer';
 import { storeTokens } from '../../e2e/harness/tokens';
 
 const RUNS = 10;
-const GOALS = { start: 1.1, js: 1.0 };
+const GOALS = { start: 1.1, js: 1.0, hermes: 1.6 };
 /** From the press on "Get started" to the phone screen drawn, once the welcome screen is up. */
 const PRESS_GOAL_MS = 100;
 const DIST = join(ROOT, 'bench', 'dist');
@@ -242,7 +242,40 @@ async function hermesBundleSize(appRoot: string, outDir: string): Promise<number
 }
 const ms = (value: number) => `${Math.round(value)} ms`;
 
+type Row = [string, number, number, (n: number) => string, number | null];
+
+/** Both apps' Android exports, side by side. */
+async function hermesRow(): Promise<Row> {
+  const appHermes = await hermesBundleSize(ROOT, join(DIST, 'app-android'));
+  const bareHermes = await hermesBundleSize(
+    join(ROOT, 'bench', 'bare'),
+    join(DIST, 'bare-android'),
+  );
+  return ['Android Hermes bundle', appHermes, bareHermes, mb, GOALS.hermes];
+}
+
+/** Prints the rows as a Markdown table; whether every goal among them was met. */
+function printRows(rows: Row[]): boolean {
+  console.log('| measure | Orvo | bare Expo Router + Paper | ratio | goal |');
+  console.log('|---|---|---|---|---|');
+  let met = true;
+  for (const [label, ours, theirs, format, goal] of rows) {
+    const ratio = ours / theirs;
+    if (goal !== null && ratio > goal) met = false;
+    console.log(
+      `| ${label} | ${format(ours)} | ${format(theirs)} | ${ratio.toFixed(2)}× | ${goal === null ? '—' : `≤ ${goal}×`} |`,
+    );
+  }
+  return met;
+}
+
 export async function benchStart(): Promise<number> {
+  // `BENCH_ONLY=android`: the Android bundle's row alone, with no browser and no backend.
+  if (process.env.BENCH_ONLY === 'android') {
+    const met = printRows([await hermesRow()]);
+    console.log(met ? '\nall goals met' : '\nsome goals missed');
+    return met ? 0 : 1;
+  }
   const port = await freePort();
   const apiUrl = `http://127.0.0.1:${port}`;
   const appDir = join(DIST, 'app');
@@ -255,7 +288,7 @@ export async function benchStart(): Promise<number> {
   const bare = await serveStatic(bareDir);
   const browser = await launchChromium();
   try {
-    const rows: [string, number, number, (n: number) => string, number | null][] = [];
+    const rows: Row[] = [];
     rows.push([
       'JavaScript at start, gzip',
       gzippedStartJs(appDir),
@@ -309,23 +342,9 @@ export async function benchStart(): Promise<number> {
     for (let i = 0; i < RUNS; i += 1) presses.push(await pressToPhone(browser, `${app.url}/`));
     const press = median(presses);
 
-    const appHermes = await hermesBundleSize(ROOT, join(DIST, 'app-android'));
-    const bareHermes = await hermesBundleSize(
-      join(ROOT, 'bench', 'bare'),
-      join(DIST, 'bare-android'),
-    );
-    rows.push(['Android Hermes bundle', appHermes, bareHermes, mb, null]);
+    rows.push(await hermesRow());
     console.log(`\nmedian of ${RUNS} runs, headless Chromium, ${new Date().toISOString()}\n`);
-    console.log('| measure | Orvo | bare Expo Router + Paper | ratio | goal |');
-    console.log('|---|---|---|---|---|');
-    let met = true;
-    for (const [label, ours, theirs, format, goal] of rows) {
-      const ratio = ours / theirs;
-      if (goal !== null && ratio > goal) met = false;
-      console.log(
-        `| ${label} | ${format(ours)} | ${format(theirs)} | ${ratio.toFixed(2)}× | ${goal === null ? '—' : `≤ ${goal}×`} |`,
-      );
-    }
+    let met = printRows(rows);
     const pressMet = press <= PRESS_GOAL_MS;
     console.log(
       `\n"Get started" to the phone screen: ${ms(press)} (goal ≤ ${PRESS_GOAL_MS} ms)${pressMet ? '' : ' — missed'}`,

@@ -1,10 +1,13 @@
+import { whenFirstScreenSettled } from '@/core/state/firstScreenSettled';
+
 /**
  * The web export ships a service worker (`/sw.js`, written by the export step) that
  * precaches the app, so that a repeat start reads it from the cache and a start without a
  * network still opens the app. The development server has no such worker, and one left
  * registered there would serve stale bundles, so only a production build registers it.
- * Registration waits for the page's load: the worker's precache downloads must not compete
- * with the first start's own.
+ * Registration waits for the page's load and for the first screen to have settled (its code
+ * and photos in): the worker's precache downloads (the whole app) must not compete with the
+ * first start's own.
  */
 export function registerServiceWorker(): void {
   if (process.env.NODE_ENV !== 'production') return;
@@ -17,6 +20,11 @@ export function registerServiceWorker(): void {
       );
     });
   };
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise<void>((resolve) =>
+          window.addEventListener('load', () => resolve(), { once: true }),
+        );
+  void Promise.all([loaded, whenFirstScreenSettled()]).then(register);
 }

@@ -11,6 +11,7 @@ import { columnMaxWidth, useOrvoTheme, withAlpha } from '@/core/theme';
 import { Text } from '@/core/widgets/Text';
 import type { Container } from '@/core/container';
 import { loadDeferredChunk } from '@/core/deferredChunk';
+import { markFirstScreenSettled } from '@/core/state/firstScreenSettled';
 import { BrandGradient } from '@/core/widgets/BrandGradient';
 import { useTexts, useWritingStyle } from '@/l10n';
 
@@ -93,8 +94,9 @@ const styles = StyleSheet.create({
 });
 
 /**
- * Fetches the sign-in steps once the welcome screen has been drawn, then builds what the phone screen reads, so "Get started"
- * opens the phone screen without a wait and none of it delays the first frame.
+ * Fetches the sign-in steps once the welcome screen has been drawn, then builds what the phone
+ * screen reads, so "Get started" opens the phone screen without a wait and none of it delays the
+ * first frame.
  */
 function usePreloadAfterPaint() {
   const container = useContainer();
@@ -106,7 +108,9 @@ function usePreloadAfterPaint() {
           .then((later) => {
             if (live) setTimeout(() => later.prepareSignIn(container), 0);
           })
-          .catch(() => undefined);
+          .catch(() => undefined)
+          // The welcome is up and the next step is in: what waited for the first screen may go.
+          .finally(markFirstScreenSettled);
       }, 0);
     });
     return () => {

@@ -13,13 +13,14 @@ import { useNotificationTapListener } from '@/core/attention/notificationTaps';
 import { launchesIntoDeck, launchWasMoved } from '@/core/router/launchLocation';
 import { guardedScreen, PhaseGuard } from '@/core/router/PhaseGuard';
 import { sessionProvider, useSession } from '@/core/session';
+import { useFirstScreenSettled } from '@/core/state/firstScreenSettled';
 import { sessionServerLoaderProvider } from '@/core/session/sessionServerLoader';
 import { OrvoThemeProvider, useOrvoFonts, useOrvoTheme } from '@/core/theme';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 import { LocalizationProvider, useLocaleInfo } from '@/l10n';
 
 import { OfflineBanner } from './OfflineBanner';
-import { routeChunks, useFirstRouteSettled } from './routeChunks';
+import { routeChunks } from './routeChunks';
 import { COLUMN_ROUTES, ScreenColumn } from './ScreenColumn';
 import { GestureRoot, SheetModalRoot } from './SheetRoot';
 import { StartRefusedScreen } from './StartRefusedScreen';
@@ -132,7 +133,7 @@ function AppFrame() {
   const fontsReady = useOrvoFonts(useLocaleInfo().locale, launchMoved ? 'welcome' : 'other');
   // The badges' lists and the notices wait for the first screen's content and photos: on a slow
   // link they would otherwise share it with the deck's first photo.
-  const firstRouteSettled = useFirstRouteSettled();
+  const firstScreenSettled = useFirstScreenSettled();
   const background = theme.colors.background;
   const page = useMemo(() => ({ backgroundColor: background }), [background]);
   // Kept across renders, so a new session state does not hand the navigator new options.
@@ -161,7 +162,7 @@ function AppFrame() {
           <Stack.Screen name="index" options={noAnimation} />
         </Stack>
       </PhaseGuard>
-      {session.phase === 'active' && fontsReady && firstRouteSettled ? (
+      {session.phase === 'active' && fontsReady && firstScreenSettled ? (
         <Suspense fallback={null}>
           <LaterSignedInExtras />
         </Suspense>

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { loadAsync } from 'expo-font';
-import { useSyncExternalStore } from 'react';
+import { markFirstScreenSettled } from '@/core/state/firstScreenSettled';
 
 /**
  * Each route's code, as a chunk of its own (see `routes/`): the welcome screen and the tab shell
@@ -120,30 +120,10 @@ export function routeDrawn(
   started.add(chunk);
   return Promise.race([photosSettled(), wait(PHOTO_WAIT_MS)])
     .then(async () => {
-      markFirstRouteSettled();
+      markFirstScreenSettled();
       for (const next of routesAfter(chunk)) await next.load();
     })
     .catch(() => {
       started.delete(chunk);
     });
-}
-
-let firstRouteSettled = false;
-const settledListeners = new Set<() => void>();
-
-function markFirstRouteSettled() {
-  if (firstRouteSettled) return;
-  firstRouteSettled = true;
-  for (const listener of settledListeners) listener();
-}
-
-/** True once the first route's screen has shown its content and its photos (or waited long). */
-export function useFirstRouteSettled(): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      settledListeners.add(listener);
-      return () => settledListeners.delete(listener);
-    },
-    () => firstRouteSettled,
-  );
 }

@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { markFirstScreenSettled } from '@/core/state/firstScreenSettled';
 import { useOrvoTheme } from '@/core/theme';
 import { LoadErrorView } from '@/core/widgets/LoadStates';
 import { whenPhotosSettled } from '@/core/widgets/photosInFlight';
@@ -80,6 +81,11 @@ class ChunkFailure extends Component<FailureProps, { failed: boolean }> {
   static getDerivedStateFromError(error: unknown): { failed: boolean } | null {
     if (isChunkFetchFailure(error)) return { failed: true };
     return null;
+  }
+
+  override componentDidCatch(): void {
+    // Nothing more is coming for this screen: what waited for it may go.
+    markFirstScreenSettled();
   }
 
   override render() {
