@@ -1,5 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
+import { whenFirstScreenSettled } from '@/core/state/firstScreenSettled';
+
 import type { AppLocalizations, LocaleName } from './catalogue';
 import { usePreferredLanguageTags } from './deviceLanguages';
 import { useAppliedDirection } from './direction';
@@ -33,8 +35,19 @@ export function LocalizationProvider({ preferredLocales, children }: Props) {
   const isRTL = isRightToLeft(locale);
 
   useAppliedDirection(locale, isRTL);
-  // Off the first frames: once the app is idle, before a list of dates is first drawn.
-  useEffect(() => whenIdle(() => prepareDateFormats(locale)), [locale]);
+  // Work that can wait: once the first screen has settled and the page is idle, before a list of
+  // dates is first drawn.
+  useEffect(() => {
+    let cancel = () => {};
+    let live = true;
+    void whenFirstScreenSettled().then(() => {
+      if (live) cancel = whenIdle(() => prepareDateFormats(locale));
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [locale]);
 
   const value = useMemo(
     () => ({ locale, isRTL, texts: localizationsFor(locale) }),
