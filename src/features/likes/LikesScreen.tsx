@@ -135,6 +135,7 @@ export function LikesScreen() {
         contentContainerStyle={styles.grid}
         refreshControl={refresh}
         renderItem={renderRow}
+        drawDistance={LIST_DRAW_DISTANCE}
         testID="likes-grid"
       />
     );
@@ -196,6 +197,12 @@ function useReloadFailure(
   const dismiss = useCallback(() => setDismissed(errorUpdatedAt), [errorUpdatedAt]);
   return { message, dismiss };
 }
+
+/**
+ * How far past the screen the grid draws ahead: the phones' distance on the web too, where
+ * FlashList's own is twice as far and keeps two screens of cards in the document.
+ */
+const LIST_DRAW_DISTANCE = 250;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
