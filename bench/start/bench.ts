@@ -11,7 +11,10 @@ import { launchChromium } from '../../e2e/harness/chromium';
 import { BLANK_PATH, serveStatic } from '../../e2e/harness/staticServer';
 import { storeTokens } from '../../e2e/harness/tokens';
 
-const RUNS = 10;
+import { networkRows } from './network';
+import { printTable, type Row } from './table';
+
+const RUNS = Number(process.env.BENCH_RUNS) || 10;
 const GOALS = { start: 1.1, js: 1.0, hermes: 1.6 };
 /** From the press on "Get started" to the phone screen drawn, once the welcome screen is up. */
 const PRESS_GOAL_MS = 100;
@@ -242,8 +245,6 @@ async function hermesBundleSize(appRoot: string, outDir: string): Promise<number
 }
 const ms = (value: number) => `${Math.round(value)} ms`;
 
-type Row = [string, number, number, (n: number) => string, number | null];
-
 /** Both apps' Android exports, side by side. */
 async function hermesRow(): Promise<Row> {
   const appHermes = await hermesBundleSize(ROOT, join(DIST, 'app-android'));
@@ -254,29 +255,15 @@ async function hermesRow(): Promise<Row> {
   return ['Android Hermes bundle', appHermes, bareHermes, mb, GOALS.hermes];
 }
 
-/** Prints the rows as a Markdown table; whether every goal among them was met. */
-function printRows(rows: Row[]): boolean {
-  console.log('| measure | Orvo | bare Expo Router + Paper | ratio | goal |');
-  console.log('|---|---|---|---|---|');
-  let met = true;
-  for (const [label, ours, theirs, format, goal] of rows) {
-    const ratio = ours / theirs;
-    if (goal !== null && ratio > goal) met = false;
-    console.log(
-      `| ${label} | ${format(ours)} | ${format(theirs)} | ${ratio.toFixed(2)}× | ${goal === null ? '—' : `≤ ${goal}×`} |`,
-    );
-  }
-  return met;
-}
-
 export async function benchStart(): Promise<number> {
   // `BENCH_ONLY=android`: the Android bundle's row alone, with no browser and no backend.
   if (process.env.BENCH_ONLY === 'android') {
-    const met = printRows([await hermesRow()]);
+    const met = printTable([await hermesRow()]);
     console.log(met ? '\nall goals met' : '\nsome goals missed');
     return met ? 0 : 1;
   }
-  const port = await freePort();
+  // BENCH_API_PORT fixed, with E2E_REUSE_BUILD=1, lets a second run reuse the two builds.
+  const port = Number(process.env.BENCH_API_PORT) || (await freePort());
   const apiUrl = `http://127.0.0.1:${port}`;
   const appDir = join(DIST, 'app');
   const bareDir = join(DIST, 'bare');
@@ -288,6 +275,16 @@ export async function benchStart(): Promise<number> {
   const bare = await serveStatic(bareDir);
   const browser = await launchChromium();
   try {
+    const throttled = () =>
+      networkRows(browser, { appDir, bareDir, apiUrl: backend.url, runs: RUNS });
+    if (process.env.BENCH_ONLY === 'network') {
+      const { rows, notes } = await throttled();
+      console.log(`\nmedian of ${RUNS} runs, headless Chromium, ${new Date().toISOString()}\n`);
+      const met = printTable(rows);
+      console.log(`\n${notes.join('\n')}`);
+      console.log(met ? '\nall goals met' : '\nsome goals missed');
+      return met ? 0 : 1;
+    }
     const rows: Row[] = [];
     rows.push([
       'JavaScript at start, gzip',
@@ -343,8 +340,11 @@ export async function benchStart(): Promise<number> {
     const press = median(presses);
 
     rows.push(await hermesRow());
+    const network = await throttled();
+    rows.push(...network.rows);
     console.log(`\nmedian of ${RUNS} runs, headless Chromium, ${new Date().toISOString()}\n`);
-    let met = printRows(rows);
+    let met = printTable(rows);
+    console.log(`\n${network.notes.join('\n')}`);
     const pressMet = press <= PRESS_GOAL_MS;
     console.log(
       `\n"Get started" to the phone screen: ${ms(press)} (goal ≤ ${PRESS_GOAL_MS} ms)${pressMet ? '' : ' — missed'}`,
