@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, type TextStyle, View, type ViewStyle } from
 
 import type { ProfileCard } from '@/core/models';
 import { brand, type OrvoPaperTheme, useOrvoTheme } from '@/core/theme';
+import { perThemeAndDirection } from '@/core/theme/perThemeAndDirection';
 import { labelWithHint } from '@/core/widgets/accessibility';
 import { FixedGradient } from '@/core/widgets/FixedGradient';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
@@ -124,15 +125,8 @@ function MiniAction({
   );
 }
 
-type Looks = ReturnType<typeof makeLooks>;
-const looksByTheme = new WeakMap<OrvoPaperTheme, { ltr?: Looks; rtl?: Looks }>();
-
 /** The cards' texts for a theme and direction, made once for every card of the grid. */
-function looksOf(theme: OrvoPaperTheme, rtl: boolean): Looks {
-  const entry = looksByTheme.get(theme) ?? {};
-  looksByTheme.set(theme, entry);
-  return (entry[rtl ? 'rtl' : 'ltr'] ??= makeLooks(theme, rtl));
-}
+const looksOf = perThemeAndDirection(makeLooks);
 
 /**
  * React Native's own texts with what the app's `Text` (Paper's, at the reading start) would give

@@ -4,6 +4,7 @@ import { Platform, Text, type TextStyle, StyleSheet, View } from 'react-native';
 
 import type { MatchItem } from '@/core/models';
 import { OrvoTheme, type OrvoPaperTheme, useOrvoTheme } from '@/core/theme';
+import { perThemeAndDirection } from '@/core/theme/perThemeAndDirection';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { PlainPress } from '@/core/widgets/PlainPress';
 import { ownDirectionStyle } from '@/l10n/ownDirectionStyle';
@@ -101,15 +102,8 @@ export const ConversationTile = memo(function ConversationTile({
   );
 });
 
-type Looks = ReturnType<typeof makeLooks>;
-const looksByTheme = new WeakMap<OrvoPaperTheme, { ltr?: Looks; rtl?: Looks }>();
-
 /** The rows' colours and type for a theme and direction, made once for every row of the list. */
-function looksOf(theme: OrvoPaperTheme, rtl: boolean): Looks {
-  const entry = looksByTheme.get(theme) ?? {};
-  looksByTheme.set(theme, entry);
-  return (entry[rtl ? 'rtl' : 'ltr'] ??= makeLooks(theme, rtl));
-}
+const looksOf = perThemeAndDirection(makeLooks);
 
 /**
  * React Native's own texts with what the app's `Text` (Paper's, at the reading start) would give
