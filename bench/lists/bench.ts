@@ -20,6 +20,8 @@ import { p95, startFrameLog, stopFrameLog } from '../swipe/bench';
 const PEOPLE = 200;
 const CPU_RATES = [1, 4];
 const LONG_FRAME_MS = 50;
+/** A frame that missed at least one display refresh: finer than the p95, which moves in refreshes. */
+const LATE_FRAME_MS = 20;
 /** Wheel steps per list: enough to pass the 200th entry of either list at 390 × 844. */
 const WHEEL_STEPS = 160;
 const WHEEL_PX = 200;
@@ -28,7 +30,7 @@ const DIST = join(ROOT, 'bench', 'dist', 'lists');
 const PHONE = '+15550148888';
 
 /** What a list's entries are called in each app, and where each list lives. */
-const LISTS = [
+export const LISTS = [
   { name: 'likes grid', tab: 'likes', route: '/likes', entry: 'liker-name-', bare: '/likes' },
   { name: 'matches', tab: 'matches', route: '/matches', entry: 'conversation-', bare: '/matches' },
 ] as const;
@@ -36,11 +38,12 @@ const LISTS = [
 interface Scroll {
   open: number;
   p95: number;
+  late: number;
   long: number;
   frames: number;
 }
 
-async function newPage(browser: Browser, cpu: number) {
+export async function newPage(browser: Browser, cpu: number) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   // tsx names the functions it compiles with a helper the page does not have.
   await context.addInitScript({ content: 'window.__name = (f) => f;' });
@@ -51,7 +54,7 @@ async function newPage(browser: Browser, cpu: number) {
 }
 
 /** Milliseconds from `start` (the page's clock) until an entry whose test id starts so is drawn. */
-function drawnAfter(page: Page, prefix: string, start: number | 'navigation') {
+export function drawnAfter(page: Page, prefix: string, start: number | 'navigation') {
   return page
     .waitForFunction(
       ([p, from]) => {
@@ -65,7 +68,7 @@ function drawnAfter(page: Page, prefix: string, start: number | 'navigation') {
 }
 
 /** Wheel steps over the list's middle, a frame apart; the lengths (ms) of the page's frames. */
-async function wheelThrough(page: Page): Promise<number[]> {
+export async function wheelThrough(page: Page): Promise<number[]> {
   await page.mouse.move(195, 450);
   await startFrameLog(page);
   for (let i = 0; i < WHEEL_STEPS; i++) {
@@ -103,12 +106,52 @@ async function scrollRun(
     return {
       open,
       p95: p95(frames),
+      late: frames.filter((f) => f > LATE_FRAME_MS).length,
       long: frames.filter((f) => f > LONG_FRAME_MS).length,
       frames: frames.length,
     };
   } finally {
     await context.close();
   }
+}
+
+/** A fresh page signed in on Discover, the background work after the first tab left to settle. */
+export async function onDiscover(
+  browser: Browser,
+  site: string,
+  session: { access: string; refresh: string },
+) {
+  const { context, page } = await newPage(browser, 1);
+  await page.goto(`${site}${BLANK_PATH}`);
+  await storeTokens(page, session.access, session.refresh);
+  await page.goto(`${site}/discover`);
+  await page.getByTestId('tab-likes').waitFor({ timeout: 60_000 });
+  await page.getByTestId('swipe-card-top').waitFor({ timeout: 60_000 });
+  // The background work after the first tab has drawn is left to settle, as a person looks first.
+  await page.waitForTimeout(3000);
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+/** Pointer down on the tab to its list's first entry drawn (ms), at the page's CPU rate. */
+export async function pressTab(page: Page, tab: string, entry: string): Promise<number> {
+  await page.evaluate(`(() => {
+    window.__pressedAt = undefined;
+    document.addEventListener('pointerdown', () => {
+      window.__pressedAt ??= performance.now();
+    }, { capture: true });
+  })()`);
+  const drawn = page.waitForFunction(
+    (p) =>
+      document.querySelector(`[data-testid^="${p}"]`) &&
+      (window as unknown as { __pressedAt?: number }).__pressedAt !== undefined
+        ? performance.now() - (window as unknown as { __pressedAt: number }).__pressedAt
+        : false,
+    entry,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  await page.getByTestId(`tab-${tab}`).click();
+  return (await (await drawn).jsonValue()) as number;
 }
 
 /** A press on the tab, at ×4, in a fresh page signed in on Discover: to the list's first entry. */
@@ -119,41 +162,17 @@ async function firstPress(
   tab: string,
   entry: string,
 ): Promise<number> {
-  const { context, page } = await newPage(browser, 1);
+  const { context, page, cdp } = await onDiscover(browser, site, session);
   try {
-    await page.goto(`${site}${BLANK_PATH}`);
-    await storeTokens(page, session.access, session.refresh);
-    await page.goto(`${site}/discover`);
-    await page.getByTestId(`tab-${tab}`).waitFor({ timeout: 60_000 });
-    await page.getByTestId('swipe-card-top').waitFor({ timeout: 60_000 });
-    // The background work after the first tab has drawn is left to settle, as a person looks first.
-    await page.waitForTimeout(3000);
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.evaluate(`(() => {
-      window.__pressedAt = undefined;
-      document.addEventListener('pointerdown', () => {
-        window.__pressedAt ??= performance.now();
-      }, { capture: true });
-    })()`);
-    const drawn = page.waitForFunction(
-      (p) =>
-        document.querySelector(`[data-testid^="${p}"]`) &&
-        (window as unknown as { __pressedAt?: number }).__pressedAt !== undefined
-          ? performance.now() - (window as unknown as { __pressedAt: number }).__pressedAt
-          : false,
-      entry,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    await page.getByTestId(`tab-${tab}`).click();
-    return (await (await drawn).jsonValue()) as number;
+    return await pressTab(page, tab, entry);
   } finally {
     await context.close();
   }
 }
 
 /** An account liked by `PEOPLE` people, and matched with `PEOPLE` others. */
-async function world(dev: DevControl) {
+export async function world(dev: DevControl) {
   await dev.reset();
   await dev.call('PATCH', '/__dev/settings', { bot_reply_ms: 600_000 });
   const { user_id } = await dev.createAccount({ phone: PHONE, onboarded: true });
@@ -184,9 +203,10 @@ export async function benchLists(): Promise<number> {
   // BENCH_API_PORT fixed, with E2E_REUSE_BUILD=1, lets a second run reuse the builds.
   const port = Number(process.env.BENCH_API_PORT) || (await freePort());
   const apiUrl = `http://127.0.0.1:${port}`;
-  const appDir = join(DIST, 'app');
+  // BENCH_APP_DIR measures another build of the app made for the same port (a before/after pair).
+  const appDir = process.env.BENCH_APP_DIR ?? join(DIST, 'app');
   const bareDir = join(DIST, 'bare');
-  await buildWeb({ apiUrl, outDir: appDir });
+  if (!process.env.BENCH_APP_DIR) await buildWeb({ apiUrl, outDir: appDir });
   await buildWeb({ apiUrl, outDir: bareDir, appRoot: join(ROOT, 'bench', 'lists', 'bare') });
   const backend = await startBackend(port);
   const app = await serveStatic(appDir);
@@ -197,9 +217,9 @@ export async function benchLists(): Promise<number> {
   try {
     const session = await world(dev);
     console.log(
-      '| list | CPU | open, Orvo / bare | frame p95, Orvo / bare | ratio | frames > 50 ms, Orvo / bare | goal |',
+      '| list | CPU | open, Orvo / bare | frame p95, Orvo / bare | ratio | frames > 20 ms, Orvo / bare | frames > 50 ms, Orvo / bare | goal |',
     );
-    console.log('| --- | --- | --- | --- | --- | --- | --- |');
+    console.log('| --- | --- | --- | --- | --- | --- | --- | --- |');
     for (const list of LISTS) {
       for (const cpu of CPU_RATES) {
         const orvo = await scrollRun(browser, `${app.url}${list.route}`, list.entry, cpu, session);
@@ -210,6 +230,7 @@ export async function benchLists(): Promise<number> {
         console.log(
           `| ${list.name} | ×${cpu} | ${ms(orvo.open)} / ${ms(yardstick.open)} | ` +
             `${ms(orvo.p95)} / ${ms(yardstick.p95)} | ${ratio.toFixed(2)}× | ` +
+            `${orvo.late} / ${yardstick.late} | ` +
             `${orvo.long} of ${orvo.frames} / ${yardstick.long} of ${yardstick.frames} | ` +
             `${goal === null ? '—' : `≤ ${GOALS.p95Ratio}×${goal ? '' : ' (missed)'}`} |`,
         );

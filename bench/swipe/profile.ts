@@ -22,6 +22,7 @@ import { buildWeb, ROOT } from '../../e2e/harness/build';
 import { launchChromium } from '../../e2e/harness/chromium';
 import { serveStatic } from '../../e2e/harness/staticServer';
 import { addWebCsp } from '../../scripts/webCsp';
+import { type Profile, summarise } from '../cpuProfile';
 import {
   drag,
   mark,
@@ -59,17 +60,6 @@ async function gesture(page: Page, cdp: CDPSession): Promise<number[]> {
   return stopFrameLog(page);
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-}
-
 /** An unminified build, so the profile names the functions. */
 async function build(apiUrl: string) {
   if (process.env.PROFILE_REUSE_BUILD === '1') return;
@@ -104,35 +94,6 @@ function logLongFrames(i: number, gaps: number[]) {
     if (g > 25) long.push(`${g.toFixed(0)} ms ending at +${at.toFixed(0)}`);
   }
   console.log(`fling ${i}: ${gaps.length} frames to +${at.toFixed(0)}; long: ${long.join(', ')}`);
-}
-
-/** Self time (ms) per function, and the total (self and callees) of each. */
-function summarise(profile: Profile): string[] {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
-  const self = new Map<string, number>();
-  const total = new Map<string, number>();
-  const name = (n: ProfileNode) =>
-    `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber + 1}`;
-  profile.samples.forEach((id, i) => {
-    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
-    const node = byId.get(id)!;
-    self.set(name(node), (self.get(name(node)) ?? 0) + ms);
-    const seen = new Set<string>();
-    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
-      const key = name(byId.get(at)!);
-      if (seen.has(key)) continue;
-      seen.add(key);
-      total.set(key, (total.get(key) ?? 0) + ms);
-    }
-  });
-  const top = (m: Map<string, number>, n: number) =>
-    [...m.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([k, ms]) => `${ms.toFixed(0).padStart(7)} ms  ${k}`);
-  return ['self:', ...top(self, 40), 'total:', ...top(total, 60)];
 }
 
 /**

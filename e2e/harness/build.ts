@@ -18,8 +18,10 @@ export async function buildWeb(options: {
   outDir: string;
   appRoot?: string;
   log?: (line: string) => void;
+  /** False keeps the names of the functions, for a CPU profile that says where the time went. */
+  minify?: boolean;
 }): Promise<void> {
-  const { apiUrl, outDir, appRoot = ROOT, log = console.log } = options;
+  const { apiUrl, outDir, appRoot = ROOT, log = console.log, minify = true } = options;
   const stamp = join(outDir, '.api-url');
   if (
     process.env.E2E_REUSE_BUILD === '1' &&
@@ -36,7 +38,16 @@ export async function buildWeb(options: {
   const code = await new Promise<number | null>((resolve, reject) => {
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        '--clear',
+        ...(minify ? [] : ['--no-minify']),
+      ],
       {
         cwd: appRoot,
         env: {

@@ -1,10 +1,12 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+
+import { whenFirstScreenSettled } from '@/core/state/firstScreenSettled';
 
 import type { AppLocalizations, LocaleName } from './catalogue';
 import { usePreferredLanguageTags } from './deviceLanguages';
 import { useAppliedDirection } from './direction';
 import { DirectionRoot } from './DirectionRoot';
-import { formatDate, type DatePattern } from './formatDate';
+import { formatDate, prepareDateFormats, type DatePattern } from './formatDate';
 import { isRightToLeft, localizationsFor } from './localizations';
 import { resolveLocale } from './resolveLocale';
 
@@ -33,6 +35,19 @@ export function LocalizationProvider({ preferredLocales, children }: Props) {
   const isRTL = isRightToLeft(locale);
 
   useAppliedDirection(locale, isRTL);
+  // Work that can wait: once the first screen has settled and the page is idle, before a list of
+  // dates is first drawn.
+  useEffect(() => {
+    let cancel = () => {};
+    let live = true;
+    void whenFirstScreenSettled().then(() => {
+      if (live) cancel = whenIdle(() => prepareDateFormats(locale));
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [locale]);
 
   const value = useMemo(
     () => ({ locale, isRTL, texts: localizationsFor(locale) }),
@@ -44,6 +59,18 @@ export function LocalizationProvider({ preferredLocales, children }: Props) {
     </LocalizationContext.Provider>
   );
 }
+
+/** Runs `work` when the page (or the JavaScript thread) has nothing else to do; returns a cancel. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(work, IDLE_FALLBACK_MS);
+    return () => clearTimeout(timer);
+  }
+  const id = requestIdleCallback(work, { timeout: IDLE_FALLBACK_MS });
+  return () => cancelIdleCallback(id);
+}
+
+const IDLE_FALLBACK_MS = 2000;
 
 function useLocalization(): LocalizationValue {
   const value = useContext(LocalizationContext);

@@ -31,6 +31,15 @@ function formatter(pattern: DatePattern, locale: LocaleName, timeZone?: string) 
 }
 
 /**
+ * Builds the formatters of every pattern for `locale` before their first use: the first one of a
+ * run also loads the language's calendar data, tens of milliseconds on a slow phone that would
+ * otherwise fall in the first frame of the first list of dates (the matches' time labels).
+ */
+export function prepareDateFormats(locale: LocaleName): void {
+  for (const pattern of Object.keys(patternOptions) as DatePattern[]) formatter(pattern, locale);
+}
+
+/**
  * A date in the given language, always with Western digits. The time zone is
  * the device's unless given (tests pin it).
  */

@@ -1,19 +1,17 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useOrvoTheme } from '@/core/theme';
 
 import { blurhashColour, isValidBlurhash } from './blurhash';
 import { wasPrefetched } from './photoPrefetch';
+import { PHOTO_CACHE_POLICY, PHOTO_FADE_IN } from './photoLoading';
 import { usePhotoInFlight } from './photosInFlight';
+import { ThumbnailImage } from './ThumbnailImage';
 
 /** Stands in for a BlurHash while it decodes, and for good when it cannot be decoded. */
 export const BLURHASH_PENDING_COLOR = '#607D8B';
-
-/** Every photo shares the one platform cache, in memory and on disk, keyed by URL. */
-const CACHE_POLICY = 'memory-disk';
-const FADE_IN = { duration: 180, effect: 'cross-dissolve', timing: 'ease-in' } as const;
 
 export interface OrvoPhotoProps {
   url?: string | null;
@@ -70,6 +68,10 @@ export function OrvoPhoto({
     [instantWhenPrefetched, usable],
   );
   const downloaded = usePhotoInFlight(usable);
+  const failed = useCallback(() => {
+    downloaded();
+    if (url) setFailedUrl(url);
+  }, [downloaded, url]);
 
   return (
     <View
@@ -79,7 +81,18 @@ export function OrvoPhoto({
       accessibilityRole={accessibilityLabel != null ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
     >
-      {source || hash ? (
+      {preview === 'colour' ? (
+        usable ? (
+          <ThumbnailImage
+            url={usable}
+            fit={fit}
+            instant={instant}
+            onLoad={downloaded}
+            onError={failed}
+            testID={testID ? `${testID}-image` : undefined}
+          />
+        ) : null
+      ) : source || hash ? (
         <Image
           testID={testID ? `${testID}-image` : undefined}
           style={StyleSheet.absoluteFill}
@@ -88,14 +101,11 @@ export function OrvoPhoto({
           placeholderContentFit="fill"
           contentFit={fit}
           contentPosition="center"
-          cachePolicy={CACHE_POLICY}
-          transition={instant ? null : FADE_IN}
+          cachePolicy={PHOTO_CACHE_POLICY}
+          transition={instant ? null : PHOTO_FADE_IN}
           recyclingKey={url ?? undefined}
           onLoad={downloaded}
-          onError={() => {
-            downloaded();
-            if (url) setFailedUrl(url);
-          }}
+          onError={failed}
           draggable={Platform.OS === 'web' ? false : undefined}
           accessible={false}
           // The picture itself is drawing: the box around it carries the name where there is

@@ -77,8 +77,10 @@ export function LikesScreen() {
       <View style={styles.row}>
         {Array.from({ length: columns }, (_, i) => {
           const card = row[i];
+          // Keyed by column, not by person: a row the list recycles for other people keeps its
+          // cards' views and only hands them new records, instead of building them anew.
           return (
-            <View key={card?.userId ?? `empty-${i}`} style={styles.cell}>
+            <View key={i} style={styles.cell}>
               {card ? <LikerCard card={card} onOpen={open} onLike={like} onPass={pass} /> : null}
             </View>
           );
@@ -133,6 +135,7 @@ export function LikesScreen() {
         contentContainerStyle={styles.grid}
         refreshControl={refresh}
         renderItem={renderRow}
+        drawDistance={LIST_DRAW_DISTANCE}
         testID="likes-grid"
       />
     );
@@ -194,6 +197,12 @@ function useReloadFailure(
   const dismiss = useCallback(() => setDismissed(errorUpdatedAt), [errorUpdatedAt]);
   return { message, dismiss };
 }
+
+/**
+ * How far past the screen the grid draws ahead: the phones' distance on the web too, where
+ * FlashList's own is twice as far and keeps two screens of cards in the document.
+ */
+const LIST_DRAW_DISTANCE = 250;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Text, type TextStyle, StyleSheet, View } from 'react-native';
 
 import type { MatchItem } from '@/core/models';
-import { OrvoTheme, useOrvoTheme } from '@/core/theme';
+import { OrvoTheme, type OrvoPaperTheme, useOrvoTheme } from '@/core/theme';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
-import { Text } from '@/core/widgets/Text';
-import { ownDirection } from '@/l10n/ownDirection';
-import { theirText, theirTextInline, useTexts } from '@/l10n';
+import { PlainPress } from '@/core/widgets/PlainPress';
+import { ownDirectionStyle } from '@/l10n/ownDirectionStyle';
+import { theirText, theirTextInline, useLocaleInfo, useTexts } from '@/l10n';
 
 type Props = {
   item: MatchItem;
@@ -27,7 +27,7 @@ export const ConversationTile = memo(function ConversationTile({
   onOpen,
   open = false,
 }: Props) {
-  const theme = useOrvoTheme();
+  const looks = looksOf(useOrvoTheme(), useLocaleInfo().isRTL);
   const t = useTexts().matches;
   const unread = item.unreadCount >= 1;
   const written = item.lastMessagePreview ?? '';
@@ -50,15 +50,14 @@ export const ConversationTile = memo(function ConversationTile({
     .join(', ');
 
   return (
-    <Pressable
+    <PlainPress
       onPress={() => onOpen(item.matchId)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      aria-label={label}
       // A button cannot be "selected" on the web; "current" says the same of one of a set
       // there, the selected state says it to the phones' readers.
       aria-current={open && Platform.OS === 'web' ? 'true' : undefined}
       aria-selected={Platform.OS === 'web' ? undefined : open}
-      style={[styles.row, open ? { backgroundColor: theme.colors.secondaryContainer } : null]}
+      style={[styles.row, open ? looks.open : null]}
       testID={`conversation-${item.matchId}`}
     >
       <View style={styles.avatar}>
@@ -68,12 +67,7 @@ export const ConversationTile = memo(function ConversationTile({
         <View style={styles.titleRow}>
           <Text
             numberOfLines={1}
-            style={[
-              theme.textStyles.titleMedium,
-              styles.shrink,
-              ownDirection(item.displayName),
-              { fontWeight: unread ? '700' : '600' },
-            ]}
+            style={[unread ? looks.nameUnread : looks.name, ownDirectionStyle(item.displayName)]}
           >
             {name}
           </Text>
@@ -90,37 +84,75 @@ export const ConversationTile = memo(function ConversationTile({
         </View>
         <Text
           numberOfLines={1}
-          style={[
-            theme.textStyles.bodyMedium,
-            ownDirection(preview),
-            unread
-              ? { color: theme.colors.onSurface, fontWeight: '600' }
-              : { color: theme.colors.onSurfaceVariant, fontWeight: '400' },
-          ]}
+          style={[unread ? looks.previewUnread : looks.preview, ownDirectionStyle(preview)]}
         >
           {preview}
         </Text>
       </View>
       <View style={styles.trailing}>
-        {timeLabel ? (
-          <Text
-            style={[
-              theme.textStyles.labelSmall,
-              { color: unread ? theme.colors.primaryText : theme.colors.onSurfaceVariant },
-            ]}
-          >
-            {timeLabel}
-          </Text>
-        ) : null}
+        {timeLabel ? <Text style={unread ? looks.timeUnread : looks.time}>{timeLabel}</Text> : null}
         {unread ? (
-          <View style={[styles.badge, { backgroundColor: theme.colors.primaryFill }]}>
-            <Text style={styles.badgeText}>{String(item.unreadCount)}</Text>
+          <View style={looks.badge}>
+            <Text style={looks.badgeText}>{String(item.unreadCount)}</Text>
           </View>
         ) : null}
       </View>
-    </Pressable>
+    </PlainPress>
   );
 });
+
+type Looks = ReturnType<typeof makeLooks>;
+const looksByTheme = new WeakMap<OrvoPaperTheme, { ltr?: Looks; rtl?: Looks }>();
+
+/** The rows' colours and type for a theme and direction, made once for every row of the list. */
+function looksOf(theme: OrvoPaperTheme, rtl: boolean): Looks {
+  const entry = looksByTheme.get(theme) ?? {};
+  looksByTheme.set(theme, entry);
+  return (entry[rtl ? 'rtl' : 'ltr'] ??= makeLooks(theme, rtl));
+}
+
+/**
+ * React Native's own texts with what the app's `Text` (Paper's, at the reading start) would give
+ * them, flattened into styles made once: a list draws four texts a row, and Paper's text builds
+ * its style objects anew at every render.
+ */
+function makeLooks({ colors, textStyles, fonts }: OrvoPaperTheme, rtl: boolean) {
+  const text: TextStyle = {
+    ...fonts.default,
+    color: colors.onSurface,
+    textAlign: Platform.OS === 'web' ? (rtl ? 'right' : 'left') : 'auto',
+    writingDirection: rtl ? 'rtl' : 'ltr',
+  };
+  return StyleSheet.create({
+    open: { backgroundColor: colors.secondaryContainer },
+    name: { ...text, ...textStyles.titleMedium, flexShrink: 1, fontWeight: '600' },
+    nameUnread: { ...text, ...textStyles.titleMedium, flexShrink: 1, fontWeight: '700' },
+    preview: {
+      ...text,
+      ...textStyles.bodyMedium,
+      color: colors.onSurfaceVariant,
+      fontWeight: '400',
+    },
+    previewUnread: {
+      ...text,
+      ...textStyles.bodyMedium,
+      color: colors.onSurface,
+      fontWeight: '600',
+    },
+    time: { ...text, ...textStyles.labelSmall, color: colors.onSurfaceVariant },
+    timeUnread: { ...text, ...textStyles.labelSmall, color: colors.primaryText },
+    badge: { ...badgeShape, backgroundColor: colors.primaryFill },
+    badgeText: {
+      ...text,
+      color: '#FFFFFF',
+      fontSize: 11,
+      fontWeight: '700',
+      textAlign: 'center',
+    },
+  });
+}
+
+const badgeShape = { marginTop: 6, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 };
 
 const styles = StyleSheet.create({
   row: {
@@ -133,9 +165,6 @@ const styles = StyleSheet.create({
   avatar: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden' },
   middle: { flex: 1, marginHorizontal: 16, justifyContent: 'center' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  shrink: { flexShrink: 1 },
   badgeIcon: { marginStart: 4 },
   trailing: { alignItems: 'flex-end', justifyContent: 'center' },
-  badge: { marginTop: 6, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 2 },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700', textAlign: 'center' },
 });

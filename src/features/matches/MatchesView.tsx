@@ -128,10 +128,17 @@ export function MatchesView({ openMatchId }: { openMatchId?: string }) {
       keyExtractor={rowKey}
       getItemType={rowType}
       renderItem={renderItem}
+      drawDistance={LIST_DRAW_DISTANCE}
       extraData={openMatchId}
     />
   );
 }
+
+/**
+ * How far past the screen the list draws ahead: the phones' distance on the web too, where
+ * FlashList's own is twice as far and keeps two screens of rows in the document.
+ */
+const LIST_DRAW_DISTANCE = 250;
 
 const rowKey = (row: Row) => (row.kind === 'conversation' ? row.item.matchId : row.kind);
 const rowType = (row: Row) => row.kind;

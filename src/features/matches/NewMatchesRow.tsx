@@ -1,10 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MatchItem } from '@/core/models';
 import { OrvoTheme, useOrvoTheme } from '@/core/theme';
+import { FixedGradient } from '@/core/widgets/FixedGradient';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
+import { PlainPress } from '@/core/widgets/PlainPress';
 import { Text } from '@/core/widgets/Text';
 import { theirText, useTexts } from '@/l10n';
 
@@ -30,18 +31,18 @@ export const NewMatchesRow = memo(function NewMatchesRow({ items, onOpen }: Prop
         contentContainerStyle={styles.rowContent}
       >
         {items.map((item) => (
-          <Pressable
+          <PlainPress
             key={item.matchId}
             onPress={() => onOpen(item.matchId)}
-            accessibilityRole="button"
-            accessibilityLabel={theirText(item.displayName)}
+            aria-label={theirText(item.displayName)}
             style={styles.item}
             testID={`new-match-${item.matchId}`}
           >
-            <LinearGradient
+            <FixedGradient
               colors={gradient.colors}
               start={gradient.start}
               end={gradient.end}
+              box={RING_BOX}
               style={styles.ring}
             >
               <View style={styles.photo}>
@@ -52,23 +53,26 @@ export const NewMatchesRow = memo(function NewMatchesRow({ items, onOpen }: Prop
                   preview="colour"
                 />
               </View>
-            </LinearGradient>
+            </FixedGradient>
             <Text numberOfLines={1} style={[theme.textStyles.labelMedium, styles.name]}>
               {theirText(item.displayName)}
             </Text>
-          </Pressable>
+          </PlainPress>
         ))}
       </ScrollView>
     </View>
   );
 });
 
+const RING = 76;
+const RING_BOX = { width: RING, height: RING };
+
 const styles = StyleSheet.create({
   label: { marginHorizontal: 20, marginTop: 16, marginBottom: 8 },
   row: { height: 116, flexGrow: 0 },
   rowContent: { paddingHorizontal: 20, gap: 14 },
-  item: { width: 76 },
-  ring: { width: 76, height: 76, borderRadius: 38, padding: 3 },
+  item: { width: RING },
+  ring: { width: RING, height: RING, borderRadius: RING / 2, padding: 3 },
   photo: { flex: 1, borderRadius: 35, overflow: 'hidden' },
   name: { marginTop: 6, textAlign: 'center' },
 });

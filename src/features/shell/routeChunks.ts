@@ -15,14 +15,6 @@ export type RouteChunk<M> = {
   load(): Promise<M>;
 };
 
-/** A route's code could not be fetched (offline, say); screens say so and offer a retry. */
-export class ChunkFetchError extends Error {
-  override readonly name = 'ChunkFetchError';
-  constructor(readonly reason: unknown) {
-    super(reason instanceof Error ? reason.message : 'A route chunk could not be fetched');
-  }
-}
-
 function routeChunk<M>(fetch: () => Promise<M>): RouteChunk<M> {
   let loaded: M | null = null;
   let loading: Promise<M> | null = null;
@@ -37,7 +29,7 @@ function routeChunk<M>(fetch: () => Promise<M>): RouteChunk<M> {
         (error: unknown) => {
           // Offline on the web: the next navigation tries again.
           loading = null;
-          throw new ChunkFetchError(error);
+          throw error;
         },
       );
       return loading;
@@ -101,6 +93,16 @@ function routesAfter(chunk: RouteChunk<unknown>): readonly RouteChunk<unknown>[]
   return SIGNED_IN_ROUTES;
 }
 
+/**
+ * Runs the modules a route's chunk names (its screens'), which the bundle otherwise runs at the
+ * route's first render: each one's set-up then happens here, in the background, and not inside
+ * the first press on the route.
+ */
+function runModules(module: unknown): void {
+  if (typeof module !== 'object' || module === null) return;
+  for (const key of Object.keys(module)) void (module as Record<string, unknown>)[key];
+}
+
 /** A wait after which background fetching starts even with a photo still loading. */
 const PHOTO_WAIT_MS = 8000;
 const started = new Set<RouteChunk<unknown>>();
@@ -121,7 +123,11 @@ export function routeDrawn(
   return Promise.race([photosSettled(), wait(PHOTO_WAIT_MS)])
     .then(async () => {
       markFirstScreenSettled();
-      for (const next of routesAfter(chunk)) await next.load();
+      for (const next of routesAfter(chunk)) {
+        runModules(await next.load());
+        // The page's own work goes between one route and the next.
+        await wait(0);
+      }
     })
     .catch(() => {
       started.delete(chunk);

@@ -1,12 +1,4 @@
-import {
-  Component,
-  type ComponentType,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useEffect,
-  useState,
-} from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { markFirstScreenSettled } from '@/core/state/firstScreenSettled';
@@ -14,33 +6,67 @@ import { useOrvoTheme } from '@/core/theme';
 import { LoadErrorView } from '@/core/widgets/LoadStates';
 import { whenPhotosSettled } from '@/core/widgets/photosInFlight';
 
-import { ChunkFetchError, routeDrawn, type RouteChunk } from './routeChunks';
+import { routeDrawn, type RouteChunk } from './routeChunks';
 
 /**
  * A route component for a screen of a route chunk. Once the chunk is in, the screen renders at
  * once; before that, a plain page in the theme's background holds its place for the moment the
  * chunk takes. A chunk that cannot be fetched (offline before it came in the background) shows
  * the app's load error with "Try again", which fetches it anew.
+ *
+ * The chunk is waited for in state, not by suspending: React shows a suspended boundary's
+ * content no sooner than 300 ms after its placeholder, which made every route opened before its
+ * chunk was in (a link straight to a list or a conversation) wait that long after its code had
+ * come.
  */
 export function routeScreen<M>(
   chunk: RouteChunk<M>,
   screen: (module: M) => ComponentType,
   name: string,
 ): ComponentType {
-  const later = () => lazy(() => chunk.load().then((module) => ({ default: screen(module) })));
   function RouteScreen() {
-    // Chosen once per mounted route (and per retry), so the screen is never swapped under its
-    // own state.
-    const [Screen, setScreen] = useState<ComponentType>(() =>
-      chunk.loaded ? screen(chunk.loaded) : later(),
+    // Set once per mounted route, so the screen is never swapped under its own state.
+    const [Screen, setScreen] = useState<ComponentType | null>(() =>
+      chunk.loaded ? screen(chunk.loaded) : null,
     );
-    return (
-      <ChunkFailure onRetry={() => setScreen(() => later())}>
-        <Suspense fallback={<Placeholder />}>
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      chunk.load().then(
+        (loaded) => live && setScreen(() => screen(loaded)),
+        () => {
+          if (!live) return;
+          setFailed(true);
+          // Nothing more is coming for this screen: what waited for it may go.
+          markFirstScreenSettled();
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen, attempt]);
+
+    if (Screen) {
+      return (
+        <>
           <Screen />
           <Drawn chunk={chunk} />
-        </Suspense>
-      </ChunkFailure>
+        </>
+      );
+    }
+    return (
+      <Page>
+        {failed ? (
+          <LoadErrorView
+            onRetry={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : null}
+      </Page>
     );
   }
   RouteScreen.displayName = `Route(${name})`;
@@ -69,42 +95,6 @@ function Drawn({ chunk }: { chunk: RouteChunk<unknown> }) {
   return null;
 }
 
-type FailureProps = { onRetry: () => void; children: ReactNode };
-
-/**
- * Catches a chunk that failed to arrive. Only the fetch is caught here: an error a screen throws
- * once drawn is the screen's own, and goes on up.
- */
-class ChunkFailure extends Component<FailureProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(error: unknown): { failed: boolean } | null {
-    if (isChunkFetchFailure(error)) return { failed: true };
-    return null;
-  }
-
-  override componentDidCatch(): void {
-    // Nothing more is coming for this screen: what waited for it may go.
-    markFirstScreenSettled();
-  }
-
-  override render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <Page>
-        <LoadErrorView
-          onRetry={() => {
-            this.setState({ failed: false });
-            this.props.onRetry();
-          }}
-        />
-      </Page>
-    );
-  }
-}
-
-const isChunkFetchFailure = (error: unknown) => error instanceof ChunkFetchError;
-
 function Page({ children }: { children?: ReactNode }) {
   const theme = useOrvoTheme();
   return (
@@ -116,7 +106,5 @@ function Page({ children }: { children?: ReactNode }) {
     </View>
   );
 }
-
-const Placeholder = () => <Page />;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

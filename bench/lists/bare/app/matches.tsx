@@ -38,7 +38,8 @@ export default function Matches() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  // The app's row: 56 px of photo and 6 px above and below, so as many rows fill the screen.
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   avatar: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#8C81A6' },
   middle: { flex: 1, marginStart: 12 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between' },

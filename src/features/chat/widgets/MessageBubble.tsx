@@ -20,7 +20,7 @@ import { type OrvoPaperTheme, useOrvoTheme } from '@/core/theme';
 import { customActions, menuOpenerProps } from '@/core/widgets/accessibility';
 import { OrvoPhoto } from '@/core/widgets/OrvoPhoto';
 import { Text } from '@/core/widgets/Text';
-import { ownDirection } from '@/l10n/ownDirection';
+import { ownDirectionStyle } from '@/l10n/ownDirectionStyle';
 import {
   type AppLocalizations,
   theirText,
@@ -194,18 +194,6 @@ function bubbleActions(t: AppLocalizations['chat']): Actions {
     actionsByTexts.set(t, actions);
   }
   return actions;
-}
-
-const directions = StyleSheet.create({
-  ltr: { writingDirection: 'ltr' },
-  rtl: { writingDirection: 'rtl' },
-});
-
-function ownDirectionStyle(body: string) {
-  const { writingDirection } = ownDirection(body);
-  return writingDirection === 'ltr' || writingDirection === 'rtl'
-    ? directions[writingDirection]
-    : undefined;
 }
 
 type Looks = ReturnType<typeof makeLooks>;
