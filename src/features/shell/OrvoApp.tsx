@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router/stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, type ReactNode, Suspense, useMemo } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Container } from '@/core/container';
@@ -10,6 +10,7 @@ import { registerDeferredChunks } from '@/core/deferredChunk';
 import { refusalMessage, type StartRefusal, startRefusal } from '@/core/env';
 import { queryClientProvider } from '@/core/query/queryClient';
 import { useNotificationTapListener } from '@/core/attention/notificationTaps';
+import { onBackOnline } from '@/core/platform/connectivity';
 import { launchesIntoDeck, launchWasMoved } from '@/core/router/launchLocation';
 import { guardedScreen, PhaseGuard } from '@/core/router/PhaseGuard';
 import { sessionProvider, useSession } from '@/core/session';
@@ -163,9 +164,7 @@ function AppFrame() {
         </Stack>
       </PhaseGuard>
       {session.phase === 'active' && fontsReady && firstScreenSettled ? (
-        <Suspense fallback={null}>
-          <LaterSignedInExtras />
-        </Suspense>
+        <LaterSignedInExtras />
       ) : null}
     </View>
   );
@@ -173,9 +172,33 @@ function AppFrame() {
 
 const noAnimation = { animation: 'none' } as const;
 
-const LaterSignedInExtras = lazy(() =>
-  routeChunks.signedInExtras.load().then((chunk) => ({ default: chunk.SignedInExtras })),
-);
+/**
+ * The badges' feed, the notices and the tapped notification's conversation, from their chunk.
+ * A fetch that fails (the network gone before the chunk came) is tried again when the network
+ * is back; the frame meanwhile goes on without them.
+ */
+function LaterSignedInExtras() {
+  const [Extras, setExtras] = useState<ComponentType | null>(
+    () => routeChunks.signedInExtras.loaded?.SignedInExtras ?? null,
+  );
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (Extras) return;
+    let live = true;
+    let stop = () => {};
+    routeChunks.signedInExtras.load().then(
+      (chunk) => live && setExtras(() => chunk.SignedInExtras),
+      () => {
+        if (live) stop = onBackOnline(() => setAttempt((n) => n + 1));
+      },
+    );
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [Extras, attempt]);
+  return Extras ? <Extras /> : null;
+}
 
 /** Each root screen behind the guard; the one-task screens in their column. */
 function screenLayout({ route, children }: { route: { name: string }; children: ReactNode }) {

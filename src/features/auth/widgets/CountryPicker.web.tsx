@@ -1,6 +1,7 @@
-import { forwardRef, lazy, Suspense, useImperativeHandle, useState } from 'react';
+import { forwardRef, useImperativeHandle, useState } from 'react';
 
 import { loadWebSheets } from '@/core/deferredChunk';
+import { laterComponent } from '@/core/widgets/laterComponent';
 import type { SheetHandle } from '@/core/widgets/SheetHandle';
 
 import type { Country } from '../countryCodes';
@@ -14,8 +15,9 @@ declare module '@/core/deferredChunk' {
   }
 }
 
-// Fetched on the first open: the sheet's libraries are most of the web start-up's weight.
-const Panel = lazy(() => loadWebSheets().then((m) => ({ default: m.CountryPickerPanel })));
+// Fetched on the first open (or before, in the background): the sheet's libraries are most of
+// the web start-up's weight. Offline before it came, an open does nothing; the next one tries again.
+const usePanel = laterComponent(() => loadWebSheets().then((m) => m.CountryPickerPanel));
 
 /** Renders nothing until the picker is first asked for; each later ask opens it again. */
 export const CountryPicker = forwardRef<SheetHandle, Props>(function CountryPicker(
@@ -24,10 +26,7 @@ export const CountryPicker = forwardRef<SheetHandle, Props>(function CountryPick
 ) {
   const [opens, setOpens] = useState(0);
   useImperativeHandle(ref, () => ({ present: () => setOpens((n) => n + 1) }), []);
-  if (opens === 0) return null;
-  return (
-    <Suspense fallback={null}>
-      <Panel opens={opens} selected={selected} onPick={onPick} />
-    </Suspense>
-  );
+  const Panel = usePanel(opens > 0, opens);
+  if (!Panel) return null;
+  return <Panel opens={opens} selected={selected} onPick={onPick} />;
 });
