@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { loadAsync } from 'expo-font';
+
 import { markFirstScreenSettled } from '@/core/state/firstScreenSettled';
 
 /**
  * Each route's code, as a chunk of its own (see `routes/`): the welcome screen and the tab shell
- * travel in the first bundle; a signed-in start fetches the Discover chunk alone; the rest is
- * fetched when its route opens, or in the background once the first screen has settled
- * (`prefetchSignedInRoutes`), so that a later press does not wait for the network.
+ * travel in the first bundle; a signed-in start fetches the session's and Discover's chunks; the
+ * rest is fetched when its route opens, or in the background once the first screen has settled
+ * (`routeDrawn`), so that a later press does not wait for the network.
  */
 export type RouteChunk<M> = {
   /** The module, once fetched: a screen draws at once, without a placeholder frame. */
