@@ -1,5 +1,6 @@
 /** Builds and starts the local backend; tests and the browser harness call `startDevServer`. */
 import { randomBytes } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 
 import multipart from '@fastify/multipart';
 import websocket from '@fastify/websocket';
@@ -65,6 +66,9 @@ function errorBody(err: FastifyError): ApiError {
 const inLanguageOf = (ctx: Ctx, req: FastifyRequest, message: string) =>
   errorMessageIn(message, langOfRequest(ctx, req));
 
+/** Answers smaller than this go as they are: compressing them saves less than it costs. */
+const COMPRESS_FROM_BYTES = 1024;
+
 function installHttpBasics(app: FastifyInstance, ctx: Ctx, faults: Fault[]): void {
   // Bodiless POSTs may still say application/json; read them as an empty object.
   app.removeContentTypeParser('application/json');
@@ -97,6 +101,19 @@ function installHttpBasics(app: FastifyInstance, ctx: Ctx, faults: Fault[]): voi
     return reply.code(fault.status).send(body);
   });
   app.options('/*', async (_req, reply) => reply.code(204).send());
+
+  // JSON answers go compressed to a client that takes gzip, as a real API behind its gateway
+  // sends them: on a slow line the deck's first page is a fifth of its size.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (typeof payload !== 'string' || payload.length < COMPRESS_FROM_BYTES) return payload;
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (!type.startsWith('application/json')) return payload;
+    if (!/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) return payload;
+    reply.header('Content-Encoding', 'gzip');
+    reply.header('Vary', 'Origin, Accept-Encoding');
+    reply.removeHeader('content-length');
+    return gzipSync(payload);
+  });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
     const api = err instanceof ApiError ? err : errorBody(err);
