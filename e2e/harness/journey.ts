@@ -8,6 +8,14 @@ export interface PageOptions {
   colorScheme?: 'light' | 'dark';
   /** The window's size; a phone's 390 × 844 unless given. */
   viewport?: { width: number; height: number };
+  /**
+   * Whether the page may register the app's service worker: only the journeys about it ask.
+   * Elsewhere it is blocked: on a loaded machine, a worker starting while a journey took its
+   * steps was seen to leave one of them without effect (an emulated dark scheme, an Escape
+   * press; in two runs of three with the worker, in none of six without), and the journey then
+   * waited for what never came.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface JourneyContext {

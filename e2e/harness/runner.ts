@@ -80,6 +80,7 @@ class Run implements JourneyContext {
       viewport: options.viewport ?? PHONE_VIEWPORT,
       locale: options.locale ?? 'en-US',
       colorScheme: options.colorScheme ?? 'light',
+      serviceWorkers: options.serviceWorkers ?? 'block',
     });
     this.contexts.push(context);
     return this.watched(await context.newPage());

@@ -93,7 +93,7 @@ const journeys: Journey[] = [
           throw new Error(`installability errors: ${errors.join(', ')}`);
         }),
       );
-      const page = await newPage();
+      const page = await newPage({ serviceWorkers: 'allow' });
       await step('the welcome screen opens', async () => {
         await page.goto('/');
         await page.getByText('Get started').waitFor();
