@@ -152,7 +152,8 @@ const journeys: Journey[] = [
       });
       await step('watch for the fading layer', () =>
         page.evaluate(() => {
-          const seen = window as unknown as { __veilSeen?: boolean };
+          const seen = window as unknown as { __veilSeen?: boolean; __veilWatch?: boolean };
+          seen.__veilWatch = true;
           new MutationObserver(() => {
             if (document.querySelector('[data-testid="theme-change-veil"]')) seen.__veilSeen = true;
           }).observe(document.body, { childList: true, subtree: true });
@@ -160,9 +161,24 @@ const journeys: Journey[] = [
       );
       await step('switch the system to dark', () => page.emulateMedia({ colorScheme: 'dark' }));
       await step('the old background fades out over the new theme', async () => {
-        await page.waitForFunction(
-          () => (window as unknown as { __veilSeen?: boolean }).__veilSeen === true,
-        );
+        await page
+          .waitForFunction(
+            () => (window as unknown as { __veilSeen?: boolean }).__veilSeen === true,
+          )
+          .catch(async (error: unknown) => {
+            // Says what the page saw, for a run where the layer never came.
+            const seen = await page.evaluate(() => ({
+              dark: matchMedia('(prefers-color-scheme: dark)').matches,
+              // False after a reload: the watch set up before the switch would be gone.
+              watching: '__veilWatch' in window,
+              frame: getComputedStyle(
+                document.querySelector('[data-testid="orvo-frame"]') ?? document.body,
+              ).backgroundColor,
+            }));
+            throw new Error(`no fading layer; the page: ${JSON.stringify(seen)}`, {
+              cause: error,
+            });
+          });
         await page.waitForSelector('[data-testid="theme-change-veil"]', { state: 'detached' });
       });
       await step('dark frame', async () => {
