@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { loadAsync } from 'expo-font';
 
 import { markFirstScreenSettled } from '@/core/state/firstScreenSettled';
+import { type LoadOnce, loadOnce } from '@/core/state/loadOnce';
 
 /**
  * Each route's code, as a chunk of its own (see `routes/`): the welcome screen and the tab shell
@@ -9,31 +10,18 @@ import { markFirstScreenSettled } from '@/core/state/firstScreenSettled';
  * rest is fetched when its route opens, or in the background once the first screen has settled
  * (`routeDrawn`), so that a later press does not wait for the network.
  */
-export type RouteChunk<M> = {
-  /** The module, once fetched: a screen draws at once, without a placeholder frame. */
-  readonly loaded: M | null;
-  /** Fetches the chunk; later calls share the fetch. A failed fetch is forgotten. */
-  load(): Promise<M>;
-};
+export type RouteChunk<M> = LoadOnce<M>;
 
+/** A route's chunk; the first chunk asked for brings the icon font with it. */
 function routeChunk<M>(fetch: () => Promise<M>): RouteChunk<M> {
-  let loaded: M | null = null;
-  let loading: Promise<M> | null = null;
+  const chunk = loadOnce(fetch);
   return {
     get loaded() {
-      return loaded;
+      return chunk.loaded;
     },
     load() {
       startIconFont();
-      loading ??= fetch().then(
-        (module) => (loaded = module),
-        (error: unknown) => {
-          // Offline on the web: the next navigation tries again.
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
+      return chunk.load();
     },
   };
 }
