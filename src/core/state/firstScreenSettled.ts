@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { onceSignal } from './onceSignal';
 
 /**
  * Whether the run's first screen has shown what it loads, photos included (or given up
@@ -7,30 +7,8 @@ import { useSyncExternalStore } from 'react';
  * is looking at. Marked by the shell once a route's screen has settled, and by the welcome screen
  * once it has drawn and fetched the sign-in steps.
  */
-let settled = false;
-const listeners = new Set<() => void>();
-let waiters: (() => void)[] = [];
+const settled = onceSignal();
 
-export function markFirstScreenSettled(): void {
-  if (settled) return;
-  settled = true;
-  for (const listener of listeners) listener();
-  const ready = waiters;
-  waiters = [];
-  for (const resolve of ready) resolve();
-}
-
-export function whenFirstScreenSettled(): Promise<void> {
-  if (settled) return Promise.resolve();
-  return new Promise((resolve) => waiters.push(resolve));
-}
-
-export function useFirstScreenSettled(): boolean {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => settled,
-  );
-}
+export const markFirstScreenSettled = settled.mark;
+export const whenFirstScreenSettled = settled.when;
+export const useFirstScreenSettled = settled.use;
