@@ -8,10 +8,10 @@ import type { Browser, Page } from 'playwright-core';
 import { DevControl, freePort, startBackend } from '../../e2e/harness/backend';
 import { buildWeb, ROOT } from '../../e2e/harness/build';
 import { launchChromium } from '../../e2e/harness/chromium';
-import { BLANK_PATH, serveStatic } from '../../e2e/harness/staticServer';
-import { storeTokens } from '../../e2e/harness/tokens';
+import { serveStatic } from '../../e2e/harness/staticServer';
 
 import { networkRows } from './network';
+import { screenDrawnAt, storeSession, type Tokens } from './pages';
 import { printTable, type Row } from './table';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 10;
@@ -87,16 +87,12 @@ async function timeToScreen(
   url: string,
   cpuSlowdown: number,
   screen: Screen,
-  tokens?: () => Promise<{ access_token: string; refresh_token: string }>,
+  tokens?: Tokens,
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
-    if (tokens) {
-      const session = await tokens();
-      await page.goto(new URL(BLANK_PATH, url).href);
-      await storeTokens(page, session.access_token, session.refresh_token);
-    }
+    if (tokens) await storeSession(page, url, tokens);
     if (cpuSlowdown > 1) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -112,12 +108,7 @@ async function timeToScreen(
     await page.addInitScript({ content: watchForScreen(screen) });
     // performance.now() counts from this navigation, not from the token page's.
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { screenDrawnAt?: number }).screenDrawnAt ?? false,
-      undefined,
-      { polling: 50, timeout: 60_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    return screenDrawnAt(page);
   } finally {
     await context.close();
   }
@@ -157,12 +148,7 @@ export async function repeatStart(browser: Browser, url: string, worker: boolean
     if (worker && !response?.fromServiceWorker()) {
       throw new Error('the repeat start did not come from the service worker');
     }
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { screenDrawnAt?: number }).screenDrawnAt ?? false,
-      undefined,
-      { polling: 50, timeout: 60_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    return screenDrawnAt(page);
   } finally {
     await context.close();
   }

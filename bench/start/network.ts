@@ -10,9 +10,9 @@ import { basename, join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 
 import { DevControl } from '../../e2e/harness/backend';
-import { BLANK_PATH, serveStatic } from '../../e2e/harness/staticServer';
-import { storeTokens } from '../../e2e/harness/tokens';
+import { serveStatic } from '../../e2e/harness/staticServer';
 
+import { storeSession, type Tokens } from './pages';
 import type { Row } from './table';
 
 /** A slow mobile line (the one Lighthouse's mobile audits assume): the link to start on. */
@@ -244,7 +244,7 @@ async function throttledStart(
   browser: Browser,
   url: string,
   marks: readonly Mark[],
-  tokens?: () => Promise<{ access_token: string; refresh_token: string }>,
+  tokens?: Tokens,
 ): Promise<Run> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -252,11 +252,7 @@ async function throttledStart(
   });
   try {
     const page = await context.newPage();
-    if (tokens) {
-      const session = await tokens();
-      await page.goto(new URL(BLANK_PATH, url).href);
-      await storeTokens(page, session.access_token, session.refresh_token);
-    }
+    if (tokens) await storeSession(page, url, tokens);
     const cdp = await context.newCDPSession(page);
     await throttle(cdp);
     const log = logFetches(cdp);

@@ -1,6 +1,7 @@
 import { discovery as enDiscovery } from '../../src/l10n/en/discovery';
 import { discovery as heDiscovery } from '../../src/l10n/he/discovery';
 import type { Journey, JourneyContext, Page, PageOptions } from '../harness/journey';
+import { topCardId } from '../harness/deck';
 
 type Request = Awaited<ReturnType<Page['waitForRequest']>>;
 
@@ -19,16 +20,6 @@ async function openDeck(
     await page.getByTestId('swipe-card-top').waitFor();
   });
   return page;
-}
-
-/** The person on top, by the face's test id. */
-async function topId(page: Page): Promise<string> {
-  const id = await page
-    .getByTestId('swipe-card-top')
-    .locator('[data-testid^="card-face-"]')
-    .getAttribute('data-testid');
-  if (!id) throw new Error('no top card');
-  return id.replace('card-face-', '');
 }
 
 function swipeRequest(page: Page): Promise<Request> {
@@ -95,7 +86,7 @@ async function expectNewTop(page: Page, before: string): Promise<string> {
       !document.querySelector(`[data-testid="swipe-card-top"] [data-testid="card-face-${id}"]`),
     before,
   );
-  return topId(page);
+  return topCardId(page);
 }
 
 interface Person {
@@ -110,7 +101,7 @@ async function people(context: JourneyContext): Promise<Person[]> {
 /** Passes on cards until the person on top is one for whom `wanted` holds. */
 async function passUntil(page: Page, wanted: (id: string) => boolean): Promise<string> {
   for (let i = 0; i < 15; i++) {
-    const id = await topId(page);
+    const id = await topCardId(page);
     if (wanted(id)) return id;
     const sent = swipeRequest(page);
     await page.getByTestId('deck-pass').click();
@@ -132,7 +123,7 @@ const journeys: Journey[] = [
     async run(context) {
       const { step } = context;
       const page = await openDeck(context);
-      const first = await topId(page);
+      const first = await topCardId(page);
       await step('a short drag springs back', async () => {
         await drag(page, 60, 10, async () => {
           // The last move drawn first (the card still in two frames running), so the watch starts
@@ -155,7 +146,7 @@ const journeys: Journey[] = [
           await page.waitForTimeout(40);
         });
         await page.waitForTimeout(500);
-        if ((await topId(page)) !== first) throw new Error('the card left on a short drag');
+        if ((await topCardId(page)) !== first) throw new Error('the card left on a short drag');
         const box = await page.getByTestId('swipe-card-top').boundingBox();
         if (!box || Math.abs(box.x - 16) > 2) throw new Error(`the card rests at ${box?.x}`);
         // Let go, it heads home from where the finger left it (it may overshoot home, not leap out).
@@ -179,7 +170,7 @@ const journeys: Journey[] = [
     async run(context) {
       const { step } = context;
       const page = await openDeck(context);
-      const first = await topId(page);
+      const first = await topCardId(page);
       await step('drag slowly 143 px to the right and hold', async () => {
         const box = await page.getByTestId('swipe-card-top').boundingBox();
         if (!box) throw new Error('the top card has no box');
@@ -327,7 +318,7 @@ const journeys: Journey[] = [
     async run(context) {
       const { step, dev } = context;
       const page = await openDeck(context);
-      const first = await topId(page);
+      const first = await topCardId(page);
       await step('pass and undo', async () => {
         const sent = swipeRequest(page);
         await page.getByTestId('deck-pass').click();
@@ -351,7 +342,7 @@ const journeys: Journey[] = [
         });
         await page.getByTestId('deck-like').click();
         await page.getByText('Orvo is taking a short break.').waitFor();
-        if ((await topId(page)) !== first) throw new Error('the card did not come back');
+        if ((await topCardId(page)) !== first) throw new Error('the card did not come back');
         // Back at rest on screen, not left where its fling ended.
         await page.waitForFunction(
           () => {
@@ -432,7 +423,7 @@ const journeys: Journey[] = [
     async run(context) {
       const { step, expectPath } = context;
       const page = await openDeck(context, look);
-      const id = await topId(page);
+      const id = await topCardId(page);
       await step('only the top card is in the focus order', async () => {
         // Every card has its "More" button; those behind the top card are off and skipped by Tab.
         const focusable = await page
@@ -466,7 +457,7 @@ const journeys: Journey[] = [
     async run(context) {
       const { step } = context;
       const page = await openDeck(context, look);
-      const id = await topId(page);
+      const id = await topCardId(page);
       await step('open the report sheet from the full profile', async () => {
         await page.getByTestId('card-more').click();
         await page.getByTestId('detail-report').click();
@@ -503,7 +494,7 @@ const journeys: Journey[] = [
     async run(context) {
       const { step } = context;
       const page = await openDeck(context, { reducedMotion: true });
-      const first = await topId(page);
+      const first = await topCardId(page);
       await step('a button fades the card out', async () => {
         const sent = swipeRequest(page);
         await page.getByTestId('deck-pass').click();
@@ -511,7 +502,7 @@ const journeys: Journey[] = [
         await expectNewTop(page, first);
       });
       await step('a drag does too', async () => {
-        const second = await topId(page);
+        const second = await topCardId(page);
         const sent = swipeRequest(page);
         await drag(page, -260, 0);
         const body = await swipeBody(await sent);

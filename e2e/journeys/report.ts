@@ -1,17 +1,8 @@
 import { settings as en } from '../../src/l10n/en/settings';
 import type { Journey, JourneyContext, Page } from '../harness/journey';
+import { topCardId } from '../harness/deck';
 
 const PHONE = '+972501240301';
-
-/** The person on top of the deck, by the face's test id. */
-async function topId(page: Page): Promise<string> {
-  const id = await page
-    .getByTestId('swipe-card-top')
-    .locator('[data-testid^="card-face-"]')
-    .getAttribute('data-testid');
-  if (!id) throw new Error('no top card');
-  return id.replace('card-face-', '');
-}
 
 /** The blocked list, reached through the app (a page load would start the app afresh). */
 async function openBlockedList(ctx: JourneyContext, page: Page): Promise<void> {
@@ -45,7 +36,7 @@ const journeys: Journey[] = [
         await expectPath(page, '/discover');
         await page.getByTestId('swipe-card-top').waitFor();
       });
-      const person = await topId(page);
+      const person = await topCardId(page);
       const name = await step('the person on top likes the user too', async () => {
         await dev.call('POST', `/__dev/bots/${encodeURIComponent(person)}/act`, {
           action: 'like',
@@ -72,7 +63,7 @@ const journeys: Journey[] = [
       await step('report them from their full profile', async () => {
         await page.getByTestId('tab-discover').click();
         await expectPath(page, '/discover');
-        if ((await topId(page)) !== person) throw new Error('the deck moved on by itself');
+        if ((await topCardId(page)) !== person) throw new Error('the deck moved on by itself');
         await page.getByTestId('card-more').click();
         await expectPath(page, '/discover/profile');
         await page.getByTestId('detail-report').click();

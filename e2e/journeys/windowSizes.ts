@@ -1,5 +1,6 @@
 import { botActs, matchedAccount } from '../harness/chatAccount';
 import type { Journey, Page } from '../harness/journey';
+import { topCardId } from '../harness/deck';
 
 /** The window sizes the app is laid out for: a phone, a tablet upright, a laptop. */
 const SIZES = [
@@ -70,16 +71,6 @@ async function expectColumn(page: Page, windowWidth: number): Promise<void> {
     { left: column.x, right: column.x + column.width },
   );
   if (outside.length > 0) throw new Error(`controls outside the column: ${outside.join(', ')}`);
-}
-
-/** The top card's person, by the face's test id. */
-async function topId(page: Page): Promise<string> {
-  const id = await page
-    .getByTestId('swipe-card-top')
-    .locator('[data-testid^="card-face-"]')
-    .getAttribute('data-testid');
-  if (!id) throw new Error('no top card');
-  return id.replace('card-face-', '');
 }
 
 /** Drags the top card sideways by `dx` with the mouse, in small steps, and lets go. */
@@ -178,7 +169,7 @@ const journeys: Journey[] = LOOKS.flatMap(({ look, locale, colorScheme, rtl, tex
         }, first);
       });
       await step('a mouse drag of 40 % of the card flies it out', async () => {
-        const before = await topId(page);
+        const before = await topCardId(page);
         const card = await boxOf(page, 'swipe-card-top');
         await mouseDrag(page, card, 0.4 * card.width);
         await page.waitForFunction(
